@@ -1,0 +1,19 @@
+// Keep Node's fetch: jest-expo swaps in expo/fetch, whose native side is a stub under Jest.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+process.env.TZ = 'Europe/Zurich';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest/setup.js'],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'arb', 'production'],
+  transform: {
+    '\\.(arb|production)$': '<rootDir>/jest/text_transformer.js',
+  },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/bench/template/'],
+};
