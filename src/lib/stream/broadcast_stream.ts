@@ -1,0 +1,82 @@
+import { crashReporter } from '@/platform/crash_reporter';
+
+/** A listener's failure is its own: it is reported and the other listeners still get the value. */
+function deliver(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    crashReporter.recordError(error, false);
+  }
+}
+
+export interface Subscription {
+  cancel(): void;
+}
+
+interface Listener<T> {
+  onData: (value: T) => void;
+  onDone?: () => void;
+}
+
+/**
+ * A broadcast stream: many listeners, values delivered after the sender's
+ * current step (a microtask) (never inside the sender's call), lost when nobody listens.
+ * Closing delivers the end of the stream to listeners that are still there.
+ */
+export class BroadcastStream<T> {
+  private readonly listeners = new Set<Listener<T>>();
+  private closedFlag = false;
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  get hasListener(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  listen(onData: (value: T) => void, onDone?: () => void): Subscription {
+    const listener: Listener<T> = { onData, onDone };
+    if (!this.closedFlag) this.listeners.add(listener);
+    return { cancel: () => this.listeners.delete(listener) };
+  }
+
+  add(value: T): void {
+    if (this.closedFlag) return;
+    // Taken now: whoever listens at the time of sending gets the value.
+    const targets = [...this.listeners];
+    if (targets.length === 0) return;
+    queueMicrotask(() => {
+      for (const listener of targets) {
+        if (this.listeners.has(listener)) deliver(() => listener.onData(value));
+      }
+    });
+  }
+
+  close(): void {
+    if (this.closedFlag) return;
+    this.closedFlag = true;
+    const targets = [...this.listeners];
+    this.listeners.clear();
+    queueMicrotask(() => targets.forEach((listener) => deliver(() => listener.onDone?.())));
+  }
+}
+
+/** A service that owns one broadcast stream, re-created by the view that listens to it. */
+export class StreamOwner<T> {
+  private current = new BroadcastStream<T>();
+
+  get stream(): BroadcastStream<T> {
+    return this.current;
+  }
+
+  /** Closes the present stream and creates a new one. */
+  initialize(): void {
+    this.current.close();
+    this.current = new BroadcastStream<T>();
+  }
+
+  close(): void {
+    this.current.close();
+  }
+}
