@@ -74,8 +74,12 @@ export class JsonReader {
     return `${this.path}.${key}`;
   }
 
-  /** The raw value, `undefined` for missing or null. */
+  /**
+   * The raw value, `undefined` for missing or null. Only the object's own keys
+   * count: "constructor" or "toString" must not find Object.prototype's members.
+   */
   raw(key: string): unknown {
+    if (!Object.prototype.hasOwnProperty.call(this.json, key)) return undefined;
     const value = this.json[key];
     return value === null ? undefined : value;
   }
@@ -102,11 +106,14 @@ export class JsonReader {
     this.typed(key, type);
   }
 
-  /** Type-checks a list whose elements must all have `type`; the list is not kept. */
+  /**
+   * Type-checks a list whose elements must all have `type`; the list is not
+   * kept. A null element fails like in the element readers of `item`.
+   */
   checkList(key: string, type: JsonType): void {
     const list = this.typed(key, 'array') as unknown[] | undefined;
     list?.forEach((item, i) => {
-      if (item !== null && !matches(item, type)) {
+      if (!matches(item, type)) {
         throw new WireFormatError(`${this.at(key)}[${i}]`, `expected ${type}, got ${describe(item)}`);
       }
     });
@@ -213,15 +220,21 @@ export function readList<T>(value: unknown, read: (item: unknown, path: string) 
 
 /**
  * Parses a number written as text, strictly: optional sign, digits, optional
- * fraction. The empty text, "37abc", "0x10", " 5" and "1e3" are not numbers.
+ * fraction. The empty text, "37abc", "0x10", " 5" and "1e3" are not numbers,
+ * and neither is a digit run too long to be a finite number.
  */
 export function parseDecimalText(text: string): number | null {
-  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)$/.test(text)) return null;
-  return Number(text);
+  if (typeof text !== 'string' || !/^[-+]?(\d+(\.\d*)?|\.\d+)$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
 }
 
-/** Like `parseDecimalText`, but only whole numbers. */
+/**
+ * Like `parseDecimalText`, but only whole numbers, and only those a number
+ * holds exactly (an id rounded to a neighbour would name another record).
+ */
 export function parseIntegerText(text: string): number | null {
-  if (!/^[-+]?\d+$/.test(text)) return null;
-  return Number(text);
+  if (typeof text !== 'string' || !/^[-+]?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
 }
