@@ -1,6 +1,7 @@
 // Keep Node's fetch: jest-expo swaps in expo/fetch, whose native side is a stub under Jest.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
-process.env.TZ = 'Europe/Zurich';
+// Date rules are tested in Europe/Zurich, and once more in UTC with JEST_TZ=UTC.
+process.env.TZ = process.env.JEST_TZ ?? 'Europe/Zurich';
 
 /** @type {import('jest').Config} */
 module.exports = {
