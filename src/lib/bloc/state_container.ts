@@ -50,7 +50,8 @@ export abstract class StateContainer<S> {
       try {
         listener();
       } catch (error) {
-        crashReporter.recordError(error, false);
+        // An escaping error, like any other uncaught one; the other listeners still hear the state.
+        crashReporter.recordError(error, true);
       }
     }
   }
@@ -66,9 +67,44 @@ export abstract class StateContainer<S> {
   protected onClose(): void {}
 }
 
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Value equality of states and of the fields of value objects: value objects
+ * decide for themselves; lists, maps, sets, plain records (decoded JSON) and
+ * dates compare by content; any other object only by identity.
+ */
 export function statesEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (isValueState(a)) return a.equals(b);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((value, i) => statesEqual(value, b[i]));
+  }
+  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  if (a instanceof Map) {
+    if (!(b instanceof Map) || a.size !== b.size) return false;
+    for (const [key, value] of a) {
+      if (!b.has(key) || !statesEqual(value, b.get(key))) return false;
+    }
+    return true;
+  }
+  if (a instanceof Set) {
+    if (!(b instanceof Set) || a.size !== b.size) return false;
+    for (const value of a) if (!b.has(value)) return false;
+    return true;
+  }
+  if (isPlainRecord(a) && isPlainRecord(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && statesEqual(a[key], b[key]))
+    );
+  }
   return false;
 }
 
@@ -81,7 +117,8 @@ type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
 /**
  * An event-driven container. Handlers of several events may run at the same
- * time; a handler's failure never reaches the caller of `add`.
+ * time; a handler's failure never reaches the caller of `add`: it escapes the
+ * container and is recorded as fatal, like every uncaught error of the app.
  */
 export abstract class Bloc<E extends object, S> extends StateContainer<S> {
   private readonly handlers: { type: EventClass<E>; handler: Handler<E, S> }[] = [];
@@ -97,17 +134,20 @@ export abstract class Bloc<E extends object, S> extends StateContainer<S> {
       if (!(event instanceof type)) continue;
       try {
         const result = handler(event, emit);
-        if (result instanceof Promise) {
-          result.catch((error: unknown) => crashReporter.recordError(error, false));
+        if (result !== undefined) {
+          Promise.resolve(result).catch((error: unknown) => crashReporter.recordError(error, true));
         }
       } catch (error) {
-        crashReporter.recordError(error, false);
+        crashReporter.recordError(error, true);
       }
     }
   }
 }
 
-/** Base for value-object events and states: equal when class and fields are equal. */
+/**
+ * Base for value-object events and states: equal when class and fields are
+ * equal; list, map and record fields compare by content (see `statesEqual`).
+ */
 export abstract class Equatable implements ValueState {
   protected abstract get props(): readonly unknown[];
 
