@@ -1,5 +1,9 @@
 import { Bloc, Cubit, Equatable, statesEqual, type StateContainer } from '@/lib/bloc/state_container';
-import { crashReporter } from '@/platform/crash_reporter';
+import { crashReporter as reporter } from '@/platform/crash_reporter';
+import type { RecordedError } from '@/platform/crash_reporter/types';
+
+// Jest runs the recording crash reporter; the device type-check sees only the contract.
+const crashReporter = reporter as typeof reporter & { readonly errors: RecordedError[]; reset(): void };
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
