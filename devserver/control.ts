@@ -1,0 +1,138 @@
+/**
+ * Typed client of the club server's control surface. Uses the global fetch
+ * only, so it runs in Jest, in plain Node and on Playwright's Node side.
+ *
+ *   const control = new DevControl(server.url);
+ *   await control.fault({ path: 'api/user/me', kind: 503, times: 1 });
+ */
+import type {
+  DeletionRecord,
+  EmittedEvent,
+  Fault,
+  FaultSpec,
+  IssuedToken,
+  LoggedRequest,
+  LogoutRecord,
+  SentMail,
+  VersionCheck,
+} from './state';
+
+export type { FaultKind, FaultSpec, IssuedToken, LoggedRequest, VersionCheck } from './state';
+
+export class DevControlError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    what: string,
+  ) {
+    super(`${what} answered ${status}: ${JSON.stringify(body)}`);
+    this.name = 'DevControlError';
+  }
+}
+
+export class DevControl {
+  private readonly base: string;
+
+  /** `baseUrl`: the server's address, such as "http://127.0.0.1:8787/". */
+  constructor(baseUrl: string) {
+    this.base = `${baseUrl.replace(/\/+$/, '')}/__control/`;
+  }
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(this.base + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    const json: unknown = text === '' ? null : JSON.parse(text);
+    if (!response.ok) throw new DevControlError(response.status, json, `${method} ${path}`);
+    return json as T;
+  }
+
+  /** Back to the fixtures; also clears tokens, faults, the request log and the update-check switch. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  /** Broadcasts a socket event to every connected client; resolves to the number of clients. */
+  async emit(event: string, data?: unknown): Promise<number> {
+    const answer = await this.call<{ clients: number }>('POST', 'emit', { event, data: data ?? null });
+    return answer.clients;
+  }
+
+  /** Every event sent since the last reset (by `emit` or by the routes). */
+  emitted(): Promise<EmittedEvent[]> {
+    return this.call('GET', 'emitted');
+  }
+
+  /** How many socket clients are connected. */
+  async socketCount(): Promise<number> {
+    return (await this.call<{ clients: number }>('GET', 'sockets')).clients;
+  }
+
+  /** Lets the user's current access tokens run out: their next use answers 401 "UserErrors.TokenExpired". */
+  async expireToken(email: string): Promise<number> {
+    return (await this.call<{ expired: number }>('POST', 'tokens/expire', { email })).expired;
+  }
+
+  /** Lets the user's refresh tokens run out: the next refresh is refused. */
+  async expireRefreshToken(email: string): Promise<number> {
+    return (await this.call<{ expired: number }>('POST', 'tokens/expire-refresh', { email })).expired;
+  }
+
+  /** Every access and refresh token issued to the user since the last reset. */
+  issuedTokens(email: string): Promise<IssuedToken[]> {
+    return this.call('GET', `tokens?email=${encodeURIComponent(email)}`);
+  }
+
+  /** Lifetime of tokens issued from now on (until the next reset). */
+  async setTokenLifetime(lifetimes: { accessTokenTtlMs?: number; refreshTokenTtlMs?: number }): Promise<void> {
+    await this.call('PUT', 'tokens/lifetime', lifetimes);
+  }
+
+  /** Makes matching requests fail (`times` requests, or until `clearFaults`). */
+  fault(spec: FaultSpec): Promise<Fault> {
+    return this.call('POST', 'faults', spec);
+  }
+
+  faults(): Promise<Fault[]> {
+    return this.call('GET', 'faults');
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', 'faults');
+  }
+
+  /** The REST requests received since the last clear, oldest first (preflights and control calls excluded). */
+  requests(): Promise<LoggedRequest[]> {
+    return this.call('GET', 'requests');
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+
+  /** Sets the answer of the update check; keys left out keep their value. */
+  setVersionCheck(answer: Partial<VersionCheck>): Promise<VersionCheck> {
+    return this.call('PUT', 'version-check', answer);
+  }
+
+  /** Mails the server "sent" (verification, password reset). */
+  mails(): Promise<SentMail[]> {
+    return this.call('GET', 'mails');
+  }
+
+  /** Marks the user's e-mail as verified, as the link of the verification mail would. */
+  async verifyEmail(email: string): Promise<void> {
+    await this.call('POST', 'users/verify', { email });
+  }
+
+  logouts(): Promise<LogoutRecord[]> {
+    return this.call('GET', 'logouts');
+  }
+
+  deletions(): Promise<DeletionRecord[]> {
+    return this.call('GET', 'deletions');
+  }
+}

@@ -1,0 +1,110 @@
+/**
+ * The control surface under /__control/: lets tests and the browser runner
+ * steer the server (socket events, token expiry, faults, request log, reset,
+ * update-check answer). Its own requests are neither logged nor faulted.
+ * The typed client is `DevControl` in control.ts.
+ */
+import { BodyCheck, bodyObject, HttpError, ok, Router, validationError } from './framework';
+import type { DevState, FaultKind, FaultSpec, UserRecord, VersionCheck } from './state';
+
+const FAULT_KINDS: readonly FaultKind[] = [500, 503, 422, 'malformed', 'slow', 'drop'];
+
+interface ControlHooks {
+  socketCount(): number;
+}
+
+export function registerControlRoutes(router: Router, state: DevState, hooks: ControlHooks): void {
+  const userOf = (email: unknown): UserRecord => {
+    if (typeof email !== 'string' || email === '') throw validationError(['email should not be empty']);
+    const user = state.userByEmail(email);
+    if (!user) throw new HttpError(404, `No user ${email}`);
+    return user;
+  };
+
+  router.get('/__control/health', () => ok({ ok: true }));
+
+  router.post('/__control/reset', () => {
+    state.reset();
+    return ok({ ok: true });
+  });
+
+  router.post('/__control/emit', (req) => {
+    const body = bodyObject(req);
+    new BodyCheck(body).string('event', { required: true }).done();
+    state.emit(body.event as string, body.data ?? null);
+    return ok({ ok: true, clients: hooks.socketCount() });
+  });
+
+  router.get('/__control/emitted', () => ok(state.emitted));
+  router.get('/__control/sockets', () => ok({ clients: hooks.socketCount() }));
+
+  router.post('/__control/tokens/expire', (req) => {
+    const user = userOf(bodyObject(req).email);
+    return ok({ expired: state.expireAccessTokens(user.id) });
+  });
+
+  router.post('/__control/tokens/expire-refresh', (req) => {
+    const user = userOf(bodyObject(req).email);
+    return ok({ expired: state.expireRefreshTokens(user.id) });
+  });
+
+  router.get('/__control/tokens', (req) => ok(state.issuedTokens(userOf(req.query.get('email')).id)));
+
+  router.put('/__control/tokens/lifetime', (req) => {
+    const body = bodyObject(req);
+    new BodyCheck(body).integer('accessTokenTtlMs').integer('refreshTokenTtlMs').done();
+    if (typeof body.accessTokenTtlMs === 'number') state.accessTokenTtlMs = body.accessTokenTtlMs;
+    if (typeof body.refreshTokenTtlMs === 'number') state.refreshTokenTtlMs = body.refreshTokenTtlMs;
+    return ok({ accessTokenTtlMs: state.accessTokenTtlMs, refreshTokenTtlMs: state.refreshTokenTtlMs });
+  });
+
+  router.post('/__control/faults', (req) => {
+    const body = bodyObject(req);
+    const check = new BodyCheck(body).string('path', { required: true }).string('method').string('message');
+    check.rule(!FAULT_KINDS.includes(body.kind as FaultKind), `kind must be one of ${FAULT_KINDS.join(', ')}`);
+    check.rule(
+      body.times !== undefined && (!Number.isInteger(body.times) || (body.times as number) < 1),
+      'times must be a positive integer',
+    );
+    check.rule(
+      body.delayMs !== undefined &&
+        (!Number.isInteger(body.delayMs) || (body.delayMs as number) < 0 || (body.delayMs as number) > 120_000),
+      'delayMs must be an integer from 0 to 120000',
+    );
+    check.done();
+    return ok(state.addFault(body as unknown as FaultSpec), 201);
+  });
+  router.get('/__control/faults', () => ok(state.faults));
+  router.delete('/__control/faults', () => {
+    state.clearFaults();
+    return ok({ ok: true });
+  });
+
+  router.get('/__control/requests', () => ok(state.requests));
+  router.delete('/__control/requests', () => {
+    state.requests.length = 0;
+    return ok({ ok: true });
+  });
+
+  router.put('/__control/version-check', (req) => {
+    const body = bodyObject(req);
+    new BodyCheck(body).boolean('needs_update').boolean('mandatory').boolean('is_playoff').done();
+    const next: VersionCheck = { ...state.versionCheck };
+    for (const key of ['needs_update', 'mandatory', 'is_playoff'] as const) {
+      if (typeof body[key] === 'boolean') next[key] = body[key];
+    }
+    state.versionCheck = next;
+    return ok(next);
+  });
+
+  router.get('/__control/mails', () => ok(state.mails));
+  router.get('/__control/logouts', () => ok(state.logouts));
+  router.get('/__control/deletions', () => ok(state.deletions));
+
+  // Stands in for the link of the verification mail.
+  router.post('/__control/users/verify', (req) => {
+    const user = userOf(bodyObject(req).email);
+    user.has_verified_email = true;
+    return ok({ ok: true });
+  });
+}

@@ -1,0 +1,32 @@
+/**
+ * Runs the local club server: `npm run devserver` (port 8787; PORT overrides,
+ * ACCESS_TOKEN_TTL_SECONDS shortens the access-token lifetime).
+ */
+import { startDevServer } from './server';
+
+function wholeNumber(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${text}"`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const ttlSeconds = wholeNumber('ACCESS_TOKEN_TTL_SECONDS', process.env.ACCESS_TOKEN_TTL_SECONDS);
+  const server = await startDevServer({
+    port: wholeNumber('PORT', process.env.PORT) ?? 8787,
+    accessTokenTtlMs: ttlSeconds === undefined ? undefined : ttlSeconds * 1000,
+  });
+  console.log(`MyTVK club server listening on ${server.url}`);
+
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,21 @@
+/**
+ * Every REST area of the club server.
+ *
+ * To add an area: create routes/<area>.ts exporting
+ *   export function register(router: Router, state: DevState): void
+ * (routes as `router.get('/api/…/:id', handler)`; keep mutable data in
+ * `state.area('<area>', () => …)` and read fixtures from
+ * fixtures/<area>/*.json with `state.fixture('<area>', '<file>')`), then add
+ * one import line and one call line below. Shared pieces live in
+ * framework.ts (`ok`, `fail`, `HttpError`, `requireUser`, `optionalUser`,
+ * `BodyCheck`, `intParam`, `readPaging`, `paginate`) and state.ts.
+ */
+import type { Router } from '../framework';
+import type { DevState } from '../state';
+import { register as registerUser } from './user';
+import { register as registerVersion } from './version';
+
+export function registerRoutes(router: Router, state: DevState): void {
+  registerUser(router, state);
+  registerVersion(router, state);
+}
