@@ -8,25 +8,36 @@ export enum Status {
   ERROR = 'ERROR',
 }
 
-const SECRET_KEYS = new Set([
-  'tokens',
-  'jwt',
-  'refreshToken',
-  'access_token',
-  'authorization',
-  'token',
-  'refresh_token',
-]);
+/** Keys whose values never appear in the text form, compared without regard to case. */
+const SECRET_KEYS = new Set(
+  [
+    'tokens',
+    'jwt',
+    'refreshToken',
+    'access_token',
+    'accessToken',
+    'authorization',
+    'token',
+    'refresh_token',
+    'password',
+  ].map((key) => key.toLowerCase()),
+);
 
 function redact(value: unknown, depth = 0): unknown {
   if (depth > 20) return '…';
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
   if (isJsonObject(value)) {
+    // Models print what they would send, so their secrets are redacted like those of raw JSON.
+    const toJson = (value as { toJson?: unknown }).toJson;
+    if (typeof toJson === 'function') return redact(toJson.call(value), depth + 1);
+    if (value instanceof Map) return redact(Object.fromEntries(value), depth + 1);
     const out: Record<string, unknown> = {};
-    for (const [key, v] of Object.entries(value)) out[key] = SECRET_KEYS.has(key) ? '[redacted]' : redact(v, depth + 1);
+    for (const [key, v] of Object.entries(value)) {
+      out[key] = SECRET_KEYS.has(key.toLowerCase()) ? '[redacted]' : redact(v, depth + 1);
+    }
     return out;
   }
-  if (typeof value === 'object' && value !== null) return `[${value.constructor?.name ?? 'object'}]`;
   return value;
 }
 
@@ -90,11 +101,34 @@ export class PlatformCallError extends Error {
   }
 }
 
+/** The name of a thrown value's type: the class name, or String, Number, Null and so on. */
 function typeName(error: unknown): string {
   if (error === null) return 'Null';
   if (error === undefined) return 'Undefined';
-  if (typeof error === 'object') return (error as object).constructor?.name ?? 'Object';
-  return typeof error;
+  try {
+    const name: unknown = (Object(error) as object).constructor?.name;
+    return typeof name === 'string' && name !== '' ? name : 'Object';
+  } catch {
+    return 'Object';
+  }
+}
+
+function isTimeout(error: unknown): boolean {
+  // Also the platform's own time-out (AbortSignal.timeout rejects with a DOMException of that name).
+  return (
+    error instanceof TimeoutError ||
+    (typeof error === 'object' && error !== null && (error as Error).name === 'TimeoutError')
+  );
+}
+
+/** A body that arrived as text (another response type, or a wrong content type) is decoded here. */
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
 }
 
 export const ApiResponseHandler = {
@@ -107,23 +141,27 @@ export const ApiResponseHandler = {
     }
   },
 
+  /** The `ERROR` envelope of a failure, by its kind; first match wins. Never throws. */
   fromFailure<T>(error: unknown): ApiResponse<T> {
-    if (error instanceof TimeoutError) return ApiResponse.error('Future not completed');
-    if (error instanceof WireFormatError || error instanceof SyntaxError) {
-      return ApiResponse.error(`Formatting Error! ${error.message}`);
+    try {
+      if (isAxiosError(error)) return ApiResponseHandler.checkCatchMessage<T>(error);
+      if (isTimeout(error)) return ApiResponse.error('Future not completed');
+      if (error instanceof WireFormatError || error instanceof SyntaxError || error instanceof URIError) {
+        return ApiResponse.error(`Formatting Error! ${error.message}`);
+      }
+      if (error instanceof PlatformCallError) {
+        return ApiResponse.error(error.details ?? `Something is Wrong! Code: ${error.code}`, error.code);
+      }
+      return ApiResponse.error(`Unknown error ${typeName(error)}`);
+    } catch {
+      return ApiResponse.error(`Unknown error ${typeName(error)}`);
     }
-    if (isAxiosError(error)) return ApiResponseHandler.checkCatchMessage<T>(error);
-    if (error instanceof PlatformCallError) {
-      return ApiResponse.error(error.details ?? `Something is Wrong! Code: ${error.code}`, error.code);
-    }
-    return ApiResponse.error(`Unknown error ${typeName(error)}`);
   },
 
   /** Builds the `ERROR` envelope of a failed HTTP request from its error body. */
   checkCatchMessage<T>(error: unknown): ApiResponse<T> {
     try {
-      const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
-      if (body === undefined || body === null || body === '') return ApiResponse.error('', '');
+      const body: unknown = isAxiosError(error) ? decodeBody(error.response?.data) : undefined;
       if (!isJsonObject(body)) return ApiResponse.error('', '');
       const message = body.message;
       if (Array.isArray(message)) {
