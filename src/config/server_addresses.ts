@@ -1,6 +1,10 @@
 import { Environment } from '@/environment';
 
-/** Raised when a value cannot be placed in a URL path segment ("." and ".."). */
+/**
+ * Raised when a value cannot be placed in a URL: "." and ".." as path segments,
+ * texts with a lone UTF-16 surrogate (no encoding exists for them) and numbers
+ * that are not finite. Data-access classes answer with their own ERROR text.
+ */
 export class UnsafePathSegmentError extends Error {
   constructor(value: string) {
     super(`Refused path segment "${value}"`);
@@ -10,25 +14,43 @@ export class UnsafePathSegmentError extends Error {
 
 type Inserted = string | number;
 
+/** The text of an inserted value: integers in decimal, also those too large for plain `String`. */
+function textOf(value: Inserted): string {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new UnsafePathSegmentError(String(value));
+    return Number.isInteger(value) && Math.abs(value) >= 1e21 ? BigInt(value).toString() : String(value);
+  }
+  return String(value);
+}
+
+function encode(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // URIError: a lone surrogate, which no percent-encoding can express.
+    throw new UnsafePathSegmentError(text);
+  }
+}
+
 /**
  * One percent-encoded path segment. URL parsers resolve "." and ".." whether
  * encoded or not, so no encoding can keep them inside a segment: they are refused.
  */
 export function pathSegment(value: Inserted): string {
-  const text = String(value);
+  const text = textOf(value);
   if (text === '.' || text === '..') throw new UnsafePathSegmentError(text);
-  return encodeURIComponent(text);
+  return encode(text);
 }
 
 /** One percent-encoded query value. */
 export function queryValue(value: Inserted): string {
-  return encodeURIComponent(String(value));
+  return encode(textOf(value));
 }
 
 /** The encoded query of a map of texts, in the map's order. */
 export function encodeQuery(params: Record<string, string>): string {
   return Object.entries(params)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .map(([key, value]) => `${encode(key)}=${encode(value)}`)
     .join('&');
 }
 
