@@ -1,0 +1,181 @@
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+
+import { ServerAddresses } from '@/config/server_addresses';
+import { Environment } from '@/environment';
+import { crashReporter } from '@/platform/crash_reporter';
+import { SocketHandler } from '@/screens/common/services/socket_handler';
+
+/** A Socket.IO server on loopback that records what reached it. */
+class LiveChannel {
+  readonly http: HttpServer = createServer();
+  readonly io = new Server(this.http);
+  readonly sockets: ServerSocket[] = [];
+  readonly engineConnections: { closed: boolean }[] = [];
+  readonly received: string[] = [];
+  /** Holds back the socket-level handshake, so a connection attempt stays under way. */
+  handshakeDelayMs = 0;
+
+  async start(): Promise<string> {
+    this.io.use((_socket, next) => {
+      if (this.handshakeDelayMs > 0) setTimeout(next, this.handshakeDelayMs);
+      else next();
+    });
+    this.io.on('connection', (socket) => {
+      this.sockets.push(socket);
+      socket.onAny((event: string) => this.received.push(event));
+    });
+    this.io.engine.on('connection', (conn: { on(event: 'close', fn: () => void): void }) => {
+      const entry = { closed: false };
+      this.engineConnections.push(entry);
+      conn.on('close', () => (entry.closed = true));
+    });
+    await new Promise<void>((resolve) => this.http.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(this.http.address() as AddressInfo).port}`;
+  }
+
+  get live(): ServerSocket[] {
+    return this.sockets.filter((socket) => socket.connected);
+  }
+
+  async stop(): Promise<void> {
+    await new Promise<void>((resolve) => this.io.close(() => resolve()));
+  }
+}
+
+async function until(condition: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let channel: LiveChannel;
+let handler: SocketHandler;
+
+beforeEach(async () => {
+  channel = new LiveChannel();
+  const address = await channel.start();
+  Environment.load(`SERVER_ADDRESS=http://127.0.0.1:1/\nWEBSOCKET_ADDRESS=${address}\nONE_SIGNAL_APP_ID=test`);
+  ServerAddresses.resetForTests();
+  SocketHandler.resetForTests();
+  crashReporter.reset();
+  handler = SocketHandler.instance;
+});
+
+afterEach(async () => {
+  SocketHandler.resetForTests();
+  await channel.stop();
+});
+
+describe('SocketHandler', () => {
+  it('does not connect until asked, then connects over WebSocket only and never sends anything', async () => {
+    handler.subscribeTo('result', () => {});
+    await pause(100);
+    expect(channel.engineConnections).toHaveLength(0);
+
+    handler.connect();
+    await until(() => handler.connected, 'the connection');
+    expect(channel.live).toHaveLength(1);
+    expect(channel.live[0].conn.transport.name).toBe('websocket');
+    await pause(50);
+    expect(channel.received).toEqual([]);
+  });
+
+  it('runs every handler of an event, and removing one leaves the others', async () => {
+    const voted: unknown[] = [];
+    const voting: unknown[] = [];
+    const onVoted = (payload: unknown) => voted.push(payload);
+    const onVoting = (payload: unknown) => voting.push(payload);
+    handler.subscribeTo('result', onVoted);
+    handler.subscribeTo('result', onVoting);
+    handler.connect();
+    await until(() => channel.live.length === 1, 'the connection');
+
+    channel.io.emit('result', { fan_game_id: 41 });
+    await until(() => voted.length === 1 && voting.length === 1, 'both handlers');
+    expect(voted).toEqual([{ fan_game_id: 41 }]);
+
+    handler.unsubscribeFrom('result', onVoting);
+    channel.io.emit('result', [1, 2]);
+    await until(() => voted.length === 2, 'the remaining handler');
+    await pause(50);
+    expect(voted).toEqual([{ fan_game_id: 41 }, [1, 2]]);
+    expect(voting).toHaveLength(1);
+  });
+
+  it('leaves a connected socket alone on reconnect', async () => {
+    handler.connect();
+    await until(() => handler.connected, 'the connection');
+    const first = channel.live[0];
+    handler.reconnect();
+    handler.reconnect();
+    await pause(100);
+    expect(channel.live).toEqual([first]);
+    expect(channel.engineConnections).toHaveLength(1);
+  });
+
+  it('drops an attempt still under way on reconnect and connects with the new one', async () => {
+    channel.handshakeDelayMs = 300;
+    handler.connect();
+    await until(() => channel.engineConnections.length === 1, 'the first transport');
+    expect(handler.connected).toBe(false);
+
+    handler.reconnect();
+    await until(() => channel.engineConnections.length === 2, 'the second transport');
+    await until(() => channel.engineConnections[0].closed, 'the first transport to close');
+    handler.reconnect();
+    await until(() => channel.engineConnections.length === 3, 'the third transport');
+
+    channel.handshakeDelayMs = 0;
+    await until(() => handler.connected, 'the connection', 4000);
+    await pause(400);
+    expect(channel.engineConnections.map((c) => c.closed)).toEqual([true, true, false]);
+    expect(channel.live).toHaveLength(1);
+  });
+
+  it('connects again after the socket was lost, once a reconnect is asked for', async () => {
+    handler.connect();
+    await until(() => handler.connected, 'the connection');
+    channel.live[0].disconnect(true);
+    await until(() => !handler.connected, 'the loss');
+    handler.reconnect();
+    await until(() => handler.connected, 'the new connection');
+    expect(channel.live).toHaveLength(1);
+  });
+
+  it('forgets every handler on dispose and connects again for the handlers registered afterwards', async () => {
+    const before: unknown[] = [];
+    const after: unknown[] = [];
+    handler.subscribeTo('news_refresh', (payload) => before.push(payload));
+    handler.connect();
+    await until(() => handler.connected, 'the connection');
+
+    handler.dispose();
+    await until(() => channel.live.length === 0, 'the disconnect');
+    expect(handler.connected).toBe(false);
+
+    handler.subscribeTo('news_refresh', (payload) => after.push(payload));
+    handler.connect();
+    await until(() => channel.live.length === 1, 'the new connection');
+    channel.io.emit('news_refresh', { news: [] });
+    await until(() => after.length === 1, 'the new handler');
+    await pause(50);
+    expect(before).toEqual([]);
+  });
+
+  it('writes a failed registration to the crash log and goes on', () => {
+    Environment.resetForTests();
+    ServerAddresses.resetForTests();
+    SocketHandler.resetForTests();
+    expect(() => SocketHandler.instance.subscribeTo('access_17', () => {})).not.toThrow();
+    expect(crashReporter.lines).toEqual([
+      'access_17 error: Configuration reader not initialized: load ".env.production" first',
+    ]);
+    expect(crashReporter.errors).toEqual([]);
+  });
+});
