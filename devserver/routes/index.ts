@@ -14,8 +14,16 @@ import type { Router } from '../framework';
 import type { DevState } from '../state';
 import { register as registerUser } from './user';
 import { register as registerVersion } from './version';
+import { register as registerBanners } from './banners';
+import { register as registerNews } from './news';
+import { register as registerNotifications } from './notifications';
+import { register as registerTickets } from './tickets';
 
 export function registerRoutes(router: Router, state: DevState): void {
   registerUser(router, state);
   registerVersion(router, state);
+  registerBanners(router, state);
+  registerNews(router, state);
+  registerNotifications(router, state);
+  registerTickets(router, state);
 }
