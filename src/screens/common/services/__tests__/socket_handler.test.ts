@@ -4,7 +4,8 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { ServerAddresses } from '@/config/server_addresses';
 import { Environment } from '@/environment';
-import { crashReporter } from '@/platform/crash_reporter';
+import { crashReporter as reporter } from '@/platform/crash_reporter';
+import type { RecordedError } from '@/platform/crash_reporter/types';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
 /** A Socket.IO server on loopback that records what reached it. */
@@ -52,6 +53,13 @@ async function until(condition: () => boolean, what: string, timeoutMs = 3000): 
   }
 }
 
+// The test build's reporter records what it was asked.
+const crashReporter = reporter as typeof reporter & {
+  readonly lines: string[];
+  readonly errors: RecordedError[];
+  reset(): void;
+};
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let channel: LiveChannel;
@@ -81,7 +89,7 @@ describe('SocketHandler', () => {
     handler.connect();
     await until(() => handler.connected, 'the connection');
     expect(channel.live).toHaveLength(1);
-    expect(channel.live[0].conn.transport.name).toBe('websocket');
+    expect(channel.live[0]?.conn.transport.name).toBe('websocket');
     await pause(50);
     expect(channel.received).toEqual([]);
   });
@@ -127,7 +135,7 @@ describe('SocketHandler', () => {
 
     handler.reconnect();
     await until(() => channel.engineConnections.length === 2, 'the second transport');
-    await until(() => channel.engineConnections[0].closed, 'the first transport to close');
+    await until(() => channel.engineConnections[0]?.closed === true, 'the first transport to close');
     handler.reconnect();
     await until(() => channel.engineConnections.length === 3, 'the third transport');
 
@@ -141,7 +149,7 @@ describe('SocketHandler', () => {
   it('connects again after the socket was lost, once a reconnect is asked for', async () => {
     handler.connect();
     await until(() => handler.connected, 'the connection');
-    channel.live[0].disconnect(true);
+    channel.live[0]?.disconnect(true);
     await until(() => !handler.connected, 'the loss');
     handler.reconnect();
     await until(() => handler.connected, 'the new connection');
