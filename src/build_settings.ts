@@ -1,10 +1,11 @@
 /**
  * Values fixed when the app is built. Each can be overridden at build time with
  * the environment variable of the same name (EXPO_PUBLIC_… variables are inlined
- * by the bundler); the defaults point at the local club server of `devserver/`.
+ * by the bundler; an empty one counts as unset); the defaults point at the local
+ * club server of `devserver/`.
  */
 export const BuildSettings = {
-  serverAddress: process.env.EXPO_PUBLIC_SERVER_ADDRESS ?? 'http://127.0.0.1:8787/',
-  websocketAddress: process.env.EXPO_PUBLIC_WEBSOCKET_ADDRESS ?? 'http://127.0.0.1:8787',
-  oneSignalAppId: process.env.EXPO_PUBLIC_ONE_SIGNAL_APP_ID ?? '00000000-0000-4000-8000-000000000000',
+  serverAddress: process.env.EXPO_PUBLIC_SERVER_ADDRESS || 'http://127.0.0.1:8787/',
+  websocketAddress: process.env.EXPO_PUBLIC_WEBSOCKET_ADDRESS || 'http://127.0.0.1:8787',
+  oneSignalAppId: process.env.EXPO_PUBLIC_ONE_SIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
 } as const;

@@ -18,24 +18,38 @@ export class EmptyConfigurationError extends Error {
 
 /**
  * Parses the configuration file: lines of key=value. Blank lines and lines
- * starting with "#" are skipped; a value may be wrapped in single or double
- * quotes; blanks around key and value are dropped; the first "=" separates.
+ * starting with "#" are skipped, as are lines without a key and "="; an
+ * "export " before the key is allowed; the first "=" separates, so values may
+ * contain "=". A value wrapped in single or double quotes is taken as written
+ * between them (blanks and "#" included); in an unquoted value a "#" after a
+ * blank starts a comment. Blanks around key and value are dropped. Lines may
+ * end with LF, CRLF or CR; a leading byte-order mark is ignored.
  */
 export function parseConfiguration(text: string): Map<string, string> {
   const values = new Map<string, string>();
-  for (const rawLine of text.split(/\r?\n/)) {
+  for (const rawLine of text.split(/\r\n|\r|\n/)) {
     const line = rawLine.trim();
     if (line === '' || line.startsWith('#')) continue;
     const eq = line.indexOf('=');
     if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim();
-    let value = line.slice(eq + 1).trim();
-    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
-      value = value.slice(1, -1);
-    }
-    values.set(key, value);
+    const key = line
+      .slice(0, eq)
+      .replace(/^export\s+/, '')
+      .trim();
+    if (key === '') continue;
+    values.set(key, parseValue(line.slice(eq + 1).trim()));
   }
   return values;
+}
+
+function parseValue(value: string): string {
+  const quote = value[0];
+  if (quote === '"' || quote === "'") {
+    const end = value.indexOf(quote, 1);
+    if (end > 0) return value.slice(1, end);
+  }
+  const comment = value.search(/\s#/);
+  return comment < 0 ? value : value.slice(0, comment).trimEnd();
 }
 
 let loaded: Map<string, string> | null = null;
@@ -48,7 +62,7 @@ function read(key: string, fallback: string): string {
 export const Environment = {
   /** Loads the configuration text; an empty file is an error. */
   load(text: string): void {
-    if (text.trim() === '') throw new EmptyConfigurationError();
+    if (typeof text !== 'string' || text.trim() === '') throw new EmptyConfigurationError();
     loaded = parseConfiguration(text);
   },
 
