@@ -18,6 +18,7 @@ import { register as registerBanners } from './banners';
 import { register as registerNews } from './news';
 import { register as registerNotifications } from './notifications';
 import { register as registerTickets } from './tickets';
+import { register as registerDiagnostics } from './diagnostics';
 
 export function registerRoutes(router: Router, state: DevState): void {
   registerUser(router, state);
@@ -26,4 +27,5 @@ export function registerRoutes(router: Router, state: DevState): void {
   registerNews(router, state);
   registerNotifications(router, state);
   registerTickets(router, state);
+  registerDiagnostics(router, state);
 }
