@@ -96,10 +96,11 @@ describe('BuildSettings', () => {
     });
   });
 
+  /** A fresh copy of the settings, read with the current process environment. */
   function load(): typeof BuildSettings {
     let settings: typeof BuildSettings | undefined;
     jest.isolateModules(() => {
-      settings = (require('@/build_settings') as { BuildSettings: typeof BuildSettings }).BuildSettings;
+      settings = jest.requireActual<{ BuildSettings: typeof BuildSettings }>('@/build_settings').BuildSettings;
     });
     return settings!;
   }
