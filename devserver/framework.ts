@@ -303,6 +303,12 @@ export function intParam(req: Pick<DevRequest, 'params'>, name: string): number 
   return Number(text);
 }
 
+const EMAIL_ADDRESS = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[A-Za-z]{2,}$/;
+
+export function isEmailAddress(value: string): boolean {
+  return value.length <= 254 && EMAIL_ADDRESS.test(value);
+}
+
 /** Collects validation messages for one body and throws them together. */
 export class BodyCheck {
   readonly messages: string[] = [];
@@ -324,6 +330,17 @@ export class BodyCheck {
       this.messages.push(`${key} must be a string`);
     } else if (opts.maxLength !== undefined && value.length > opts.maxLength) {
       this.messages.push(`${key} must be shorter than or equal to ${opts.maxLength} characters`);
+    }
+    return this;
+  }
+
+  /** A text that must be an e-mail address ("… must be an email"). */
+  email(key: string, opts: { required?: boolean } = {}): this {
+    const before = this.messages.length;
+    this.string(key, opts);
+    const value = this.body[key];
+    if (this.messages.length === before && typeof value === 'string' && value !== '' && !isEmailAddress(value)) {
+      this.messages.push(`${key} must be an email`);
     }
     return this;
   }

@@ -69,7 +69,7 @@ describe('error body', () => {
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({
       statusCode: 400,
-      message: ['password should not be empty', 'email must be an email'],
+      message: ['email must be an email', 'password should not be empty'],
       error: 'Bad Request',
     });
   });

@@ -28,14 +28,9 @@ import {
   type UserRecord,
 } from '../state';
 
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[A-Za-z]{2,}$/;
 const GENDERS = ['female', 'male', 'other'] as const;
 const DELETE_REASONS = ['BROKEN', 'PRIVACY_CONCERN', 'OTHER'] as const;
 const PROFILE_TEXTS = ['first_name', 'last_name', 'street', 'zip', 'city', 'country', 'phone', 'fan_name'] as const;
-
-function isEmail(value: unknown): boolean {
-  return typeof value === 'string' && value.length <= 254 && EMAIL.test(value);
-}
 
 /** Swiss and international numbers: digits with optional "+", blanks, dashes, dots and brackets. */
 function isPhone(value: string): boolean {
@@ -151,9 +146,7 @@ export function register(router: Router, state: DevState): void {
 
   const emailOf = (req: DevRequest): string => {
     const body = bodyObject(req);
-    const check = new BodyCheck(body).string('email', { required: true });
-    if (typeof body.email === 'string' && body.email !== '') check.rule(!isEmail(body.email), 'email must be an email');
-    check.done();
+    new BodyCheck(body).email('email', { required: true }).done();
     return (body.email as string).trim();
   };
 
@@ -161,8 +154,7 @@ export function register(router: Router, state: DevState): void {
 
   router.post('/api/auth/mobile/login', (req) => {
     const body = bodyObject(req);
-    const check = new BodyCheck(body).string('email', { required: true }).string('password', { required: true });
-    if (typeof body.email === 'string' && body.email !== '') check.rule(!isEmail(body.email), 'email must be an email');
+    const check = new BodyCheck(body).email('email', { required: true }).string('password', { required: true });
     const device = readDevice(check);
     check.done();
 
@@ -258,12 +250,11 @@ export function register(router: Router, state: DevState): void {
   router.post('/api/auth/mobile/register', (req) => {
     const body = bodyObject(req);
     const check = new BodyCheck(body)
-      .string('email', { required: true })
+      .email('email', { required: true })
       .string('password', { required: true })
       .string('first_name', { required: true })
       .string('last_name', { required: true })
       .string('birthday', { required: true });
-    if (typeof body.email === 'string' && body.email !== '') check.rule(!isEmail(body.email), 'email must be an email');
     if (typeof body.password === 'string' && body.password !== '') {
       check.rule(!isStrongPassword(body.password), PASSWORD_RULE_MESSAGE);
     }
