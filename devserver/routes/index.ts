@@ -19,6 +19,7 @@ import { register as registerNews } from './news';
 import { register as registerNotifications } from './notifications';
 import { register as registerTickets } from './tickets';
 import { register as registerDiagnostics } from './diagnostics';
+import { register as registerGames } from './games';
 
 export function registerRoutes(router: Router, state: DevState): void {
   registerUser(router, state);
@@ -28,4 +29,5 @@ export function registerRoutes(router: Router, state: DevState): void {
   registerNotifications(router, state);
   registerTickets(router, state);
   registerDiagnostics(router, state);
+  registerGames(router, state);
 }
