@@ -164,6 +164,10 @@ describe('GameStatistic readings', () => {
   });
 });
 
+/** One rejected sample per required key inside the record at `path`. */
+const missingEach = (path: (string | number)[], keys: string[], what: string): [string, unknown][] =>
+  keys.map((key) => [`${what} without "${key}"`, edit(liveSheet, [...path, key], REMOVE)]);
+
 describe('GameStatistic rejected inputs', () => {
   it.each<[string, unknown]>([
     ['a sheet that is a list', []],
@@ -177,12 +181,12 @@ describe('GameStatistic rejected inputs', () => {
     ['a period that is a list', edit(liveSheet, ['actions_by_period', 2], [])],
     ['a period without "actions"', edit(liveSheet, ['actions_by_period', 0, 'actions'], REMOVE)],
     ['a period with null "actions"', edit(liveSheet, ['actions_by_period', 0, 'actions'], null)],
-    ['period scores without "overtime"', edit(liveSheet, ['scored_by_period', 'overtime'], REMOVE)],
     ['period scores with a null "first"', edit(liveSheet, ['scored_by_period', 'first'], null)],
-    ['faceoffs without "away_team"', edit(liveSheet, ['faceoffs', 'away_team'], REMOVE)],
+    ...missingEach(['scored_by_period'], ['first', 'second', 'third', 'overtime'], 'period scores'),
+    ...missingEach(['faceoffs'], ['home_team', 'away_team'], 'faceoffs'),
+    ...missingEach(['scorers'], ['home_team', 'away_team'], 'scorer lists'),
+    ...missingEach(['scorers', 'away_team', 0], ['minute', 'name', 'avatar', 'score'], 'a scorer line'),
     ['faceoff "wins" as text', edit(liveSheet, ['faceoffs', 'home_team', 'wins'], '15')],
-    ['scorer lists without "away_team"', edit(liveSheet, ['scorers', 'away_team'], REMOVE)],
-    ['a scorer line without "avatar"', edit(liveSheet, ['scorers', 'home_team', 0, 'avatar'], REMOVE)],
     ['a scorer line "minute" as number', edit(liveSheet, ['scorers', 'away_team', 1, 'minute'], 26)],
     ['"blocks" with a text side', edit(liveSheet, ['blocks', 'home_team'], '6')],
     ['"shots" with a fraction', edit(liveSheet, ['shots', 'away_team'], 30.5)],
