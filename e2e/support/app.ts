@@ -54,7 +54,11 @@ export class AppDriver {
   /** Loads the app at `path` and waits until React has put something on screen. */
   async open(path = '/'): Promise<void> {
     await this.page.goto(this.origin + path, { waitUntil: 'load' });
-    await this.page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    await this.page
+      .waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, null, { timeout: 15_000 })
+      .catch(() => {
+        throw new Error(`the app rendered nothing at ${path} within 15 s`);
+      });
   }
 
   /** An element by its React Native `testID` (rendered as `data-testid` on web). */
@@ -88,7 +92,8 @@ export class AppDriver {
     await emailField.fill(email);
     await this.byTestId(LOGIN_FORM.password).fill(password);
     const answer = this.page.waitForResponse(
-      (response) => response.request().method() === 'POST' && response.url().includes('api/auth/mobile/login'),
+      (response) =>
+        response.request().method() === 'POST' && /\/api\/auth\/mobile\/login\/?(\?|$)/.test(response.url()),
     );
     await this.byTestId(LOGIN_FORM.submit).click();
     const response = await answer;
