@@ -3,9 +3,9 @@
  * test file, state reset before each test, the client, store, error stream
  * and socket made fresh.
  */
-import { DevControl, type LoggedRequest } from '../../../devserver/control';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { FIXTURE_USERS, TestHttp, type Session } from '../../../devserver/test_support';
+import { DevControl, type LoggedRequest } from '../../devserver/control';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { FIXTURE_USERS, TestHttp, type Session } from '../../devserver/test_support';
 
 import { ErrorService } from '@/blocs/common/error_bloc/error_service';
 import type { ErrorState } from '@/blocs/common/error_bloc/error_state';

@@ -15,7 +15,7 @@ import {
   settle,
   store,
   until,
-} from './api_client_harness';
+} from '@/config/api_client_test_support';
 
 const club = new ClubServer();
 const api = () => ApiClient.instance;

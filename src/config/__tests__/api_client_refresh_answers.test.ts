@@ -9,7 +9,7 @@ import { ApiClient } from '@/config/api_client';
 import { Status } from '@/config/api_response';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { configure, store } from './api_client_harness';
+import { configure, store } from '@/config/api_client_test_support';
 
 let refreshAnswer = '';
 const seenTokens: (string | undefined)[] = [];
