@@ -7,7 +7,7 @@
  *
  * Prints figures only; the goal is a median ratio under 1.2×.
  */
-import axios from 'axios';
+import { create as createAxios } from 'axios';
 
 import { startDevServer } from '../devserver/server';
 import { FIXTURE_USERS, TestHttp } from '../devserver/test_support';
@@ -65,7 +65,7 @@ async function main(): Promise<void> {
     }
 
     const api = ApiClient.instance;
-    const bare = axios.create();
+    const bare = createAxios();
     const cases = [
       { name: 'profile (with token)', path: 'api/user/me', auth: true },
       { name: 'news page (no token)', path: 'api/news?page=1&limit=10', auth: false },
