@@ -23,6 +23,12 @@ import { SocketHandler } from '@/screens/common/services/socket_handler';
 export interface RequestOptions {
   /** An expired-token answer to this request does not start a token refresh (the logout). */
   skipRefresh?: boolean;
+  /**
+   * The token to send instead of the stored one, read by the caller earlier
+   * (the logout reads it before the sign-out deletes it); null or "" sends none.
+   * Only used when a login is needed.
+   */
+  bearerToken?: string | null;
 }
 
 /** What the interceptor needs to know about a request beyond the request itself. */
@@ -32,6 +38,7 @@ interface RequestExtra {
   /** A request sent again after a token refresh; its failure never refreshes again. */
   isRetry?: boolean;
   skipRefresh?: boolean;
+  bearerToken?: string | null;
 }
 
 declare module 'axios' {
@@ -162,7 +169,14 @@ export class ApiClient {
     authRequired: boolean | null = true,
     options: RequestOptions = {},
   ): Promise<ApiResponse<unknown>> {
-    return this._apiMethod({ method: 'POST', url, data: body }, { authRequired, skipRefresh: options.skipRefresh });
+    return this._apiMethod(
+      { method: 'POST', url, data: body },
+      {
+        authRequired,
+        skipRefresh: options.skipRefresh,
+        bearerToken: options.bearerToken,
+      },
+    );
   }
 
   patch(url: string, body?: unknown): Promise<ApiResponse<unknown>> {
@@ -187,8 +201,9 @@ export class ApiClient {
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     config.headers.set('content-type', 'application/json');
-    if (config.extra?.authRequired === true) {
-      const token = await readStored('token');
+    const extra = config.extra;
+    if (extra?.authRequired === true) {
+      const token = extra.bearerToken !== undefined ? extra.bearerToken : await readStored('token');
       if (token) config.headers.set('authorization', `Bearer ${token}`);
     }
     return config;

@@ -64,6 +64,18 @@ describe('headers', () => {
     });
   });
 
+  it.each([
+    ['a token read earlier', 'read-before-sign-out', 'Bearer read-before-sign-out'],
+    ['no token', null, undefined],
+  ])('sends %s when the caller hands one over, whatever is stored', async (_, given, expected) => {
+    await club.signIn();
+    await api().post(club.url('api/diagnostics/echo'), {}, true, { bearerToken: given });
+    await api().post(club.url('api/diagnostics/echo'), {}, false, { bearerToken: 'never-sent-without-login' });
+    const [withLogin, withoutLogin] = await club.requests();
+    expect(header(withLogin, 'authorization')).toBe(expected);
+    expect(header(withoutLogin, 'authorization')).toBeUndefined();
+  });
+
   it('sends no token when the store cannot be read, and still answers', async () => {
     await club.signIn();
     store.failing = true;
