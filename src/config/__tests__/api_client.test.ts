@@ -332,17 +332,6 @@ describe('server failures', () => {
     expect(club.published).toEqual(published);
   });
 
-  it('an outage whose body is not a JSON object gives an empty message', async () => {
-    const stub = await startDevServer({ port: 0 });
-    const url = stub.url + 'api/diagnostics/echo';
-    await stub.close();
-    // A closed port: nothing answers at all.
-    const answer = await api().get(url, false);
-    await settle();
-    expect(answer).toMatchObject({ status: Status.ERROR, statusCode: '', message: '' });
-    expect(kinds(club.published)).toEqual(['InternetDisconected']);
-  });
-
   it('a connection broken by the server is reported as disconnected', async () => {
     await club.signIn();
     await club.control.fault({ path: 'api/diagnostics/secure-echo', kind: 'drop', times: 1 });

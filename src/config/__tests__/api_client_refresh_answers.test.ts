@@ -1,15 +1,20 @@
 /**
- * Refresh answers the club server never gives but a broken deployment might:
- * a tiny server whose refresh answer each test chooses.
+ * Answers the club server never gives but a broken deployment might (refresh
+ * answers of the wrong shape, an outage page from a proxy): a tiny server
+ * whose answers each test chooses.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient } from '@/config/api_client';
+import { ErrorService } from '@/blocs/common/error_bloc/error_service';
+import { ServerError, type ErrorState } from '@/blocs/common/error_bloc/error_state';
 import { Status } from '@/config/api_response';
+import { AppTextModel } from '@/screens/common/services/app_text_model';
+import { AppTextService } from '@/screens/common/services/app_text_service';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { configure, store } from '@/config/api_client_test_support';
+import { SERVER_UNAVAILABLE, configure, settle, store } from '@/config/api_client_test_support';
 
 let refreshAnswer = '';
 const seenTokens: (string | undefined)[] = [];
@@ -23,6 +28,10 @@ const server = createServer((req: IncomingMessage, res: ServerResponse) => {
   req.resume();
   req.on('end', () => {
     if (req.url === '/api/auth/mobile/tokens/refresh') return answer(res, 200, refreshAnswer);
+    if (req.url === '/api/outage') {
+      res.writeHead(503, { 'content-type': 'text/html' });
+      return res.end('<html><body><h1>503 Service Temporarily Unavailable</h1></body></html>');
+    }
     seenTokens.push(req.headers.authorization);
     if (req.headers.authorization === 'Bearer fresh-jwt') return answer(res, 200, '{"ok":true}');
     answer(res, 401, '{"statusCode":401,"message":"UserErrors.TokenExpired","error":"Unauthorized"}');
@@ -80,5 +89,22 @@ describe('a refresh answered 2xx', () => {
     expect(store.snapshot().token).toBe('fresh-jwt');
     expect(store.snapshot()).not.toHaveProperty('refresh_token');
     expect(seenTokens).toEqual(['Bearer old-jwt', 'Bearer fresh-jwt']);
+  });
+});
+
+describe('an outage page that is not JSON', () => {
+  it('reports the outage text and gives the caller an empty message', async () => {
+    AppTextService.instance.appText = new AppTextModel({ server_unavailable: SERVER_UNAVAILABLE });
+    ErrorService.instance.initializeErrorStreamController();
+    const published: ErrorState[] = [];
+    const subscription = ErrorService.instance.errorStream.listen((state) => published.push(state));
+
+    const result = await ApiClient.instance.get(base() + 'api/outage', false);
+    await settle();
+    subscription.cancel();
+
+    expect(result).toMatchObject({ status: Status.ERROR, statusCode: '', message: '', data: null });
+    expect(published).toEqual([new ServerError(SERVER_UNAVAILABLE)]);
+    expect(logouts).toBe(0);
   });
 });
