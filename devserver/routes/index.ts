@@ -20,6 +20,10 @@ import { register as registerNotifications } from './notifications';
 import { register as registerTickets } from './tickets';
 import { register as registerDiagnostics } from './diagnostics';
 import { register as registerGames } from './games';
+import { register as registerSeason } from './season';
+import { register as registerContacts } from './contacts';
+import { register as registerBusiness } from './business';
+import { register as registerShop } from './shop';
 
 export function registerRoutes(router: Router, state: DevState): void {
   registerUser(router, state);
@@ -30,4 +34,8 @@ export function registerRoutes(router: Router, state: DevState): void {
   registerTickets(router, state);
   registerDiagnostics(router, state);
   registerGames(router, state);
+  registerSeason(router, state);
+  registerContacts(router, state);
+  registerBusiness(router, state);
+  registerShop(router, state);
 }
