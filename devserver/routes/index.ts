@@ -24,7 +24,6 @@ import { register as registerSeason } from './season';
 import { register as registerContacts } from './contacts';
 import { register as registerBusiness } from './business';
 import { register as registerShop } from './shop';
-import { register as registerShop } from './shop';
 
 export function registerRoutes(router: Router, state: DevState): void {
   registerUser(router, state);
@@ -38,6 +37,5 @@ export function registerRoutes(router: Router, state: DevState): void {
   registerSeason(router, state);
   registerContacts(router, state);
   registerBusiness(router, state);
-  registerShop(router, state);
   registerShop(router, state);
 }
