@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppText, argb } from '@/config/theme';
+import { crashReporter } from '@/platform/crash_reporter';
+import { AppIcon } from '@/screens/common/widgets/app_icon';
+import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
+
+export interface ConfirmModalProps {
+  showConfirm: boolean;
+  showSecondButton: boolean;
+  /** Every caller sets it; the close icon is always shown. */
+  showCloseIcon?: boolean;
+  confirmLabel: string;
+  secondButtonLabel: string;
+  title: string;
+  /** Runs while the confirm button is busy; closing the dialog is the action's own business. */
+  onConfirm: () => Promise<void>;
+  /** Run by the close icon and by the second button. */
+  onClose: () => void;
+  /** Shown between the title and the buttons. */
+  content?: ReactNode;
+}
+
+/** The content of the app's confirmation dialog. */
+export function ConfirmModal(props: ConfirmModalProps): ReactNode {
+  const { showConfirm, showSecondButton, confirmLabel, secondButtonLabel, title, onConfirm, onClose, content } = props;
+  const [busy, setBusy] = useState(false);
+  // A second tap may arrive before the redraw that disables the button.
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const confirm = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await onConfirm();
+    } catch (error) {
+      // The action reports its own failures; what escapes it is an uncaught error of the app.
+      crashReporter.recordError(error, true);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.card} testID="confirm-modal">
+      <View style={styles.closeRow}>
+        <Pressable testID="confirm-modal-close" accessibilityRole="button" onPress={onClose} hitSlop={12}>
+          <AppIcon name="assets/icons/close.svg" color="#000000" size={15} />
+        </Pressable>
+      </View>
+      <Text numberOfLines={2} style={[AppText.label({ bold: true, color: 0xff000000, fontSize: 26 }), styles.title]}>
+        {title}
+      </Text>
+      <View style={styles.afterTitle} />
+      {content}
+      <View style={styles.afterContent} />
+      {showConfirm && (
+        <Pressable
+          testID="confirm-modal-confirm"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void confirm()}
+          android_ripple={{ color: AppColors.buttonsSplashColor }}
+          style={({ pressed }) => [
+            styles.confirm,
+            busy && { backgroundColor: AppColors.buttonsDisabledColor },
+            pressed && !busy && { backgroundColor: AppColors.buttonsHighlightColor },
+          ]}
+        >
+          {busy ? (
+            <View style={styles.spinnerBox}>
+              <ActivityIndicator testID="confirm-modal-busy" size={20} color={argb(0xffe2001a)} />
+            </View>
+          ) : (
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[AppText.label({ bold: true, color: 0xff000000 })]}>
+              {confirmLabel}
+            </Text>
+          )}
+        </Pressable>
+      )}
+      {showSecondButton && (
+        <>
+          <View style={styles.beforeSecond} />
+          <SquareOutlineButton
+            testID="confirm-modal-second"
+            label={secondButtonLabel}
+            height={49}
+            borderColor={argb(0xff404751)}
+            labelColor="#000000"
+            labelAlign="center"
+            onPressed={onClose}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: argb(0xffe0e1e2), padding: 20, alignSelf: 'stretch' },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingLeft: 25 },
+  title: { textAlign: 'center' },
+  afterTitle: { height: 30 },
+  afterContent: { height: 20 },
+  confirm: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: argb(0xffd8232a),
+    borderRadius: 0,
+    paddingTop: 15,
+    paddingBottom: 17,
+  },
+  spinnerBox: { width: 24, height: 20, alignItems: 'center', justifyContent: 'center' },
+  beforeSecond: { height: 30 },
+});

@@ -1,0 +1,177 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+
+/**
+ * The app's icons, drawn as vector shapes on a 24 × 24 grid so that every one
+ * can be tinted. The club's icon files are named by their asset path
+ * ("assets/icons/close.svg"); the standard toolkit icons by a short name.
+ */
+type Shape = (color: string) => ReactNode;
+
+const stroke = (color: string) =>
+  ({
+    stroke: color,
+    strokeWidth: 1.8,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+    fill: 'none',
+  }) as const;
+
+const shapes: Record<string, Shape> = {
+  // Standard icons.
+  close: (c) => (
+    <Path
+      fill={c}
+      d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+    />
+  ),
+  menu: (c) => <Path fill={c} d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />,
+  chevron_right: (c) => <Path fill={c} d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />,
+  arrow_forward: (c) => <Path fill={c} d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />,
+  add_circle_outline: (c) => (
+    <Path
+      fill={c}
+      d="M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4V7zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
+    />
+  ),
+  error_outline: (c) => (
+    <Path
+      fill={c}
+      d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z"
+    />
+  ),
+  check_circle: (c) => (
+    <Path
+      fill={c}
+      d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
+    />
+  ),
+  person: (c) => (
+    <Path
+      fill={c}
+      d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z"
+    />
+  ),
+
+  // The club's icons.
+  'assets/icons/home_news_inactive.svg': (c) => (
+    <>
+      <Rect x={3.5} y={4} width={14} height={16} rx={1} {...stroke(c)} />
+      <Path d="M17.5 8h3v11a1 1 0 0 1-1 1h-2" {...stroke(c)} />
+      <Rect x={6.5} y={7} width={8} height={4} {...stroke(c)} />
+      <Line x1={6.5} y1={14} x2={14.5} y2={14} {...stroke(c)} />
+      <Line x1={6.5} y1={17} x2={14.5} y2={17} {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/games_inactive.svg': (c) => (
+    <>
+      <Path d="M7 4h10v5a5 5 0 0 1-10 0V4z" {...stroke(c)} />
+      <Path d="M7 6H4.5v1.5A3 3 0 0 0 7.5 10.5M17 6h2.5v1.5a3 3 0 0 1-3 3" {...stroke(c)} />
+      <Line x1={12} y1={14} x2={12} y2={17.5} {...stroke(c)} />
+      <Path d="M8 20.5h8l-1-3H9z" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/saison_inactive.svg': (c) => (
+    <>
+      <Rect x={3.5} y={5.5} width={17} height={15} rx={1.5} {...stroke(c)} />
+      <Line x1={3.5} y1={10} x2={20.5} y2={10} {...stroke(c)} />
+      <Line x1={8} y1={3.5} x2={8} y2={7} {...stroke(c)} />
+      <Line x1={16} y1={3.5} x2={16} y2={7} {...stroke(c)} />
+      <Circle cx={12} cy={15.2} r={2.3} {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/tickets_inactive.svg': (c) => (
+    <>
+      <Path
+        d="M3.5 7.5h17v3a1.5 1.5 0 0 0 0 3v3h-17v-3a1.5 1.5 0 0 0 0-3z"
+        transform="rotate(-12 12 12)"
+        {...stroke(c)}
+      />
+      <Line x1={14.5} y1={6.5} x2={16} y2={16.5} strokeDasharray="1.5 1.8" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/business_inactive.svg': (c) => (
+    <>
+      <Rect x={3.5} y={7.5} width={17} height={12} rx={1.5} {...stroke(c)} />
+      <Path d="M9 7.5V5.5a1 1 0 0 1 1-1h4a1 1 0 0 1 1 1v2" {...stroke(c)} />
+      <Line x1={3.5} y1={12.5} x2={20.5} y2={12.5} {...stroke(c)} />
+      <Line x1={12} y1={11.5} x2={12} y2={13.5} {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/close.svg': (c) => (
+    <>
+      <Line x1={4} y1={4} x2={20} y2={20} {...stroke(c)} strokeWidth={2.4} />
+      <Line x1={20} y1={4} x2={4} y2={20} {...stroke(c)} strokeWidth={2.4} />
+    </>
+  ),
+  'assets/icons/arrow_icon.svg': (c) => (
+    <>
+      <Line x1={4} y1={12} x2={19} y2={12} {...stroke(c)} />
+      <Polyline points="13,6 19,12 13,18" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/ranglist.svg': (c) => (
+    <>
+      <Rect x={9} y={6} width={6} height={14} {...stroke(c)} />
+      <Rect x={3} y={11} width={6} height={9} {...stroke(c)} />
+      <Rect x={15} y={14} width={6} height={6} {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/money.svg': (c) => (
+    <>
+      <Circle cx={12} cy={12} r={8.5} {...stroke(c)} />
+      <Path d="M10 16.5v-9h4.5M10 12h3.5" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/grey_bag.svg': (c) => (
+    <>
+      <Path d="M5 8.5h14l-1 12H6z" {...stroke(c)} />
+      <Path d="M9 10.5V7a3 3 0 0 1 6 0v3.5" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/copy_paste.svg': (c) => (
+    <>
+      <Rect x={8.5} y={8.5} width={11} height={12} rx={1} {...stroke(c)} />
+      <Path d="M15.5 8.5V4.5a1 1 0 0 0-1-1h-9a1 1 0 0 0-1 1v11a1 1 0 0 0 1 1h3" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/link_icon.svg': (c) => (
+    <>
+      <Path d="M10 14a4 4 0 0 0 5.66 0l3-3a4 4 0 0 0-5.66-5.66l-1 1" {...stroke(c)} />
+      <Path d="M14 10a4 4 0 0 0-5.66 0l-3 3a4 4 0 0 0 5.66 5.66l1-1" {...stroke(c)} />
+    </>
+  ),
+};
+
+/** Whether `name` is one of the icons above. */
+export function hasAppIcon(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(shapes, name);
+}
+
+export interface AppIconProps {
+  /** An asset path such as "assets/icons/close.svg", or a standard icon name such as "menu". */
+  name: string;
+  color: string;
+  size?: number;
+  /** Width and height when they differ. */
+  width?: number;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One icon, tinted; an unknown name draws an empty box of the same size. */
+export function AppIcon({ name, color, size = 24, width, height, style, testID }: AppIconProps): ReactNode {
+  const w = width ?? size;
+  const h = height ?? size;
+  const shape = hasAppIcon(name) ? shapes[name] : undefined;
+  if (!shape) return <View style={[{ width: w, height: h }, style]} testID={testID} />;
+  return (
+    <View style={[{ width: w, height: h }, style]} testID={testID}>
+      <Svg width={w} height={h} viewBox="0 0 24 24">
+        {shape(color)}
+      </Svg>
+    </View>
+  );
+}

@@ -1,0 +1,122 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native';
+
+import { crashReporter } from '@/platform/crash_reporter';
+
+import { LoadingIndicator } from './loading_indicator';
+
+/** The height of the empty box that stands for a picture of unknown height. */
+const MIN_EMPTY_HEIGHT = 300;
+
+export type ImageShape = 'rectangle' | 'circle';
+
+export interface LoadedImageProps {
+  imageUrl: string;
+  /** Tried once when the first address fails to load. */
+  fallbackUrl?: string;
+  width?: number;
+  height?: number;
+  fit?: ImageContentFit;
+  /** The fit inside a circle. */
+  circleFit?: ImageContentFit;
+  shape?: ImageShape;
+  /** Drawn when there is no usable picture; an empty box of the requested size otherwise. */
+  placeholder?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The path of an address read leniently (scheme, then "//" and an authority,
+ * then the path up to a query or fragment); every text has one, maybe empty.
+ */
+export function imagePathOf(address: string): string {
+  const match = /^(?:[A-Za-z][A-Za-z0-9+.-]*:)?(?:\/\/[^/?#]*)?([^?#]*)/.exec(address.trim());
+  return match?.[1] ?? '';
+}
+
+/** A full image address has a path that begins with "/"; a bare file name or an empty text does not. */
+export function isUsableImageUrl(address: string): boolean {
+  return imagePathOf(address).startsWith('/');
+}
+
+class ImageLoadError extends Error {
+  constructor(address: string, cause: string) {
+    super(`ERROR URL: ${address} (${cause})`);
+    this.name = 'ImageLoadError';
+  }
+}
+
+type Phase = 'primary' | 'fallback' | 'failed';
+
+/**
+ * A picture from the network through the shared memory and disk cache, with
+ * the red spinner while it loads. A picture that cannot be loaded never shows
+ * an error: the fallback address is tried, then the placeholder (or an empty
+ * box) takes its place; the first failure goes to the crash reporter as
+ * non-fatal.
+ */
+export function LoadedImage(props: LoadedImageProps): ReactNode {
+  const {
+    imageUrl,
+    fallbackUrl,
+    width,
+    height,
+    fit = 'contain',
+    circleFit = 'cover',
+    shape = 'rectangle',
+    placeholder,
+    testID,
+  } = props;
+  const [attempt, setAttempt] = useState<{ url: string; phase: Phase }>({ url: imageUrl, phase: 'primary' });
+  const [loaded, setLoaded] = useState<string | null>(null);
+  // A new address starts over.
+  const phase: Phase = attempt.url === imageUrl ? attempt.phase : 'primary';
+
+  const box: ViewStyle & ImageStyle = { width, height };
+  const emptyOrPlaceholder = () =>
+    placeholder !== undefined ? (
+      <>{placeholder}</>
+    ) : (
+      <View testID={testID ? `${testID}-empty` : undefined} style={[box, height === undefined && styles.minHeight]} />
+    );
+
+  if (!isUsableImageUrl(imageUrl) || phase === 'failed') return emptyOrPlaceholder();
+
+  const source = phase === 'primary' ? imageUrl : (fallbackUrl ?? '');
+  const circle = shape === 'circle';
+  const radius = circle && width !== undefined && height !== undefined ? Math.min(width, height) / 2 : 9999;
+
+  const failed = (message: string) => {
+    if (phase === 'primary') {
+      crashReporter.recordError(new ImageLoadError(imageUrl, message), false);
+      setAttempt({ url: imageUrl, phase: fallbackUrl !== undefined ? 'fallback' : 'failed' });
+    } else {
+      setAttempt({ url: imageUrl, phase: 'failed' });
+    }
+  };
+
+  return (
+    <View testID={testID} style={[box, circle && { borderRadius: radius, overflow: 'hidden' }]}>
+      <Image
+        testID={testID ? `${testID}-${phase}` : undefined}
+        source={{ uri: source }}
+        cachePolicy="memory-disk"
+        contentFit={circle ? circleFit : fit}
+        style={width === undefined && height === undefined ? styles.fill : box}
+        onLoad={() => setLoaded(source)}
+        onError={(event) => failed(event.error)}
+      />
+      {loaded !== source && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <LoadingIndicator />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minHeight: 1 },
+  minHeight: { minHeight: MIN_EMPTY_HEIGHT },
+});
