@@ -1,0 +1,5 @@
+/** The installed app's own package information. */
+export interface AppInfo {
+  /** The version name, such as "2.4.1"; rejects when it cannot be read. */
+  getVersion(): Promise<string>;
+}
