@@ -44,7 +44,7 @@ export class BannerProvider {
       // A failing store must not break a banner tap: it is treated like any
       // other failure of the visit report.
       const deviceId = (await this.store.read(DEVICE_ID_KEY)) ?? '';
-      return await this.api.post(this.addresses.postShownBannerApi(screenHasBannerId, deviceId), undefined, false);
+      return await this.api.post(this.addresses.postShownBannerApi(screenHasBannerId, deviceId), undefined, null);
     } catch {
       return ApiResponse.error('Error while trying to post banner');
     }
