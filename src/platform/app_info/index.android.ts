@@ -8,6 +8,10 @@ class AndroidAppInfo implements AppInfo {
     if (!version) throw new Error('Package version not available');
     return version;
   }
+
+  async getAppName(): Promise<string> {
+    return Application.applicationName ?? '';
+  }
 }
 
 export const appInfo: AppInfo = new AndroidAppInfo();

@@ -2,6 +2,10 @@ import Constants from 'expo-constants';
 
 import type { AppInfo } from './types';
 
+function configuredName(): string {
+  return Constants.expoConfig?.name ?? 'MyTVK';
+}
+
 function configuredVersion(): string {
   return Constants.expoConfig?.version ?? process.env.EXPO_PUBLIC_APP_VERSION ?? '1.0.0';
 }
@@ -16,6 +20,10 @@ class ConfiguredAppInfo implements AppInfo {
   async getVersion(): Promise<string> {
     if (this.failing) throw new Error('Package version not available');
     return this.version;
+  }
+
+  async getAppName(): Promise<string> {
+    return configuredName();
   }
 
   reset(): void {

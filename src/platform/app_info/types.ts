@@ -2,4 +2,6 @@
 export interface AppInfo {
   /** The version name, such as "2.4.1"; rejects when it cannot be read. */
   getVersion(): Promise<string>;
+  /** The app's name as the launcher shows it. */
+  getAppName(): Promise<string>;
 }
