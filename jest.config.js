@@ -7,6 +7,7 @@ process.env.TZ = process.env.JEST_TZ ?? 'Europe/Zurich';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/after_env.js'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'arb', 'production'],
   transform: {
     '\\.(arb|production)$': '<rootDir>/jest/text_transformer.js',
