@@ -1,0 +1,87 @@
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NavigatorScreen } from '@/config/navigator_screen';
+import { ThemeColors } from '@/config/theme';
+import { BusinessScreen } from '@/screens/business/business_screen';
+import { GamesScreen } from '@/screens/games/games_screen';
+import { MenuScreen } from '@/screens/menu/menu_screen';
+import { NewsScreen } from '@/screens/news/news_screen';
+import { SaisonScreen } from '@/screens/saison/saison_screen';
+import { TicketsScreen } from '@/screens/tickets/tickets_screen';
+
+import type { TabNavigatorKey } from './tab_navigator_key';
+import { TabPage, type TabStackParamList } from './tab_pages';
+
+function TicketsRoot(): ReactNode {
+  return <TicketsScreen value={0} />;
+}
+
+function BusinessRoot(): ReactNode {
+  return (
+    <View style={styles.centred}>
+      <BusinessScreen />
+    </View>
+  );
+}
+
+/** The first page of each tab. */
+export const TAB_ROOTS: Readonly<Record<NavigatorScreen, ComponentType>> = {
+  [NavigatorScreen.NEWS]: NewsScreen,
+  [NavigatorScreen.GAMES]: GamesScreen,
+  [NavigatorScreen.SAISON]: SaisonScreen,
+  [NavigatorScreen.TICKETS]: TicketsRoot,
+  [NavigatorScreen.BUSINESS]: BusinessRoot,
+  [NavigatorScreen.MENU]: MenuScreen,
+};
+
+const Stack = createNativeStackNavigator<TabStackParamList>();
+
+/** The tab's first page; it lends the tab's navigator key its navigation while it is mounted. */
+function TabRootPage({ navigatorKey, root: Root }: { navigatorKey: TabNavigatorKey; root: ComponentType }): ReactNode {
+  const navigation = useNavigation<NavigationProp<TabStackParamList>>();
+  useEffect(() => {
+    navigatorKey.attach(navigation);
+    return () => navigatorKey.detach(navigation);
+  }, [navigatorKey, navigation]);
+  return <Root />;
+}
+
+/**
+ * One tab: a page stack of its own whose first page is the tab's root view;
+ * pages that features push stand above it. A tab that is not shown stays
+ * mounted but is hidden from accessibility services.
+ */
+export function BottomNavigation(props: {
+  navigatorKey: TabNavigatorKey;
+  screen: NavigatorScreen;
+  root?: ComponentType;
+}): ReactNode {
+  const { navigatorKey, screen } = props;
+  const root = props.root ?? TAB_ROOTS[screen];
+  const focused = useIsFocused();
+  return (
+    <View
+      style={styles.tab}
+      testID={`tab-${screen.toLowerCase()}`}
+      aria-hidden={!focused}
+      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+    >
+      <Stack.Navigator
+        initialRouteName="TabRoot"
+        screenOptions={{ headerShown: false, freezeOnBlur: false, contentStyle: styles.page }}
+      >
+        <Stack.Screen name="TabRoot">{() => <TabRootPage navigatorKey={navigatorKey} root={root} />}</Stack.Screen>
+        <Stack.Screen name="TabPage" component={TabPage} />
+      </Stack.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  page: { backgroundColor: ThemeColors.background },
+  centred: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,39 @@
+import type { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
+import { LoggedIn } from '@/blocs/global/authentication_bloc/authentication_event';
+import { Status } from '@/config/api_response';
+import { UserProvider } from '@/domain/user_repository/user_provider';
+
+import type { MainScreenState } from './main_screen_state';
+
+/** What browser tests reach as `window.__mytvk` in a build exported with EXPO_PUBLIC_E2E=1. */
+export interface BrowserTestHooks {
+  /** Signs a fixture account in the way the login form does; resolves to the server's refusal, if any. */
+  signIn(email: string, password: string): Promise<{ ok: boolean; message: string }>;
+  /** The shell's tab state. */
+  shell(): { currentScreen: string; selectedPosition: number; business: boolean; signedIn: boolean };
+}
+
+type HookTarget = typeof globalThis & { __mytvk?: BrowserTestHooks };
+
+/** Installs the hooks while the shell runs; returns their removal. */
+export function installBrowserTestHooks(shell: MainScreenState, authentication: AuthenticationBloc): () => void {
+  const target = globalThis as HookTarget;
+  const hooks: BrowserTestHooks = {
+    async signIn(email, password) {
+      const response = await new UserProvider().login(email, password);
+      if (response.status !== Status.COMPLETED || !response.data) return { ok: false, message: response.message };
+      authentication.add(new LoggedIn(response.data));
+      return { ok: true, message: '' };
+    },
+    shell: () => ({
+      currentScreen: shell.currentScreen,
+      selectedPosition: shell.selectedPosition,
+      business: shell.business,
+      signedIn: shell.signedIn,
+    }),
+  };
+  target.__mytvk = hooks;
+  return () => {
+    if (target.__mytvk === hooks) delete target.__mytvk;
+  };
+}

@@ -1,0 +1,129 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { TabActions } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { NavigatorScreen } from '@/config/navigator_screen';
+import { argb, ThemeColors } from '@/config/theme';
+import { useBlocState } from '@/lib/bloc/hooks';
+import { AppIcon } from '@/screens/common/widgets/app_icon';
+
+import type { MainScreenState } from './main_screen_state';
+
+const ICON_SIZE = 27;
+const DOT_RED = argb(0xffe2001a);
+
+interface BarItem {
+  key: string;
+  icon: string;
+}
+
+const FIXED_ITEMS: readonly BarItem[] = [
+  { key: 'news', icon: 'assets/icons/home_news_inactive.svg' },
+  { key: 'games', icon: 'assets/icons/games_inactive.svg' },
+  { key: 'season', icon: 'assets/icons/saison_inactive.svg' },
+  { key: 'tickets', icon: 'assets/icons/tickets_inactive.svg' },
+];
+const BUSINESS_ITEM: BarItem = { key: 'business', icon: 'assets/icons/business_inactive.svg' };
+
+/** The menu item's icon: a cross while the menu shows, else the menu lines with the unread dot. */
+function MenuIcon({ shell, color }: { shell: MainScreenState; color: string }): ReactNode {
+  const { counter } = useBlocState(shell.counterBadge);
+  if (shell.currentScreen === NavigatorScreen.MENU) {
+    return <AppIcon name="close" color={color} size={ICON_SIZE} testID="menu-icon-close" />;
+  }
+  const dot = counter !== '0' && shell.signedIn;
+  return (
+    <View style={styles.iconBox}>
+      <AppIcon name="menu" color={color} size={ICON_SIZE} testID="menu-icon-menu" />
+      {dot && (
+        <View testID="menu-unread-dot" style={styles.dot}>
+          <View style={styles.dotCircle} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export interface MainBottomBarProps extends BottomTabBarProps {
+  shell: MainScreenState;
+  onHeight: (height: number) => void;
+}
+
+/**
+ * The shell's bottom bar. It draws from the bar container's state and the
+ * shell's flags, not from the focused route; a tap goes through the shell,
+ * which switches tabs through the tab-switch stream. The tab navigator itself
+ * only follows the shell's current screen.
+ */
+export function MainBottomBar({ shell, onHeight, state, navigation, insets }: MainBottomBarProps): ReactNode {
+  const barState = useBlocState(shell.bottomNavigation);
+  const selected = shell.barDrawn(barState);
+  const focused = state.routes[state.index]?.name;
+
+  useEffect(() => {
+    if (focused !== shell.currentScreen) {
+      navigation.dispatch({ ...TabActions.jumpTo(shell.currentScreen), target: state.key });
+    }
+  });
+
+  const items = shell.business ? [...FIXED_ITEMS, BUSINESS_ITEM] : FIXED_ITEMS;
+  const all: (BarItem | 'menu')[] = [...items, 'menu'];
+
+  return (
+    <View
+      testID="bottom-bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
+      onLayout={(event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height)}
+    >
+      {all.map((item, position) => {
+        const key = item === 'menu' ? 'menu' : item.key;
+        const active = position === selected;
+        const color = active ? ThemeColors.barSelected : ThemeColors.barUnselected;
+        return (
+          <Pressable
+            key={key}
+            testID={`bottom-bar-item-${key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            style={styles.item}
+            onPress={() => shell.onItemTapped(position)}
+          >
+            {item === 'menu' ? (
+              <MenuIcon shell={shell} color={color} />
+            ) : (
+              <AppIcon name={item.icon} color={color} size={ICON_SIZE} />
+            )}
+            <Text numberOfLines={1} style={[styles.label, active && styles.selectedLabel, { color }]}>
+              {shell.appText.getDynamic(key)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: ThemeColors.barBackground,
+    paddingTop: 6,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  iconBox: { width: ICON_SIZE, height: ICON_SIZE },
+  // A box 16 wide and 13 high (the badge's inner spacing around nothing), its right edge 6 beyond the
+  // icon's and its bottom edge 15 above the icon's; the circle fills its shorter side.
+  dot: {
+    position: 'absolute',
+    right: -6,
+    bottom: 15,
+    width: 16,
+    height: 13,
+    alignItems: 'center',
+  },
+  dotCircle: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: DOT_RED },
+  label: { fontSize: 12, lineHeight: 20, marginTop: 2 },
+  selectedLabel: { fontSize: 12, lineHeight: 12 * 1.66 },
+});
