@@ -1,0 +1,75 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+/** Builds a dialog's content; `close` removes that dialog. */
+export type DialogBuilder = (close: () => void) => ReactNode;
+
+/** Where dialogs are shown: what a screen hands to helpers that open one. */
+export interface DialogContext {
+  /** Shows a dialog above everything on screen, also above dialogs already open. */
+  showDialog(build: DialogBuilder): void;
+}
+
+const DialogContextValue = createContext<DialogContext | null>(null);
+
+interface OpenDialog {
+  id: number;
+  build: DialogBuilder;
+}
+
+/**
+ * Holds the open dialogs of the views below it, each in a modal of its own,
+ * later ones above earlier ones. A tap outside a dialog or the system back
+ * action closes the top one. Dialogs asked for after the host has gone are dropped.
+ */
+export function DialogHost({ children }: { children: ReactNode }): ReactNode {
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const nextId = useRef(1);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const close = useCallback((id: number) => setDialogs((open) => open.filter((d) => d.id !== id)), []);
+
+  const context = useMemo<DialogContext>(
+    () => ({
+      showDialog(build) {
+        if (!mounted.current) return;
+        const id = nextId.current++;
+        setDialogs((open) => [...open, { id, build }]);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <DialogContextValue.Provider value={context}>
+      {children}
+      {dialogs.map(({ id, build }) => (
+        <Modal key={id} visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => close(id)}>
+          <View style={styles.frame}>
+            <Pressable testID="dialog-barrier" style={StyleSheet.absoluteFill} onPress={() => close(id)} />
+            <View style={styles.content}>{build(() => close(id))}</View>
+          </View>
+        </Modal>
+      ))}
+    </DialogContextValue.Provider>
+  );
+}
+
+/** The dialog context of the nearest `DialogHost`. */
+export function useDialogContext(): DialogContext {
+  const context = useContext(DialogContextValue);
+  if (context === null) throw new Error('useDialogContext: no DialogHost above this view');
+  return context;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 24 },
+  content: { alignSelf: 'stretch' },
+});
