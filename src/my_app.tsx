@@ -102,6 +102,8 @@ export interface MyAppProps {
   /** The tab shell (tests pass a light stand-in). */
   mainScreen?: ComponentType;
   userProvider?: Pick<UserProvider, 'getCheckVersion'>;
+  /** The splash's extra time after the version check (tests against a real server shorten it). */
+  splashExtraMs?: number;
 }
 
 /**
@@ -109,7 +111,11 @@ export interface MyAppProps {
  * splash, provides the seven app-wide containers and hosts the root
  * navigator with the tab shell (or the update prompt over it) as home.
  */
-export function MyApp({ mainScreen: Main = MainScreen, userProvider }: MyAppProps = {}): ReactNode {
+export function MyApp({
+  mainScreen: Main = MainScreen,
+  userProvider,
+  splashExtraMs = SPLASH_EXTRA_MS,
+}: MyAppProps = {}): ReactNode {
   const [provider] = useState(() => userProvider ?? new UserProvider());
   const [home, setHome] = useState<Home>(SPLASH_HOME);
   const flags = useRef<StartFlags>({ appVersion: '', needUpdate: false, mandatory: false });
@@ -138,14 +144,14 @@ export function MyApp({ mainScreen: Main = MainScreen, userProvider }: MyAppProp
     const id = ++generation.current;
     const isCurrent = () => mounted.current && generation.current === id;
     orientation.lockPortrait().catch(() => undefined);
-    onAppStart(provider, flags.current, isCurrent)
+    onAppStart(provider, flags.current, isCurrent, splashExtraMs)
       .catch((error: unknown) => crashReporter.recordError(error, false))
       .finally(() => {
         if (!isCurrent()) return;
         const { needUpdate, appVersion, mandatory } = flags.current;
         setHome({ page: needUpdate ? 'prompt' : 'main', appVersion, mandatory });
       });
-  }, [run, provider]);
+  }, [run, provider, splashExtraMs]);
 
   // A mandatory update comes back on every return to the foreground, with the whole start sequence.
   useEffect(() => {
@@ -265,6 +271,7 @@ async function onAppStart(
   provider: Pick<UserProvider, 'getCheckVersion'>,
   flags: StartFlags,
   isCurrent: () => boolean,
+  extraMs: number,
 ): Promise<void> {
   AppTextService.instance.initializeAppText().catch((error: unknown) => crashReporter.recordError(error, false));
   try {
@@ -274,7 +281,7 @@ async function onAppStart(
     crashReporter.recordError(error, false);
   }
   await packageInfo(provider, flags, isCurrent);
-  await wait(SPLASH_EXTRA_MS);
+  await wait(extraMs);
 }
 
 /** The version check; only a completed answer to the current sequence changes anything. */
