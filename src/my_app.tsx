@@ -1,10 +1,4 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -23,6 +17,7 @@ import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import { StoreKeys, UserProvider } from '@/domain/user_repository/user_provider';
 import { FirebaseAnalyticsObserver } from '@/firebase_analytics_observer';
 import { BlocProvider } from '@/lib/bloc/hooks';
+import { rootNavigatorKey, type RootStackParamList } from '@/root_navigator';
 import { appInfo } from '@/platform/app_info';
 import { crashReporter } from '@/platform/crash_reporter';
 import { orientation } from '@/platform/orientation';
@@ -37,18 +32,9 @@ import { ErrorBoundary } from '@/screens/common/widgets/error_boundary';
 import { Splash } from '@/screens/splash/splash';
 import { UpdatePrompt } from '@/screens/update_prompt/update_prompt';
 
-/** The root navigator's routes: the home ("/") and the three named routes. */
-export type RootStackParamList = {
-  '/': undefined;
-  '/games_screen': undefined;
-  '/game_screen': undefined;
-  '/profile_screen': undefined;
-};
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The root navigator, for code outside the view tree (the own-profile link, tests). */
-const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+const navigatorKey = rootNavigatorKey;
 
 /** How long the splash stays after the version check. */
 export const SPLASH_EXTRA_MS = 1000;
