@@ -179,6 +179,7 @@ describe('UpdateAuth', () => {
   it.each([
     ['with a cached user: the cache', JSON.stringify(CACHED.toJson()), 'Authenticated', true],
     ['without a cache: Unauthenticated, nothing deleted', null, 'Unauthenticated', false],
+    ['with an unreadable cache: Unauthenticated, only the cache removed', '{"roles": "FAN"}', 'Unauthenticated', false],
   ])('server down %s', async (_name, cache, expected, keepsCache) => {
     await signedInSession();
     await secureStore.write('userData', cache);
