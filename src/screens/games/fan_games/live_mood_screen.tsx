@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+
+import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
+
+export interface LiveMoodScreenProps {
+  fanGameId: number;
+  /** Run when the game turns out to be archived; none from push routing. */
+  onBack?: () => void;
+}
+
+/** The entry screen of a live-mood fan game (placeholder until the fan games land); loads the game itself. */
+export function LiveMoodScreen({ fanGameId, onBack }: LiveMoodScreenProps): ReactNode {
+  return (
+    <RoutePlaceholder name="LiveMoodScreen" args={{ fanGameId, onBack: onBack ?? null }} testID="live-mood-screen" />
+  );
+}
