@@ -79,13 +79,25 @@ export class GamesProvider {
     }
   }
 
-  /** Like `read`, but the server's empty answer ("no game to show") is handed on as it came. */
+  /**
+   * Like `read`, but the server's empty answer ("no game to show") is handed
+   * on as the empty text. The client may report an empty body as no data at
+   * all; that is the same answer, so callers only ever test for "".
+   */
   private async readGameToShow<T>(
     suffix: string,
     call: () => Promise<ApiResponse<unknown>>,
     build: (data: unknown) => T,
   ): Promise<ApiResponse<GameToShow<T>>> {
-    return this.read<GameToShow<T>>(suffix, call, (data) => (data === '' ? '' : build(data)));
+    return this.read<GameToShow<T>>(
+      suffix,
+      async () => {
+        const response = await call();
+        const nothing = response.status === Status.COMPLETED && response.data === null;
+        return nothing ? ApiResponse.completed<unknown>('') : response;
+      },
+      (data) => (data === '' ? '' : build(data)),
+    );
   }
 
   getPlayers(): Promise<ApiResponse<Player[]>> {
