@@ -4,14 +4,13 @@ import { FontFamily } from '@/config/theme';
 
 /**
  * The font files shipped with the app, by family name. The club's licensed
- * faces are dropped into assets/fonts/ (see the README there) and listed
- * here, for example:
- *
- *   [FontFamily.black]: require('../assets/fonts/Industry-Black.ttf'),
- *
- * A family without a file is drawn in the system font.
+ * faces replace the files in assets/fonts/ (see the README there); until then
+ * an open-licensed condensed face stands in under the same names.
  */
-export const appFonts: Partial<Record<(typeof FontFamily)[keyof typeof FontFamily], number>> = {};
+export const appFonts: Partial<Record<(typeof FontFamily)[keyof typeof FontFamily], number>> = {
+  [FontFamily.black]: require('../assets/fonts/Industry-Black.ttf'),
+  [FontFamily.book]: require('../assets/fonts/Industry-Book.ttf'),
+};
 
 /** Registers the shipped fonts; a font that cannot be loaded leaves its family on the system font. */
 export async function loadAppFonts(): Promise<void> {
