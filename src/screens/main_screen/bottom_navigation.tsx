@@ -52,7 +52,7 @@ function TabRootPage({ navigatorKey, root: Root }: { navigatorKey: TabNavigatorK
 /**
  * One tab: a page stack of its own whose first page is the tab's root view;
  * pages that features push stand above it. A tab that is not shown stays
- * mounted but is hidden from accessibility services.
+ * mounted, out of layout and hidden from accessibility services.
  */
 export function BottomNavigation(props: {
   navigatorKey: TabNavigatorKey;
@@ -64,7 +64,7 @@ export function BottomNavigation(props: {
   const focused = useIsFocused();
   return (
     <View
-      style={styles.tab}
+      style={[styles.tab, !focused && styles.hidden]}
       testID={`tab-${screen.toLowerCase()}`}
       aria-hidden={!focused}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
@@ -82,6 +82,8 @@ export function BottomNavigation(props: {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
+  // Out of layout but mounted, as the device's screens do for inactive tabs.
+  hidden: { display: 'none' },
   page: { backgroundColor: ThemeColors.background },
   centred: { flex: 1, justifyContent: 'center' },
 });

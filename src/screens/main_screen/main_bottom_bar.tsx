@@ -73,7 +73,7 @@ export function MainBottomBar({ shell, onHeight, state, navigation, insets }: Ma
   return (
     <View
       testID="bottom-bar"
-      accessibilityRole="tablist"
+      role="tablist"
       style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
       onLayout={(event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height)}
     >
@@ -85,8 +85,8 @@ export function MainBottomBar({ shell, onHeight, state, navigation, insets }: Ma
           <Pressable
             key={key}
             testID={`bottom-bar-item-${key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-selected={active}
             style={styles.item}
             onPress={() => shell.onItemTapped(position)}
           >
@@ -95,9 +95,11 @@ export function MainBottomBar({ shell, onHeight, state, navigation, insets }: Ma
             ) : (
               <AppIcon name={item.icon} color={color} size={ICON_SIZE} />
             )}
-            <Text numberOfLines={1} style={[styles.label, active && styles.selectedLabel, { color }]}>
-              {shell.appText.getDynamic(key)}
-            </Text>
+            <View style={styles.labelBox}>
+              <Text numberOfLines={1} style={[styles.label, active && styles.selectedLabel, { color }]}>
+                {shell.appText.getDynamic(key)}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -124,6 +126,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dotCircle: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: DOT_RED },
-  label: { fontSize: 12, lineHeight: 20, marginTop: 2 },
+  // One box height for both label styles, so the icons stay put when the highlight moves.
+  labelBox: { height: 20, marginTop: 2, justifyContent: 'center' },
+  label: { fontSize: 12 },
   selectedLabel: { fontSize: 12, lineHeight: 12 * 1.66 },
 });

@@ -224,8 +224,7 @@ export function barLabels(): string[] {
 /** The bar item drawn highlighted. */
 export function highlighted(): string[] {
   return screen
-    .getAllByRole('tab')
-    .filter((item) => item.props.accessibilityState?.selected)
+    .queryAllByRole('tab', { selected: true })
     .map((item) => item.props.testID.replace('bottom-bar-item-', ''));
 }
 
