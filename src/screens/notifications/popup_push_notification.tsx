@@ -1,0 +1,189 @@
+import { useEffect, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions, Pressable } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppText, argb } from '@/config/theme';
+import type { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppIcon } from '@/screens/common/widgets/app_icon';
+import { ModalButton } from '@/screens/common/widgets/buttons/modal_button';
+import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+
+const CLUB_RED = 0xffe2001a;
+const RED_BORDER = argb(CLUB_RED);
+const GREY_BORDER = argb(0xff7f848b);
+const ARROW = 'assets/icons/arrow_icon.svg';
+const HEADER_IMAGE_HEIGHT = 200;
+
+/** What a popup button does. */
+export type PopupAction = 'goToTarget' | 'vouchers' | 'close' | 'myCoupons' | 'redeemCredits' | 'fanRanking';
+
+export interface PopupButton {
+  /** Translation key of the label. */
+  labelKey: string;
+  leadingIcon: string;
+  trailingIcon: string;
+  border: 'red' | 'grey';
+  action: PopupAction;
+}
+
+export interface PopupFlags {
+  navigable: boolean;
+  assignReward: boolean;
+  onlyClose: boolean;
+  instantReward: boolean;
+}
+
+const CLOSE_BUTTON: PopupButton = {
+  labelKey: 'close',
+  leadingIcon: '',
+  trailingIcon: '',
+  border: 'grey',
+  action: 'close',
+};
+
+/** The popup's buttons, top to bottom: the first rule that applies. */
+export function popupButtons({ navigable, assignReward, onlyClose, instantReward }: PopupFlags): PopupButton[] {
+  if (navigable) {
+    return [{ labelKey: 'watch_now', leadingIcon: '', trailingIcon: ARROW, border: 'red', action: 'goToTarget' }];
+  }
+  if (assignReward) {
+    return [
+      {
+        labelKey: 'go_to_vouchers',
+        leadingIcon: 'assets/icons/grey_bag.svg',
+        trailingIcon: ARROW,
+        border: 'red',
+        action: 'vouchers',
+      },
+    ];
+  }
+  if (onlyClose) return [CLOSE_BUTTON];
+  if (instantReward) {
+    return [
+      { labelKey: 'my_coupons', leadingIcon: '', trailingIcon: '', border: 'red', action: 'myCoupons' },
+      CLOSE_BUTTON,
+    ];
+  }
+  return [
+    {
+      labelKey: 'redeem_credits',
+      leadingIcon: 'assets/icons/money.svg',
+      trailingIcon: ARROW,
+      border: 'red',
+      action: 'redeemCredits',
+    },
+    {
+      labelKey: 'fan_ranking',
+      leadingIcon: 'assets/icons/ranglist.svg',
+      trailingIcon: ARROW,
+      border: 'red',
+      action: 'fanRanking',
+    },
+  ];
+}
+
+export interface PopupPushNotificationProps extends PopupFlags {
+  title: string | null;
+  text: string | null;
+  image: string | null;
+  /** Runs for a button by its action; the close icon runs "close". */
+  onAction: (action: PopupAction) => void;
+  appText: AppTextService;
+  /** The popup is on screen (again) or has gone, whichever way it was closed. */
+  onPresence?: (shown: boolean) => void;
+}
+
+/** The club-red-to-black header behind the close icon and the picture. */
+function HeaderGradient(): ReactNode {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id="popupHeader" x1="0" y1="1" x2="0" y2="0">
+          <Stop offset="0" stopColor={argb(CLUB_RED)} />
+          <Stop offset="1" stopColor="#000000" />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#popupHeader)" />
+    </Svg>
+  );
+}
+
+/**
+ * The app's own popup of a push that arrived while the app is open: the
+ * push's picture, title and text, and buttons that lead to its target, to the
+ * coupons, the bonus shop or the fan ranking, or only close it. A push
+ * without a title, text or picture shows the popup without that part.
+ */
+export function PopupPushNotification(props: PopupPushNotificationProps): ReactNode {
+  const { title, text, image, onAction, appText, onPresence } = props;
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    onPresence?.(true);
+    return () => onPresence?.(false);
+  }, [onPresence]);
+
+  return (
+    <View style={[styles.card, { width, maxHeight: height }]} testID="popup-push-notification">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.header}>
+          <HeaderGradient />
+          <View style={styles.closeRow}>
+            <Pressable
+              testID="popup-push-close-icon"
+              accessibilityRole="button"
+              hitSlop={12}
+              onPress={() => onAction('close')}
+            >
+              <AppIcon name="assets/icons/close.svg" color="#FFFFFF" size={18} />
+            </Pressable>
+          </View>
+          {image !== null && image !== '' && (
+            <View style={styles.imageBox}>
+              <LoadedImage
+                imageUrl={image}
+                width={width}
+                height={HEADER_IMAGE_HEIGHT}
+                fit="cover"
+                shape="rectangle"
+                testID="popup-push-image"
+              />
+            </View>
+          )}
+        </View>
+        <View style={styles.body}>
+          {title !== null && title !== '' && (
+            <Text style={[AppText.defaultFont({ fontSize: 20, color: 0xff000917 }), styles.centred]}>{title}</Text>
+          )}
+          {text !== null && text !== '' && (
+            <Text style={[AppText.body({ color: 0xff000917 }), styles.centred]}>{text}</Text>
+          )}
+          <View style={styles.buttons}>
+            {popupButtons(props).map((button) => (
+              <ModalButton
+                key={button.labelKey}
+                testID={`popup-push-${button.labelKey}`}
+                leadingIcon={button.leadingIcon}
+                label={appText.getDynamic(button.labelKey)}
+                trailingIcon={button.trailingIcon}
+                borderColor={button.border === 'red' ? RED_BORDER : GREY_BORDER}
+                onPressed={() => onAction(button.action)}
+              />
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'center', backgroundColor: argb(0xffe0e1e2) },
+  scroll: { flexGrow: 1 },
+  header: { alignSelf: 'stretch', overflow: 'hidden' },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
+  imageBox: { height: HEADER_IMAGE_HEIGHT, alignSelf: 'stretch' },
+  body: { padding: 20, gap: 12 },
+  centred: { textAlign: 'center' },
+  buttons: { gap: 12, marginTop: 8 },
+});
