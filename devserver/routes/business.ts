@@ -197,9 +197,20 @@ export function eventDetailWire(area: BusinessArea, event: EventRecord, profileI
 
 const collator = new Intl.Collator('de-CH', { sensitivity: 'base' });
 
-/** Every blank-separated word of the search text must occur in one of the fields (case and accents ignored). */
+/** Lower case, "ä" also as "ae" (how it is typed without umlauts), other accents dropped. */
+function fold(text: string): string {
+  return text
+    .toLocaleLowerCase('de-CH')
+    .normalize('NFC')
+    .replace(/ä/g, 'ae')
+    .replace(/ö/g, 'oe')
+    .replace(/ü/g, 'ue')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '');
+}
+
+/** Every blank-separated word of the search text must occur in one of the fields. */
 function matchesSearch(search: string, fields: string[]): boolean {
-  const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('de-CH');
   const words = fold(search).split(/\s+/).filter(Boolean);
   const haystack = fields.map(fold).join('\n');
   return words.every((word) => haystack.includes(word));
