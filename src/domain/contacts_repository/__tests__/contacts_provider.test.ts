@@ -139,6 +139,22 @@ describe('ContactsProvider with the club server', () => {
     expect(await call(new ContactsProvider())).toMatchObject({ status: Status.ERROR, statusCode, message, data: null });
   });
 
+  it.each<[string, (p: ContactsProvider) => Promise<ApiResponse<unknown>>]>([
+    [
+      'a change that keeps the contact’s own number',
+      (p) =>
+        p.updateContact(
+          new Contact({ id: 5101, first_name: 'Sandra', last_name: 'Meier-Roth', phone: '+41 79 880 12 04' }),
+        ),
+    ],
+    [
+      'a number another user has stored too',
+      (p) => p.createContact(new Contact({ first_name: 'Claudia', last_name: 'Roth', phone: '+41 79 200 45 67' })),
+    ],
+  ])('%s is accepted', async (_name, call) => {
+    expect((await call(new ContactsProvider())).status).toBe(Status.COMPLETED);
+  });
+
   it('an invalid phone number is refused with the validation text', async () => {
     const response = await new ContactsProvider().createContact(
       new Contact({ first_name: 'Mia', last_name: 'Aebi', phone: 'morgen anrufen' }),
