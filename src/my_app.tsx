@@ -25,7 +25,9 @@ import { secureStore } from '@/platform/secure_store';
 import { GamesScreen } from '@/screens/games/games_screen';
 import { GamesTabScreen } from '@/screens/games/games_tab_screen';
 import { MainScreen } from '@/screens/main_screen/main_screen';
+import { TabPage } from '@/screens/main_screen/tab_pages';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
+import { DialogHost } from '@/screens/common/helpers/dialog_host';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 import { ErrorBoundary } from '@/screens/common/widgets/error_boundary';
@@ -173,15 +175,19 @@ export function MyApp({
         onReady={() => observer.onReady(navigatorKey.getRootState() as NavigationState | undefined)}
         onStateChange={(state) => observer.onStateChange(state)}
       >
-        <Stack.Navigator
-          initialRouteName="/"
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: ThemeColors.background } }}
-        >
-          <Stack.Screen name="/">{() => homePage}</Stack.Screen>
-          <Stack.Screen name="/games_screen" component={GamesRoute} />
-          <Stack.Screen name="/game_screen" component={GameRoute} />
-          <Stack.Screen name="/profile_screen" component={ProfileRoute} />
-        </Stack.Navigator>
+        <DialogHost>
+          <Stack.Navigator
+            initialRouteName="/"
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: ThemeColors.background } }}
+          >
+            <Stack.Screen name="/">{() => homePage}</Stack.Screen>
+            <Stack.Screen name="/games_screen" component={GamesRoute} />
+            <Stack.Screen name="/game_screen" component={GameRoute} />
+            <Stack.Screen name="/profile_screen" component={ProfileRoute} />
+            {/* Pages pushed over the tab shell and its bar (push targets). */}
+            <Stack.Screen name="TabPage" component={TabPage} />
+          </Stack.Navigator>
+        </DialogHost>
       </NavigationContainer>
     </AppContainers>
   );

@@ -6,6 +6,8 @@ export type RootStackParamList = {
   '/games_screen': undefined;
   '/game_screen': undefined;
   '/profile_screen': undefined;
+  /** A page pushed over the tab shell (see `pushTabPage`). */
+  TabPage: { pageId: number };
 };
 
 /**

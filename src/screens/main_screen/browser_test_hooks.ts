@@ -1,6 +1,7 @@
 import type { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
 import { LoggedIn } from '@/blocs/global/authentication_bloc/authentication_event';
 import { Status } from '@/config/api_response';
+import { pushTestHooks, type PushTestHooks } from '@/config/push_browser_test_hooks';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 
 import type { MainScreenState } from './main_screen_state';
@@ -11,6 +12,8 @@ export interface BrowserTestHooks {
   signIn(email: string, password: string): Promise<{ ok: boolean; message: string }>;
   /** The shell's tab state. */
   shell(): { currentScreen: string; selectedPosition: number; business: boolean; signedIn: boolean };
+  /** Pushes arriving in the foreground or opened from the tray. */
+  push: PushTestHooks;
 }
 
 type HookTarget = typeof globalThis & { __mytvk?: BrowserTestHooks };
@@ -25,6 +28,7 @@ export function installBrowserTestHooks(shell: MainScreenState, authentication: 
       authentication.add(new LoggedIn(response.data));
       return { ok: true, message: '' };
     },
+    push: pushTestHooks,
     shell: () => ({
       currentScreen: shell.currentScreen,
       selectedPosition: shell.selectedPosition,

@@ -9,6 +9,7 @@ import { BottomNavigationBloc } from '@/blocs/global/bottom_navigation_bloc/bott
 import { FanGamesBloc } from '@/blocs/global/fan_games_bloc/fan_games_bloc';
 import { UserPassesBloc } from '@/blocs/global/user_passes_bloc/user_passes_bloc';
 import { NAVIGATOR_SCREENS, NavigatorScreen } from '@/config/navigator_screen';
+import { useShellPushContext } from '@/config/push_notifications_setup';
 import { ThemeColors } from '@/config/theme';
 import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banner_settings_cubit';
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
@@ -55,6 +56,8 @@ export function MainScreen({ tabRoots, services }: MainScreenProps = {}): ReactN
   };
   const { authentication } = containers;
   const [shell] = useState(() => new MainScreenState(containers, services));
+  // The push listeners show their popup and open their pages through the shell's context.
+  useShellPushContext(shell);
   const [, setVersion] = useState(0);
   const [messenger] = useState(() => new SnackBarMessenger());
   const [barHeight, setBarHeight] = useState(0);
