@@ -1,0 +1,280 @@
+/**
+ * Start-up time of the app's web export beside the blank Expo 56 template, in
+ * headless Chromium at phone size, at normal speed and with the CPU slowed
+ * four times (CDP Emulation.setCPUThrottlingRate):
+ *
+ * - first frame: from navigation to the splash's first frame (the app) and to
+ *   the first paint (the template), and the app's time as a multiple of the
+ *   template's;
+ * - splash to shell: from the splash's first frame to the tab shell's first
+ *   frame, less the second the splash stays on purpose after the version check.
+ *
+ *   npx tsx bench/startup.ts [--reuse] [--runs N]     (or: npm run bench -- startup)
+ *
+ * Both are exported in this run (release builds, without browser-test hooks)
+ * and served the same way (gzip, from 127.0.0.1); --reuse keeps exports
+ * already in bench/results/startup/. The app's version check goes to the local
+ * club server on the address of assets/.env.production. Prints figures; asserts
+ * nothing. Results are also written to bench/results/startup.json.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { startStaticServer, type StaticServer } from '../e2e/support/static_server';
+import { parseConfiguration } from '../src/environment';
+
+const root = join(__dirname, '..');
+const templateDir = join(root, 'bench', 'template');
+const outDir = join(root, 'bench', 'results', 'startup');
+
+/** The splash's deliberate stay after the version check (the root view's SPLASH_EXTRA_MS). */
+const SPLASH_EXTRA_MS = 1000;
+const CPU_RATES = [1, 4] as const;
+const VIEWPORT = { width: 390, height: 844 };
+const SPLASH = '[data-testid="splash"]';
+const SHELL = '[data-testid="bottom-bar"]';
+
+interface Options {
+  reuse: boolean;
+  runs: number;
+}
+
+function options(argv: string[]): Options {
+  const runsAt = argv.indexOf('--runs');
+  const runs = runsAt >= 0 ? Number(argv[runsAt + 1]) : 7;
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
+  return { reuse: argv.includes('--reuse'), runs };
+}
+
+function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${cmd} ${args.join(' ')} (in ${relative(root, cwd) || '.'}) exited ${code}\n${output}`));
+    });
+  });
+}
+
+/** A release web export of the project in `cwd`, unless `reuse` finds one. */
+async function exportWeb(cwd: string, name: string, reuse: boolean): Promise<string> {
+  const dir = join(outDir, `${name}-web`);
+  if (reuse && existsSync(join(dir, 'index.html'))) return dir;
+  await rm(dir, { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_E2E;
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], cwd, env);
+  return dir;
+}
+
+function configuredServerPort(): number {
+  const file = join(root, 'assets', '.env.production');
+  const address = parseConfiguration(readFileSync(file, 'utf8')).get('SERVER_ADDRESS');
+  if (address === undefined) throw new Error(`${file} has no SERVER_ADDRESS`);
+  const url = new URL(address);
+  if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') {
+    throw new Error(`SERVER_ADDRESS in ${file} is ${address}; the benchmark needs the local club server`);
+  }
+  return Number(url.port || 80);
+}
+
+/**
+ * Runs in the page before any of its scripts: notes the first paint, and the
+ * first frame in which each watched element exists (the animation frame after
+ * it was inserted, which is the frame that draws it). Plain JavaScript text:
+ * a compiled function would carry the compiler's helpers into the page.
+ */
+function recorder(watch: Record<string, string>): string {
+  return `(() => {
+    const watch = ${JSON.stringify(watch)};
+    const marks = {};
+    globalThis.__startupMarks = marks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint' && marks.firstPaint === undefined) marks.firstPaint = entry.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
+    const pending = new Set(Object.keys(watch));
+    let observer = null;
+    const check = () => {
+      for (const name of [...pending]) {
+        if (document.querySelector(watch[name]) !== null) {
+          pending.delete(name);
+          requestAnimationFrame(() => { marks[name] = performance.now(); });
+        }
+      }
+      if (pending.size === 0 && observer !== null) observer.disconnect();
+    };
+    observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true });
+    check();
+  })();`;
+}
+
+type Marks = Partial<Record<'firstPaint' | 'splash' | 'shell', number>>;
+
+/** One cold load in a fresh browser context at the given CPU slowdown; resolves to the page's marks. */
+async function load(
+  browser: Browser,
+  origin: string,
+  rate: number,
+  watch: Record<string, string>,
+  done: (m: Marks) => boolean,
+): Promise<Marks> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(recorder(watch));
+    await page.goto(origin, { waitUntil: 'load' });
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      const marks = (await page.evaluate(
+        () => (globalThis as unknown as { __startupMarks?: Marks }).__startupMarks ?? {},
+      )) as Marks;
+      if (done(marks)) return marks;
+      if (Date.now() > deadline) throw new Error(`${origin}: no complete start within 60 s (${JSON.stringify(marks)})`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+interface RateResult {
+  rate: number;
+  templateFirstPaintMs: number;
+  appFirstPaintMs: number;
+  appSplashFrameMs: number;
+  splashToShellMs: number;
+  firstFrameRatio: number;
+}
+
+async function measure(browser: Browser, app: StaticServer, template: StaticServer, runs: number) {
+  const results: RateResult[] = [];
+  for (const rate of CPU_RATES) {
+    const templatePaint: number[] = [];
+    const appPaint: number[] = [];
+    const splash: number[] = [];
+    const shell: number[] = [];
+    // Interleaved, so a slow moment of the machine hits both alike.
+    for (let i = 0; i < runs; i += 1) {
+      const t = await load(browser, template.origin, rate, {}, (m) => m.firstPaint !== undefined);
+      templatePaint.push(t.firstPaint!);
+      const a = await load(
+        browser,
+        app.origin,
+        rate,
+        { splash: SPLASH, shell: SHELL },
+        (m) => m.splash !== undefined && m.shell !== undefined && m.firstPaint !== undefined,
+      );
+      appPaint.push(a.firstPaint!);
+      splash.push(a.splash!);
+      shell.push(a.shell! - a.splash! - SPLASH_EXTRA_MS);
+    }
+    const appSplashFrameMs = median(splash);
+    const templateFirstPaintMs = median(templatePaint);
+    results.push({
+      rate,
+      templateFirstPaintMs,
+      appFirstPaintMs: median(appPaint),
+      appSplashFrameMs,
+      splashToShellMs: median(shell),
+      firstFrameRatio: appSplashFrameMs / templateFirstPaintMs,
+    });
+  }
+  return results;
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(10);
+const times = (n: number) => `${n.toFixed(2)}×`.padStart(8);
+
+async function main(): Promise<void> {
+  const opts = options(process.argv.slice(2));
+  if (!existsSync(join(templateDir, 'node_modules'))) {
+    process.stdout.write('startup: installing the template (npm ci in bench/template)…\n');
+    await run('npm', ['ci', '--no-audit', '--no-fund'], templateDir, process.env);
+  }
+  await mkdir(outDir, { recursive: true });
+  const appDir = await exportWeb(root, 'app', opts.reuse);
+  const templateExportDir = await exportWeb(templateDir, 'template', opts.reuse);
+
+  const cleanup: (() => Promise<unknown>)[] = [];
+  try {
+    let club: DevServer;
+    try {
+      club = await startDevServer({ port: configuredServerPort() });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+        throw new Error('the club server port is in use; stop `npm start` / `npm run devserver` and run again');
+      }
+      throw error;
+    }
+    cleanup.push(() => club.close());
+    const app = await startStaticServer(appDir);
+    cleanup.push(() => app.close());
+    const template = await startStaticServer(templateExportDir);
+    cleanup.push(() => template.close());
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    cleanup.push(() => browser.close());
+
+    const results = await measure(browser, app, template, opts.runs);
+    const lines = [
+      `startup: app (MyTVK) vs. blank Expo 56 template, web export, Chromium ${browser.version()}, ` +
+        `${VIEWPORT.width}×${VIEWPORT.height}, median of ${opts.runs} cold loads`,
+      `${'CPU'.padEnd(6)}${'template paint'.padStart(16)}${'app splash'.padStart(12)}${'ratio'.padStart(8)}` +
+        `${'app paint'.padStart(11)}${'splash→shell −1 s'.padStart(19)}`,
+    ];
+    for (const r of results) {
+      lines.push(
+        `${`${r.rate}×`.padEnd(6)}${ms(r.templateFirstPaintMs).padStart(16)}${ms(r.appSplashFrameMs).padStart(12)}` +
+          `${times(r.firstFrameRatio)}${ms(r.appFirstPaintMs).padStart(11)}${ms(r.splashToShellMs).padStart(19)}`,
+      );
+    }
+    const [normal, slow] = results;
+    if (normal && slow) {
+      lines.push(
+        `slowed 4×: the splash's first frame takes ${times(slow.appSplashFrameMs / normal.appSplashFrameMs).trim()}, ` +
+          `the template's first paint ${times(slow.templateFirstPaintMs / normal.templateFirstPaintMs).trim()}, ` +
+          `splash to shell ${times(slow.splashToShellMs / normal.splashToShellMs).trim()} as long`,
+      );
+    }
+    lines.push(
+      'splash→shell covers the version check against the local club server and building the shell with its six tabs',
+    );
+    process.stdout.write(lines.join('\n') + '\n');
+    await writeFile(
+      join(root, 'bench', 'results', 'startup.json'),
+      JSON.stringify({ runs: opts.runs, results }, null, 2) + '\n',
+    );
+  } finally {
+    for (const step of cleanup.reverse()) await step().catch(() => undefined);
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`startup failed: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
