@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { TabPlaceholder } from '@/screens/common/widgets/tab_placeholder';
+import { ScreenPlaceholder } from '@/screens/common/widgets/screen_placeholder';
 
 /** The first page of the Business tab. */
 export function BusinessScreen(): ReactNode {
-  return <TabPlaceholder titleKey="business" testID="tab-root-business" />;
+  return <ScreenPlaceholder titleKey="business" testID="tab-root-business" />;
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { TabPlaceholder } from '@/screens/common/widgets/tab_placeholder';
+import { ScreenPlaceholder } from '@/screens/common/widgets/screen_placeholder';
 
 /** The first page of the Games tab. */
 export function GamesScreen(): ReactNode {
-  return <TabPlaceholder titleKey="games" testID="tab-root-games" />;
+  return <ScreenPlaceholder titleKey="games" testID="tab-root-games" />;
 }

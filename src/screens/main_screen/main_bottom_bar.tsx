@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { NavigatorScreen } from '@/config/navigator_screen';
 import { argb, ThemeColors } from '@/config/theme';
@@ -9,6 +9,7 @@ import { useBlocState } from '@/lib/bloc/hooks';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 
 import type { MainScreenState } from './main_screen_state';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 const ICON_SIZE = 27;
 const DOT_RED = argb(0xffe2001a);

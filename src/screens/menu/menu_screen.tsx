@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { TabPlaceholder } from '@/screens/common/widgets/tab_placeholder';
+import { ScreenPlaceholder } from '@/screens/common/widgets/screen_placeholder';
 
 /** The first page of the Menu tab. */
 export function MenuScreen(): ReactNode {
-  return <TabPlaceholder titleKey="menu" testID="tab-root-menu" />;
+  return <ScreenPlaceholder titleKey="menu" testID="tab-root-menu" />;
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { TabPlaceholder } from '@/screens/common/widgets/tab_placeholder';
+import { ScreenPlaceholder } from '@/screens/common/widgets/screen_placeholder';
 
 /** The first page of the News tab. */
 export function NewsScreen(): ReactNode {
-  return <TabPlaceholder titleKey="news" testID="tab-root-news" />;
+  return <ScreenPlaceholder titleKey="news" testID="tab-root-news" />;
 }

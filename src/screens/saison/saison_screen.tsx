@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { TabPlaceholder } from '@/screens/common/widgets/tab_placeholder';
+import { ScreenPlaceholder } from '@/screens/common/widgets/screen_placeholder';
 
 /** The first page of the Season tab. */
 export function SaisonScreen(): ReactNode {
-  return <TabPlaceholder titleKey="season" testID="tab-root-season" />;
+  return <ScreenPlaceholder titleKey="season" testID="tab-root-season" />;
 }

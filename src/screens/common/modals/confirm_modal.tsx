@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppText, argb } from '@/config/theme';
 import { crashReporter } from '@/platform/crash_reporter';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 export interface ConfirmModalProps {
   showConfirm: boolean;

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText, argb } from '@/config/theme';
 import { ErrorCubit } from '@/cubits/error_cubit/error_cubit';
 import { BlocProvider, useBlocState } from '@/lib/bloc/hooks';
 
 import { AppIcon } from './app_icon';
+import { Text } from './app_text_widgets';
 
 const RED = argb(0xffd8232a);
 

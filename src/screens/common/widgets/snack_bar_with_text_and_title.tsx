@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/config/theme';
+import { Text } from './app_text_widgets';
 
 /** How long a snack bar stays. */
 export const SNACK_BAR_MS = 5000;

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors, AppText, argb } from '@/config/theme';
 
 import { AppIcon } from '../app_icon';
+import { Text } from '../app_text_widgets';
 
 const DARK = argb(0xff000917);
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 
 import { AppColors, AppText, alphaByte } from '@/config/theme';
 
 import { AppIcon } from '../app_icon';
+import { Text } from '../app_text_widgets';
 
 export interface SquareOutlineButtonProps {
   onPressed?: () => void | Promise<void>;
