@@ -85,7 +85,7 @@ function selectedTab(): [string | null, number] {
   return [BottomNavigationService.instance.currentScreen, app.bottomNavigation.index];
 }
 
-const rootRoutes = () => root.getRootState().routes.map((route) => route.name);
+const rootRoutes = () => root.getRootState()?.routes.map((route) => route.name);
 
 describe('pushes in the running app', () => {
   it('starts the push service with the shell: consent given, listeners after the permission', async () => {
