@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+
+import type { AppDriver } from '../support/app';
+import { test } from '../support/framework';
+import { openShell, signInThroughHook, translation } from '../support/shell';
+import { credentialsOf, FAN } from '../support/users';
+
+/** The push part of `window.__mytvk` (an export built with EXPO_PUBLIC_E2E=1). */
+interface PushHooks {
+  receive(data: unknown, androidId?: number | null): boolean;
+  open(data: unknown, androidId?: number | null): boolean;
+  listeners(): number;
+  displayed(): number;
+}
+
+/** Opens the app and waits until the shell's push start has registered both listeners. */
+async function openWithPush(app: AppDriver): Promise<void> {
+  await openShell(app);
+  await app.page
+    .waitForFunction(
+      () => {
+        const hooks = (globalThis as unknown as { __mytvk?: { push?: PushHooks } }).__mytvk;
+        return hooks?.push !== undefined && hooks.push.listeners() === 2;
+      },
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(() => {
+      throw new Error('no push listeners on window.__mytvk.push; export the web app with EXPO_PUBLIC_E2E=1');
+    });
+}
+
+async function push(app: AppDriver, how: 'receive' | 'open', data: unknown, androidId: number | null = null) {
+  const delivered = await app.page.evaluate(
+    ([kind, payload, id]) => {
+      const hooks = (globalThis as unknown as { __mytvk: { push: PushHooks } }).__mytvk.push;
+      return kind === 'receive' ? hooks.receive(payload, id) : hooks.open(payload, id);
+    },
+    [how, data, androidId] as const,
+  );
+  assert.ok(delivered, `the ${how} push reached no listener`);
+}
+
+/** The test id of the view on top at a point of the screen (the bottom bar's place, by default). */
+async function topTestIdAt(app: AppDriver, x = 195, y = 820): Promise<string | null> {
+  return app.page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    [x, y] as const,
+  );
+}
+
+const GOAL = { type: 'goal', gameId: 5, title: 'Tor für den TV Korvel!', text: 'Bühler trifft zum 2:1 gegen Seewil' };
+
+test('a push in the foreground shows its popup over the app; its button opens the game sheet over the bar', async (app) => {
+  await openWithPush(app);
+  await push(app, 'receive', GOAL, 4711);
+
+  const popup = app.byTestId('popup-push-notification');
+  await popup.waitFor({ state: 'visible' });
+  await app.byText(GOAL.title).waitFor({ state: 'visible' });
+  await app.byText(GOAL.text).waitFor({ state: 'visible' });
+  const displayed = await app.page.evaluate(() =>
+    (globalThis as unknown as { __mytvk: { push: PushHooks } }).__mytvk.push.displayed(),
+  );
+  assert.equal(displayed, 1, 'the push reached the tray too');
+  const box = await popup.boundingBox();
+  assert.ok(box !== null && box.width >= 389, 'the popup spans the screen width');
+  await app.screenshot('goal popup over the news tab');
+
+  await app.byTestId('popup-push-watch_now').click();
+  await popup.waitFor({ state: 'detached' });
+  await app.byTestId('game-statistic-screen').waitFor({ state: 'visible' });
+  assert.equal(await app.byTestId('game-statistic-screen-gameId').innerText(), 'gameId: 5');
+  assert.equal(await topTestIdAt(app), 'game-statistic-screen', 'the sheet covers the bottom bar');
+  await app.screenshot('game sheet after watch now');
+});
+
+test('the popup of an instant reward leads to the games tab with its coupons', async (app) => {
+  await openWithPush(app);
+  await push(app, 'receive', {
+    type: 'instant_reward',
+    title: 'Sofortgewinn!',
+    text: 'Dein Gutschein liegt bereit.',
+    acquired_id: 9001,
+  });
+  await app.byTestId('popup-push-notification').waitFor({ state: 'visible' });
+  assert.equal(await app.byTestId('popup-push-watch_now').count(), 0);
+  await app.screenshot('instant reward popup');
+
+  assert.equal(
+    (await app.byTestId('popup-push-my_coupons').innerText()).trim(),
+    translation('my_coupons').toUpperCase(),
+  );
+  await app.byTestId('popup-push-my_coupons').click();
+  await app.byTestId('popup-push-notification').waitFor({ state: 'detached' });
+  await app.byTestId('tab-root-games').waitFor({ state: 'visible' });
+  assert.equal(await app.byTestId('bottom-bar-item-games').getAttribute('aria-selected'), 'true');
+});
+
+test('pushes stack; a tap outside closes the top popup only', async (app) => {
+  await openWithPush(app);
+  await push(app, 'receive', { ...GOAL, title: 'Erstes Tor' }, 1);
+  await app.byText('Erstes Tor').waitFor({ state: 'visible' });
+  await push(
+    app,
+    'receive',
+    { type: 'news', guid: 'b7c1', title: 'Neuer Trainer', text: 'Der TV Korvel stellt vor.' },
+    2,
+  );
+  await app.byText('Neuer Trainer').waitFor({ state: 'visible' });
+  assert.equal(await app.byTestId('popup-push-notification').count(), 2);
+
+  await app.page.mouse.click(195, 20);
+  await app.byText('Neuer Trainer').waitFor({ state: 'detached' });
+  assert.equal(await app.byTestId('popup-push-notification').count(), 1);
+  await app.byText('Erstes Tor').waitFor({ state: 'visible' });
+});
+
+test('a tapped goal push opens the statistics sheet of its game over the bottom bar', async (app) => {
+  await openWithPush(app);
+  await app.byTestId('bottom-bar-item-season').click();
+  await app.byTestId('tab-root-season').waitFor({ state: 'visible' });
+  await push(app, 'open', { type: 'goal', gameId: 42 }, 4712);
+
+  await app.byTestId('game-statistic-screen').waitFor({ state: 'visible' });
+  assert.equal(await app.byTestId('game-statistic-screen-gameId').innerText(), 'gameId: 42');
+  assert.equal(await app.byTestId('popup-push-notification').count(), 0, 'a tapped push shows no popup');
+  assert.equal(await topTestIdAt(app), 'game-statistic-screen', 'the sheet covers the bottom bar');
+  await app.screenshot('game sheet from a tapped push');
+
+  await app.byTestId('game-statistic-screen-back').click();
+  await app.byTestId('bottom-bar').waitFor({ state: 'visible' });
+  await app.byTestId('tab-root-season').waitFor({ state: 'visible' });
+});
+
+test('signed in, a push in the foreground refreshes the unread counter; a tapped one always does', async (app) => {
+  await openWithPush(app);
+  const unread = (r: { method: string; path: string }) =>
+    r.method === 'GET' && r.path.startsWith('/api/user/me/unread-notifications-num');
+  const count = async () => (await app.control.requests()).filter(unread).length;
+
+  await push(app, 'receive', GOAL);
+  await app.byTestId('popup-push-notification').waitFor({ state: 'visible' });
+  assert.equal(await count(), 0, 'signed out, a foreground push asks for no counter');
+  await app.page.mouse.click(195, 20);
+
+  await push(app, 'open', { type: 'lineup' });
+  await app.waitForRequest(unread);
+
+  await app.control.clearRequests();
+  await signInThroughHook(app, credentialsOf(FAN));
+  // Signing in asks for the counter itself; the push must ask once more.
+  await app.waitForRequest(unread);
+  await app.control.clearRequests();
+  await push(app, 'receive', GOAL);
+  await app.waitForRequest(unread);
+});
