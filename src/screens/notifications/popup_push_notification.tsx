@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions, Pressable } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions, Pressable } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppText, argb } from '@/config/theme';
@@ -7,6 +7,7 @@ import type { AppTextService } from '@/screens/common/services/app_text_service'
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { ModalButton } from '@/screens/common/widgets/buttons/modal_button';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 const CLUB_RED = 0xffe2001a;
 const RED_BORDER = argb(CLUB_RED);

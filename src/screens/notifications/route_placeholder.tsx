@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText, ThemeColors } from '@/config/theme';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 export interface RoutePlaceholderProps {
   /** The screen's name, as a heading. */

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Status } from '@/config/api_response';
 import { AppText, argb } from '@/config/theme';
@@ -8,6 +8,7 @@ import type { AcquiredItems, Voucher } from '@/domain/item_repository/models/acq
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
 import { useDialogContext, type DialogContext } from '@/screens/common/helpers/dialog_host';
 import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 /** What a caller reaches of the open detail page. */
 export interface SingleAcquiredItemScreenState {

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, argb } from '@/config/theme';
 import type { Voucher } from '@/domain/item_repository/models/acquired_item_model';
 import type { AppTextService } from '@/screens/common/services/app_text_service';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 export interface VoucherModalContentProps {
   voucher: Voucher;

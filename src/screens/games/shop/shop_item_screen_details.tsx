@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Status } from '@/config/api_response';
 import { AppText, argb } from '@/config/theme';
@@ -8,6 +8,7 @@ import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_ap
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 export interface ShopItemScreenDetailsProps {
   shopItemId: number;
