@@ -18,7 +18,16 @@ const deviceLibraries = [
   '@react-native-firebase/*',
 ];
 
-const restrict = (patterns) => ['error', { patterns }];
+// Text is drawn through the app's own wrappers, which switch system font scaling off.
+const scaledText = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use Text and TextInput from screens/common/widgets/app_text_widgets (fixed text scale).',
+  },
+];
+
+const restrict = (patterns, paths = scaledText) => ['error', { patterns, paths }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -62,5 +71,19 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
     },
+  },
+  {
+    files: ['src/screens/common/widgets/app_text_widgets.tsx'],
+    rules: {
+      'no-restricted-imports': restrict(
+        [{ group: ['axios', 'socket.io-client', ...deviceLibraries], message: 'Reach the server through config/.' }],
+        [],
+      ),
+    },
+  },
+  {
+    // Tests build their own views and reach transports directly.
+    files: ['**/*.test.{ts,tsx}', '**/__tests__/**', '**/*test_support*', '**/test_support/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 import { AppText, ThemeColors } from '@/config/theme';
 import type { Player } from '@/domain/games_repository/models/player_model';
