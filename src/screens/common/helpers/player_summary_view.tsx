@@ -2,11 +2,10 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/screens/common/widgets/app_text_widgets';
-
 import { AppText, ThemeColors } from '@/config/theme';
 import type { Player } from '@/domain/games_repository/models/player_model';
 import type { AppTextService } from '@/screens/common/services/app_text_service';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 export interface PlayerSummaryViewProps {
   player: Player;
