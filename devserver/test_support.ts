@@ -1,11 +1,14 @@
 /**
  * Small helpers for tests that talk to the club server over loopback.
  *
- *   const server = await startDevServer({ port: 0 });
- *   const http = new TestHttp(server.url);
- *   const lea = await http.login(FIXTURE_USERS.fan);
- *   const me = await http.call('GET', 'api/user/me', { token: lea.jwt });
+ *   const dev = setUpDevServer();
+ *   const lea = await dev.http.login(FIXTURE_USERS.fan);
+ *   const me = await dev.http.call('GET', 'api/user/me', { token: lea.jwt });
  */
+import { DevControl } from './control';
+import { startDevServer, type DevServer } from './server';
+import type { DevState } from './state';
+
 export interface HttpAnswer {
   status: number;
   /** Parsed JSON; the raw text when it is not JSON; null when empty. */
@@ -64,23 +67,89 @@ export class TestHttp {
   /** E-mail login as the app sends it; fails the test unless tokens come back. */
   async login(user: { email: string; password: string }, uniqueId = `device-${++deviceCounter}`): Promise<Session> {
     const answer = await this.call('POST', 'api/auth/mobile/login', {
-      body: {
-        email: user.email,
-        password: user.password,
-        device_name: 'Google - Pixel 8',
-        os_type: 'android',
-        push_token: null,
-        unique_id: uniqueId,
-      },
+      body: { email: user.email, password: user.password, ...device(uniqueId) },
     });
-    if (answer.status !== 200 || !answer.body?.tokens) {
-      throw new Error(`login of ${user.email} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
-    }
-    return {
-      userId: answer.body.id,
-      jwt: answer.body.tokens.jwt,
-      refreshToken: answer.body.tokens.refreshToken,
-      uniqueId,
-    };
+    return sessionOf(answer, user.email, uniqueId);
   }
+
+  /** Facebook login as the app sends it; fails the test unless tokens come back. */
+  async loginWithFacebook(
+    user: { email?: string; facebookToken: string },
+    uniqueId = `device-${++deviceCounter}`,
+  ): Promise<Session> {
+    const answer = await this.call('POST', `api/auth/mobile/login/facebook/?access_token=${user.facebookToken}`, {
+      body: device(uniqueId),
+    });
+    return sessionOf(answer, user.email ?? user.facebookToken, uniqueId);
+  }
+}
+
+function device(uniqueId: string) {
+  return { device_name: 'Google - Pixel 8', os_type: 'android', push_token: null, unique_id: uniqueId };
+}
+
+function sessionOf(answer: HttpAnswer, who: string, uniqueId: string): Session {
+  if (answer.status !== 200 || !answer.body?.tokens) {
+    throw new Error(`login of ${who} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+  }
+  return {
+    userId: answer.body.id,
+    jwt: answer.body.tokens.jwt,
+    refreshToken: answer.body.tokens.refreshToken,
+    uniqueId,
+  };
+}
+
+/** What a test file gets from `setUpDevServer`; read it inside hooks and tests, once the server runs. */
+export interface DevServerHandle {
+  readonly server: DevServer;
+  /** The server's address, with a trailing slash. */
+  readonly url: string;
+  readonly state: DevState;
+  readonly control: DevControl;
+  readonly http: TestHttp;
+  /** A token of the user as a login would issue it, without a request. */
+  issueToken(userId: number): string;
+}
+
+/**
+ * One server for the test file, on a free loopback port, back to its fixtures
+ * before each test (tokens, faults and the request log included) and closed
+ * after the last.
+ */
+export function setUpDevServer(): DevServerHandle {
+  let running: { server: DevServer; control: DevControl; http: TestHttp } | null = null;
+  const get = () => {
+    if (running === null) throw new Error('the club server runs only inside hooks and tests');
+    return running;
+  };
+
+  beforeAll(async () => {
+    const server = await startDevServer({ port: 0 });
+    running = { server, control: new DevControl(server.url), http: new TestHttp(server.url) };
+  });
+  beforeEach(() => get().control.reset());
+  afterAll(async () => {
+    await running?.server.close();
+    running = null;
+  });
+
+  return {
+    get server() {
+      return get().server;
+    },
+    get url() {
+      return get().server.url;
+    },
+    get state() {
+      return get().server.state;
+    },
+    get control() {
+      return get().control;
+    },
+    get http() {
+      return get().http;
+    },
+    issueToken: (userId) => get().server.state.issueTokens(userId, null).jwt,
+  };
 }

@@ -1,49 +1,22 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import * as fc from 'fast-check';
-
 import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { ServerAddresses } from '@/config/server_addresses';
-import { edit, pathsOf, REMOVE } from '@/domain/games_repository/models/test_support/wire_fixtures';
-import { Environment } from '@/environment';
-import { WireFormatError } from '@/lib/json/reader';
+import { checkReader } from '@/domain/games_repository/models/test_support/wire_fixtures';
 import { secureStore } from '@/platform/secure_store';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { DevControl } from '../../../../devserver/control';
+import { setUpClubServer } from '../../../../test/support/club_server';
 import { bannerScreens, bannerVisits } from '../../../../devserver/routes/banners';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { Banner, BannerEntity, BannerSettings } from '../models/banner_settings_model';
 import { BannerProvider } from '../services/banner_api_provider';
 
 const RUNS = process.env.CI ? 1000 : 150;
 const DEVICE_ID = '5d0c7a3e-2b9f-4c61-8e2a-0f4b6d1c9a77';
 
-let server: DevServer;
-let control: DevControl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\nWEBSOCKET_ADDRESS=${server.url.slice(0, -1)}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  // Every answer wakes the live channel; it must not outlive the server.
-  SocketHandler.resetForTests();
-  ServerAddresses.resetForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
-  // Signed in: the banner calls must still go without the token.
-  await secureStore.write('token', server.state.issueTokens(101, null).jwt);
-});
+const club = setUpClubServer();
+// Signed in: the banner calls must still go without the token.
+beforeEach(() => club.signInAs(101));
 
 const answering = (data: unknown): ApiClient =>
   ({ get: async () => ApiResponse.completed(data) }) as unknown as ApiClient;
@@ -108,7 +81,7 @@ describe('BannerProvider requests', () => {
   ])('%s: %s', async (_name, deviceId, call, method, path) => {
     if (deviceId !== null) await secureStore.write('unique_id', deviceId);
     expect((await call()).status).toBe(Status.COMPLETED);
-    const requests = await control.requests();
+    const requests = await club.requests();
     expect(requests.map((r) => [r.method, r.path, r.headers.authorization, r.body])).toEqual([
       [method, path, undefined, null],
     ]);
@@ -122,7 +95,7 @@ describe('BannerProvider requests', () => {
       message: 'Error while trying to post banner',
       statusCode: '',
     });
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 
   it('a failing store does not break the tap: the visit fails with its own text', async () => {
@@ -137,7 +110,7 @@ describe('BannerProvider readings and failures', () => {
     const response = await new BannerProvider().getBannerScreens();
     expect(response).toMatchObject({ status: Status.COMPLETED, message: '', statusCode: null });
     const settings = response.data!;
-    expect(settings.bannerEntities.map((e) => e.slug)).toEqual(bannerScreens(server.state).map((s) => s.slug));
+    expect(settings.bannerEntities.map((e) => e.slug)).toEqual(bannerScreens(club.state).map((s) => s.slug));
     for (const slug of APP_SLUGS) expect(settings.screenFor(slug)?.banners.length).toBeGreaterThan(0);
     expect(settings.screenFor('first_goal_betting_screen')!.banners).toHaveLength(2);
     expect(settings.screenFor('tvk_news')!.banners).toHaveLength(4);
@@ -161,7 +134,7 @@ describe('BannerProvider readings and failures', () => {
   it('records a visit with the device id and without authorization', async () => {
     await secureStore.write('unique_id', DEVICE_ID);
     await new BannerProvider().postShownBanner(120);
-    expect(bannerVisits(server.state)).toEqual([
+    expect(bannerVisits(club.state)).toEqual([
       expect.objectContaining({ screen_has_banner_id: 120, unique_id: DEVICE_ID, with_authorization: false }),
     ]);
   });
@@ -175,7 +148,7 @@ describe('BannerProvider readings and failures', () => {
   });
 
   it('a text as "screen_id" fails the whole configuration', async () => {
-    (bannerScreens(server.state)[5]!.banners[0] as { screen_id: unknown }).screen_id = '6';
+    (bannerScreens(club.state)[5]!.banners[0] as { screen_id: unknown }).screen_id = '6';
     expect(await new BannerProvider().getBannerScreens()).toMatchObject({
       status: Status.ERROR,
       message: 'Error fetching banner screens',
@@ -185,7 +158,7 @@ describe('BannerProvider readings and failures', () => {
   });
 
   it('a server outage comes back as the client reported it', async () => {
-    await control.fault({ path: 'api/screen/with-banners', kind: 503, times: 1, message: 'Wartung' });
+    await club.control.fault({ path: 'api/screen/with-banners', kind: 503, times: 1, message: 'Wartung' });
     expect(await new BannerProvider().getBannerScreens()).toMatchObject({ status: Status.ERROR, message: 'Wartung' });
   });
 
@@ -231,40 +204,15 @@ describe('BannerProvider readings and failures', () => {
 });
 
 describe('reader properties', () => {
-  const edited = (valid: unknown): fc.Arbitrary<unknown> => {
-    const paths = pathsOf(valid);
-    return fc
-      .array(fc.tuple(fc.nat(paths.length - 1), fc.oneof(fc.jsonValue(), fc.constant(REMOVE))), { maxLength: 3 })
-      .map((edits) =>
-        edits.reduce((json, [index, value]) => {
-          try {
-            return edit(json, paths[index]!, value);
-          } catch {
-            return json; // the path went away with an earlier edit
-          }
-        }, valid),
-      );
-  };
-
   it('every reader fails only with WireFormatError', async () => {
-    const wire = await (await fetch(`${server.url}api/screen/with-banners`)).json();
+    const wire = await club.wire('api/screen/with-banners');
     const readers: [unknown, (json: unknown) => unknown][] = [
       [wire.slice(0, 4), (j) => BannerSettings.fromList(j)],
       [wire[16], (j) => BannerEntity.fromJson(j)],
       [wire[16].banners[1], (j) => Banner.fromJson(j)],
     ];
     for (const [valid, read] of readers) {
-      expect(() => read(valid)).not.toThrow();
-      fc.assert(
-        fc.property(fc.oneof(fc.jsonValue(), edited(valid)), (json) => {
-          try {
-            read(json);
-          } catch (error) {
-            if (!(error instanceof WireFormatError)) throw error;
-          }
-        }),
-        { numRuns: RUNS },
-      );
+      checkReader(valid, read, RUNS);
     }
   });
 });

@@ -2,50 +2,24 @@ import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { ServerAddresses } from '@/config/server_addresses';
-import { edit, pathsOf, REMOVE } from '@/domain/games_repository/models/test_support/wire_fixtures';
-import { Environment } from '@/environment';
-import { WireFormatError } from '@/lib/json/reader';
-import { secureStore } from '@/platform/secure_store';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
+import { checkReader } from '@/domain/games_repository/models/test_support/wire_fixtures';
 
-import { DevControl } from '../../../../devserver/control';
+import { setUpClubServer } from '../../../../test/support/club_server';
 import { newsArticles } from '../../../../devserver/routes/news';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { News, NewsCategory, NewsList } from '../models/news_model';
 import { NewsProvider } from '../services/news_api_provider';
 
 const RUNS = process.env.CI ? 1000 : 150;
 
-let server: DevServer;
-let control: DevControl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\nWEBSOCKET_ADDRESS=${server.url.slice(0, -1)}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  // Every answer wakes the live channel; it must not outlive the server.
-  SocketHandler.resetForTests();
-  ServerAddresses.resetForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
-  // Signed in: news must still be read without the token.
-  await secureStore.write('token', server.state.issueTokens(101, null).jwt);
-});
+const club = setUpClubServer();
+// Signed in: news must still be read without the token.
+beforeEach(() => club.signInAs(101));
 
 const answering = (data: unknown): ApiClient =>
   ({ get: async () => ApiResponse.completed(data) }) as unknown as ApiClient;
 
 /** The article the server holds under this title (edits to it reach the next answer). */
-const article = (title: string) => newsArticles(server.state).find((a) => a.title === title)!;
+const article = (title: string) => newsArticles(club.state).find((a) => a.title === title)!;
 
 const FAILED = { status: Status.ERROR, message: 'An error has occurred', statusCode: '', data: null };
 
@@ -74,7 +48,7 @@ describe('NewsProvider requests', () => {
     ['a guid with odd characters stays one segment', (p) => p.getNewsDetails('a b/c?d'), '/api/news/a%20b%2Fc%3Fd'],
   ])('%s: GET without token', async (_name, call, path) => {
     await call(new NewsProvider());
-    const requests = await control.requests();
+    const requests = await club.requests();
     expect(requests.map((r) => [r.method, r.path, r.headers.authorization, r.body])).toEqual([
       ['GET', path, undefined, null],
     ]);
@@ -82,7 +56,7 @@ describe('NewsProvider requests', () => {
 
   it.each(['.', '..'])('a guid %p is refused without a request', async (guid) => {
     expect(await new NewsProvider().getNewsDetails(guid)).toMatchObject(FAILED);
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 });
 
@@ -148,7 +122,7 @@ describe('NewsProvider readings and failures', () => {
   });
 
   it('a value of the wrong type anywhere fails the whole page', async () => {
-    (newsArticles(server.state)[44] as { title: unknown }).title = 42;
+    (newsArticles(club.state)[44] as { title: unknown }).title = 42;
     expect(await new NewsProvider().getNews('1', '50')).toMatchObject(FAILED);
     expect((await new NewsProvider().getNews('2', '50')).status).toBe(Status.COMPLETED);
   });
@@ -162,7 +136,7 @@ describe('NewsProvider readings and failures', () => {
   });
 
   it('a broken answer gives the fixed text', async () => {
-    await control.fault({ path: 'api/news', kind: 'malformed', times: 1 });
+    await club.control.fault({ path: 'api/news', kind: 'malformed', times: 1 });
     expect(await new NewsProvider().getNews('1', '50')).toMatchObject(FAILED);
   });
 
@@ -191,39 +165,14 @@ describe('NewsProvider readings and failures', () => {
 });
 
 describe('reader properties', () => {
-  const edited = (valid: unknown): fc.Arbitrary<unknown> => {
-    const paths = pathsOf(valid);
-    return fc
-      .array(fc.tuple(fc.nat(paths.length - 1), fc.oneof(fc.jsonValue(), fc.constant(REMOVE))), { maxLength: 3 })
-      .map((edits) =>
-        edits.reduce((json, [index, value]) => {
-          try {
-            return edit(json, paths[index]!, value);
-          } catch {
-            return json; // the path went away with an earlier edit
-          }
-        }, valid),
-      );
-  };
-
   it('every reader fails only with WireFormatError', async () => {
-    const wire = await (await fetch(`${server.url}api/news?page=1&limit=3`)).json();
+    const wire = await club.wire('api/news?page=1&limit=3');
     const readers: [unknown, (json: unknown) => unknown][] = [
       [wire, (j) => NewsList.fromJson(j)],
       [wire.items[0], (j) => News.fromJson(j)],
     ];
     for (const [valid, read] of readers) {
-      expect(() => read(valid)).not.toThrow();
-      fc.assert(
-        fc.property(fc.oneof(fc.jsonValue(), edited(valid)), (json) => {
-          try {
-            read(json);
-          } catch (error) {
-            if (!(error instanceof WireFormatError)) throw error;
-          }
-        }),
-        { numRuns: RUNS },
-      );
+      checkReader(valid, read, RUNS);
     }
   });
 

@@ -2,16 +2,12 @@ import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { ServerAddresses } from '@/config/server_addresses';
-import { edit, pathsOf, REMOVE } from '@/domain/games_repository/models/test_support/wire_fixtures';
-import { Environment } from '@/environment';
+import { checkReader } from '@/domain/games_repository/models/test_support/wire_fixtures';
 import { WireFormatError } from '@/lib/json/reader';
 import { secureStore } from '@/platform/secure_store';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { DevControl } from '../../../../devserver/control';
+import { setUpClubServer } from '../../../../test/support/club_server';
 import { inboxOf } from '../../../../devserver/routes/notifications';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { Items, NotificationData, NotificationUser, UserNotifications } from '../models/notifications_model';
 import { PushNotificationModel } from '../models/push_notification_model';
 import { SocketNotificationModel } from '../models/socket_notification_model';
@@ -19,30 +15,10 @@ import { NotificationProvider } from '../notifications_provider';
 
 const RUNS = process.env.CI ? 1000 : 150;
 
-let server: DevServer;
-let control: DevControl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\nWEBSOCKET_ADDRESS=${server.url.slice(0, -1)}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  // Every answer wakes the live channel; it must not outlive the server.
-  SocketHandler.resetForTests();
-  ServerAddresses.resetForTests();
-  await server.close();
-});
-
+const club = setUpClubServer();
 let jwt: string;
-
 beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
-  jwt = server.state.issueTokens(101, null).jwt;
-  await secureStore.write('token', jwt);
+  jwt = await club.signInAs(101);
 });
 
 /** A client that answers every call with `data`, for readings the server never sends. */
@@ -63,7 +39,7 @@ describe('NotificationProvider requests', () => {
   ])('%s sends %s %s with the bearer token and no body', async (_name, method, path, call) => {
     const response = (await call(provider())) as ApiResponse;
     expect(response.status).toBe(Status.COMPLETED);
-    const requests = await control.requests();
+    const requests = await club.requests();
     expect(requests.map((r) => [r.method, r.path, r.headers.authorization, r.body])).toEqual([
       [method, path, `Bearer ${jwt}`, null],
     ]);
@@ -78,7 +54,7 @@ describe('NotificationProvider readings and failures', () => {
     expect(response.statusCode).toBeNull();
     const page = response.data!;
     expect(page.totalPagesCount).toBe(1);
-    expect(page.items.map((i) => i.id)).toEqual(inboxOf(server.state, 101).map((e) => e.id));
+    expect(page.items.map((i) => i.id)).toEqual(inboxOf(club.state, 101).map((e) => e.id));
     const [goal] = page.items;
     expect(goal).toMatchObject({ id: 9021, type: 'goal', createdAt: '2025-12-20T20:41:12.000Z' });
     expect(goal!.notificationUser.isRead).toBe(false);
@@ -92,7 +68,7 @@ describe('NotificationProvider readings and failures', () => {
   });
 
   it('pages a long inbox by 100', async () => {
-    await secureStore.write('token', server.state.issueTokens(105, null).jwt);
+    await club.signInAs(105);
     const provider = new NotificationProvider();
     const [first, second] = await Promise.all([provider.getNotificationsList(1), provider.getNotificationsList(2)]);
     expect([first.data!.items.length, second.data!.items.length]).toEqual([100, 30]);
@@ -134,12 +110,12 @@ describe('NotificationProvider readings and failures', () => {
       message: 'Unauthorized',
     });
     await secureStore.write('token', jwt);
-    await control.fault({ path: 'api/user/me/unread-notifications-num', kind: 503, times: 1 });
+    await club.control.fault({ path: 'api/user/me/unread-notifications-num', kind: 503, times: 1 });
     expect((await new NotificationProvider().getUnreadNotificationsCount()).status).toBe(Status.ERROR);
   });
 
   it('a value of the wrong type fails the whole page with the operation text', async () => {
-    (inboxOf(server.state, 101)[3] as { title: unknown }).title = 7;
+    (inboxOf(club.state, 101)[3] as { title: unknown }).title = 7;
     const response = await new NotificationProvider().getNotificationsList(1);
     expect(response.status).toBe(Status.ERROR);
     expect(response.statusCode).toBe('');
@@ -148,7 +124,7 @@ describe('NotificationProvider readings and failures', () => {
   });
 
   it('a broken JSON answer becomes the operation text, not a crash', async () => {
-    await control.fault({ path: 'api/user/me/notifications/9017', kind: 'malformed', times: 1 });
+    await club.control.fault({ path: 'api/user/me/notifications/9017', kind: 'malformed', times: 1 });
     const response = await new NotificationProvider().getNotification(9017);
     expect(response.status).toBe(Status.ERROR);
     expect(response.message).toMatch(/^getUserNotifications ERROR: /);
@@ -286,38 +262,10 @@ describe('SocketNotificationModel', () => {
 });
 
 describe('reader properties', () => {
-  /** Valid documents as the local server sends them, edited at random places. */
-  const edited = (valid: unknown): fc.Arbitrary<unknown> => {
-    const paths = pathsOf(valid);
-    return fc
-      .array(fc.tuple(fc.nat(paths.length - 1), fc.oneof(fc.jsonValue(), fc.constant(REMOVE))), { maxLength: 3 })
-      .map((edits) =>
-        edits.reduce((json, [index, value]) => {
-          try {
-            return edit(json, paths[index]!, value);
-          } catch {
-            return json; // the path went away with an earlier edit
-          }
-        }, valid),
-      );
-  };
-
-  const onlyWireErrors = (read: (json: unknown) => unknown) => (json: unknown) => {
-    try {
-      read(json);
-    } catch (error) {
-      if (!(error instanceof WireFormatError)) throw error;
-    }
-  };
-
   it('every reader fails only with WireFormatError', async () => {
     const page = (await new NotificationProvider().getNotificationsList(1)).data!;
     expect(page.items.length).toBeGreaterThan(0);
-    const wirePage = await (
-      await fetch(`${server.url}api/user/me/notifications?page=1&limit=100`, {
-        headers: { authorization: `Bearer ${jwt}` },
-      })
-    ).json();
+    const wirePage = await club.wire('api/user/me/notifications?page=1&limit=100', jwt);
     const push = { title: 'Tor!', text: 'Tor', image: 'x', type: 'goal', gameId: 8770, only_close: false, guid: 'g' };
     const socket = { price_in_franks: '1.00', initial_price_in_franks: '2.00', type: 'voucher_redeemed' };
     const readers: [unknown, (json: unknown) => unknown][] = [
@@ -329,8 +277,7 @@ describe('reader properties', () => {
       [socket, (j) => SocketNotificationModel.fromJson(j)],
     ];
     for (const [valid, read] of readers) {
-      expect(() => read(valid)).not.toThrow();
-      fc.assert(fc.property(fc.oneof(fc.jsonValue(), edited(valid)), onlyWireErrors(read)), { numRuns: RUNS });
+      checkReader(valid, read, RUNS);
     }
   });
 

@@ -2,6 +2,10 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
+import * as fc from 'fast-check';
+
+import { WireFormatError } from '@/lib/json/reader';
+
 const fixturesRoot = join(__dirname, '../../../../../devserver/fixtures');
 
 /** The text of a fixture, such as "fan_games/list.json". */
@@ -55,4 +59,42 @@ export function pathsOf(json: unknown, prefix: JsonPath = []): JsonPath[] {
     const path = [...prefix, key];
     return [path, ...pathsOf(value, path)];
   });
+}
+
+/** `valid` with up to three edits at random places: a value replaced by any JSON value, or removed. */
+export function editedAtRandom(valid: unknown): fc.Arbitrary<unknown> {
+  const paths = pathsOf(valid);
+  return fc
+    .array(fc.tuple(fc.nat(Math.max(0, paths.length - 1)), fc.oneof(fc.jsonValue(), fc.constant(REMOVE))), {
+      maxLength: 3,
+    })
+    .map((edits) =>
+      edits.reduce((json, [index, value]) => {
+        try {
+          return paths.length === 0 ? json : edit(json, paths[index]!, value);
+        } catch {
+          return json; // the path went away with an earlier edit
+        }
+      }, valid),
+    );
+}
+
+/** Any JSON value, or `valid` edited at random places. */
+export function jsonOrEdited(valid: unknown): fc.Arbitrary<unknown> {
+  return fc.oneof(fc.jsonValue(), editedAtRandom(valid));
+}
+
+/** Reads `json`; a WireFormatError is the one failure let through. */
+export const onlyWireErrors = (read: (json: unknown) => unknown) => (json: unknown) => {
+  try {
+    read(json);
+  } catch (error) {
+    if (!(error instanceof WireFormatError)) throw error;
+  }
+};
+
+/** The reader takes `valid`, and fails on anything else (or `valid` edited) only with WireFormatError. */
+export function checkReader(valid: unknown, read: (json: unknown) => unknown, numRuns: number): void {
+  expect(() => read(valid)).not.toThrow();
+  fc.assert(fc.property(jsonOrEdited(valid), onlyWireErrors(read)), { numRuns });
 }
