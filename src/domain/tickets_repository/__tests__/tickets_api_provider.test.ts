@@ -2,17 +2,12 @@ import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { ServerAddresses } from '@/config/server_addresses';
 import * as eticket from '@/domain/games_repository/models/etickets_model';
-import { edit, pathsOf, REMOVE } from '@/domain/games_repository/models/test_support/wire_fixtures';
-import { Environment } from '@/environment';
-import { WireFormatError } from '@/lib/json/reader';
+import { checkReader, edit, jsonOrEdited, REMOVE } from '@/domain/games_repository/models/test_support/wire_fixtures';
 import { secureStore } from '@/platform/secure_store';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { DevControl } from '../../../../devserver/control';
+import { setUpClubServer } from '../../../../test/support/club_server';
 import { ticketsArea } from '../../../../devserver/routes/tickets';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import * as pass from '../models/passes_response_model';
 import { WelcomeTicketModel } from '../models/welcome_ticket_model';
 import { AccessRequestBody, TicketsProvider } from '../services/tickets_api_provider';
@@ -28,29 +23,12 @@ const LEAS_CODE = 'RTZ-VEB-F5T';
 /** Lea's own ticket of pass 3101 for the next home game (8790). */
 const LEAS_TOKEN = '4c6829dd14cd593d0c940f3464e6544d';
 
-let server: DevServer;
-let control: DevControl;
+const club = setUpClubServer();
 const tokens = new Map<number, string>();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\nWEBSOCKET_ADDRESS=${server.url.slice(0, -1)}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  // Every answer wakes the live channel; it must not outlive the server.
-  SocketHandler.resetForTests();
-  ServerAddresses.resetForTests();
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
   tokens.clear();
-  for (const id of [LEA, MARCO, NINA]) tokens.set(id, server.state.issueTokens(id, null).jwt);
+  for (const id of [LEA, MARCO, NINA]) tokens.set(id, club.issueToken(id));
   await signInAs(LEA);
 });
 
@@ -62,10 +40,7 @@ const answering = (data: unknown): ApiClient => {
   return { get: answer, patch: answer, put: answer, post: answer, delete: answer } as unknown as ApiClient;
 };
 
-const wireOf = async (path: string, userId?: number) => {
-  const headers: Record<string, string> = userId ? { authorization: `Bearer ${tokens.get(userId)}` } : {};
-  return (await fetch(server.url + path, { headers })).json();
-};
+const wireOf = (path: string, userId?: number) => club.wire(path, userId ? tokens.get(userId) : undefined);
 
 const body = (accessId: number | null, passId: number, gameId: number) =>
   new AccessRequestBody({
@@ -95,7 +70,7 @@ describe('TicketsProvider requests', () => {
     await signInAs(NINA);
     if (method === 'PUT') await signInAs(LEA);
     await call(new TicketsProvider());
-    const [request, ...more] = await control.requests();
+    const [request, ...more] = await club.requests();
     expect(more).toEqual([]);
     expect([request!.method, request!.path]).toEqual([method, path]);
     expect(request!.headers.authorization).toBe(bearer ? `Bearer ${await secureStore.read('token')}` : undefined);
@@ -104,7 +79,7 @@ describe('TicketsProvider requests', () => {
 
   it('sends the hand-over record as typed, with the access id as "id"', async () => {
     await new TicketsProvider().giveAccessToTicket(body(70006, 3101, 8810));
-    const [request] = await control.requests();
+    const [request] = await club.requests();
     expect(request!.body).toEqual({
       first_name: 'Sandra',
       last_name: 'Meier',
@@ -123,7 +98,7 @@ describe('TicketsProvider requests', () => {
   ])('a typed code %p stays one path segment', async (code, path) => {
     const response = await new TicketsProvider().assignPassToUser(code);
     expect(response).toMatchObject({ status: Status.ERROR, message: 'PassErrors.PassNotFound' });
-    expect((await control.requests()).map((r) => r.path)).toEqual([path]);
+    expect((await club.requests()).map((r) => r.path)).toEqual([path]);
   });
 
   it.each<[string, (p: TicketsProvider) => Promise<ApiResponse>, string]>([
@@ -137,7 +112,7 @@ describe('TicketsProvider requests', () => {
       statusCode: '',
       data: null,
     });
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 });
 
@@ -319,9 +294,7 @@ describe('e-tickets', () => {
   });
 
   it('a ticket of a past game shows check-in and check-out', async () => {
-    const token = ticketsArea(server.state).accesses.find(
-      (a) => a.pass_id === 3101 && a.game_id === 8762,
-    )!.access_token;
+    const token = ticketsArea(club.state).accesses.find((a) => a.pass_id === 3101 && a.game_id === 8762)!.access_token;
     expect((await new TicketsProvider().getEticket(token)).data).toMatchObject({
       isScanned: true,
       hasCheckedout: true,
@@ -359,20 +332,20 @@ describe('handing a ticket to a visitor', () => {
     const oldToken = '78316d4240fba9d0488e33667605cde7';
     expect((await new TicketsProvider().getEticket(oldToken)).message).toBe('AccessErrors.NotFound');
     expect((await new TicketsProvider().getEticket(access.accessToken)).status).toBe(Status.COMPLETED);
-    expect((await control.emitted()).map((e) => e.event)).toContain('access_70006');
+    expect((await club.control.emitted()).map((e) => e.event)).toContain('access_70006');
   });
 
   it('a ticket nobody holds yet is given with "id" null', async () => {
     await signInAs(MARCO);
     expect((await new TicketsProvider().giveAccessToTicket(body(null, 3106, 8810))).status).toBe(Status.COMPLETED);
-    expect((await control.requests())[0]!.body).toMatchObject({ id: null });
+    expect((await club.requests())[0]!.body).toMatchObject({ id: null });
   });
 
   it.each<[string, () => void, AccessRequestBody, string]>([
     [
       'a ticket already scanned at the gate',
       () => {
-        ticketsArea(server.state).accesses.find((a) => a.id === 70006)!.is_scanned = true;
+        ticketsArea(club.state).accesses.find((a) => a.id === 70006)!.is_scanned = true;
       },
       body(70006, 3101, 8810),
       'AccessErrors.AccessUsed',
@@ -412,21 +385,6 @@ describe('handing a ticket to a visitor', () => {
 });
 
 describe('reader properties', () => {
-  const edited = (valid: unknown): fc.Arbitrary<unknown> => {
-    const paths = pathsOf(valid);
-    return fc
-      .array(fc.tuple(fc.nat(paths.length - 1), fc.oneof(fc.jsonValue(), fc.constant(REMOVE))), { maxLength: 3 })
-      .map((edits) =>
-        edits.reduce((json, [index, value]) => {
-          try {
-            return edit(json, paths[index]!, value);
-          } catch {
-            return json; // the path went away with an earlier edit
-          }
-        }, valid),
-      );
-  };
-
   it('every reader fails only with WireFormatError', async () => {
     const passes = await wireOf('api/user/me/passes', LEA);
     const ticket = await wireOf(`api/access/${LEAS_TOKEN}/eticket`);
@@ -449,24 +407,14 @@ describe('reader properties', () => {
       [ticket.seat.seat_group.sector, (j) => eticket.Sector.fromJson(j)],
     ];
     for (const [valid, read] of readers) {
-      expect(() => read(valid)).not.toThrow();
-      fc.assert(
-        fc.property(fc.oneof(fc.jsonValue(), edited(valid)), (json) => {
-          try {
-            read(json);
-          } catch (error) {
-            if (!(error instanceof WireFormatError)) throw error;
-          }
-        }),
-        { numRuns: RUNS },
-      );
+      checkReader(valid, read, RUNS);
     }
   });
 
   it('the passes list never throws and fails only with its own text', async () => {
     const passes = await wireOf('api/user/me/passes', LEA);
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.jsonValue(), edited(passes.slice(3, 5))), async (data) => {
+      fc.asyncProperty(jsonOrEdited(passes.slice(3, 5)), async (data) => {
         const response = await new TicketsProvider(answering(data)).getUsersPasses();
         if (response.status === Status.ERROR) expect(response.message).toBe('getUsersPasses failed');
         else expect(Array.isArray(response.data)).toBe(true);

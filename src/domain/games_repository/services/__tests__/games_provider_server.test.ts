@@ -12,41 +12,20 @@ import type { Player } from '@/domain/games_repository/models/player_model';
 import type { RankedUsersResponse } from '@/domain/games_repository/models/ranked_users_response_model';
 import { TeamRanking } from '@/domain/games_repository/models/ranking_model';
 import type { SeasonalMood } from '@/domain/games_repository/models/seasonal_mood_model';
-import { Environment } from '@/environment';
 import { secureStore } from '@/platform/secure_store';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { DevControl } from '../../../../../devserver/control';
+import { setUpClubServer } from '../../../../../test/support/club_server';
 import { gamesArea } from '../../../../../devserver/routes/games';
-import { startDevServer, type DevServer } from '../../../../../devserver/server';
 import { GamesProvider } from '../games_provider';
 
-let server: DevServer;
-let control: DevControl;
+const club = setUpClubServer();
 /** Lea (101) holds the fixture votes; Jonas (104) has played nothing yet. */
 let lea: string;
 let jonas: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\nWEBSOCKET_ADDRESS=${server.url}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  // Every successful answer wakes the live channel; close it with the server.
-  SocketHandler.resetForTests();
-  ServerAddresses.resetForTests();
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
-  lea = server.state.issueTokens(101, null).jwt;
-  jonas = server.state.issueTokens(104, null).jwt;
-  await secureStore.write('token', jonas);
+  lea = club.issueToken(101);
+  jonas = await club.signInAs(104);
 });
 
 const provider = () => new GamesProvider();
@@ -212,7 +191,7 @@ describe('GamesProvider against the club server', () => {
   it.each(titled)('%s: %s %s (token %s) succeeds', async (_name, method, path, token, body, _suffix, call) => {
     const response = await call(provider());
     expect(response.status).toBe(Status.COMPLETED);
-    const requests = await control.requests();
+    const requests = await club.requests();
     expect(requests.map((r) => [r.method, r.path, r.headers.authorization ?? null, r.body])).toEqual([
       [method, path, token ? `Bearer ${jonas}` : null, body],
     ]);
@@ -220,7 +199,7 @@ describe('GamesProvider against the club server', () => {
 
   it.each(titled)('%s: a malformed answer gives its own failure text', async (...op) => {
     const [, method, path, , , suffix, call] = op;
-    await control.fault({ method, path: path.split('?')[0]!, kind: 'malformed', times: 1 });
+    await club.control.fault({ method, path: path.split('?')[0]!, kind: 'malformed', times: 1 });
     const response = await call(provider());
     if (suffix === null) {
       // Passed on unread: whatever the client made of the broken body.
@@ -234,7 +213,7 @@ describe('GamesProvider against the club server', () => {
     [500, 'Internal Server Error'],
     [503, 'Service Unavailable'],
   ])('hands a %i answer on with the server message and status code', async (kind, message) => {
-    await control.fault({ path: '/api/game/schedule', kind, times: 1 });
+    await club.control.fault({ path: '/api/game/schedule', kind, times: 1 });
     const response = await provider().getMatchSchedule();
     expect([response.status, response.statusCode, response.message, response.data]).toEqual([
       Status.ERROR,
@@ -245,7 +224,7 @@ describe('GamesProvider against the club server', () => {
   });
 
   it('hands a dropped connection on as the client reports it', async () => {
-    await control.fault({ path: '/api/fan-game/442', kind: 'drop', times: 1 });
+    await club.control.fault({ path: '/api/fan-game/442', kind: 'drop', times: 1 });
     const response = await provider().getVoteGameResultDetails(442);
     expect(response.status).toBe(Status.ERROR);
     expect(response.message).not.toMatch(/^Error fetching/);
@@ -300,8 +279,8 @@ describe('readings of the season', () => {
       '1',
       '2',
     ]);
-    gamesArea(server.state).gameToShowId = null;
-    gamesArea(server.state).nextMatch = null;
+    gamesArea(club.state).gameToShowId = null;
+    gamesArea(club.state).nextMatch = null;
     for (const response of [await provider().getGameToShow(), await provider().getNextMatch()]) {
       expect([response.status, response.data, response.message]).toEqual([Status.COMPLETED, '', '']);
     }
@@ -405,7 +384,7 @@ describe('the fan-game cycle', () => {
         .sort(),
     ).toEqual([40211, 40212]);
     expect((await provider().checkIfFanGameVoted(402)).data).toEqual({ hasPlayed: true });
-    expect(server.state.users.get(104)!.fan_coins).toBe(85);
+    expect(club.state.users.get(104)!.fan_coins).toBe(85);
   });
 
   it("answers a first-goal tip with the chosen team's own-club flag", async () => {
@@ -422,7 +401,7 @@ describe('the fan-game cycle', () => {
   it('posts an end-game vote and still reports the unknown type', async () => {
     const response = await provider().userVoting('end_game_result', 442, 1, 2);
     expect(response.status).toBe(Status.ERROR);
-    expect((await control.requests()).map((r) => r.method)).toEqual(['POST']);
+    expect((await club.requests()).map((r) => r.method)).toEqual(['POST']);
   });
 
   it("passes the server's refusal of a tip on; after accepting the terms the tip is taken", async () => {
@@ -446,7 +425,7 @@ describe('the fan-game cycle', () => {
 
 describe('the road of one request: the league table', () => {
   it('goes from the address through the client to TeamRanking rows', async () => {
-    expect(new ServerAddresses().getTeamRankingApi()).toBe(`${server.url}api/team/ranking`);
+    expect(new ServerAddresses().getTeamRankingApi()).toBe(`${club.url}api/team/ranking`);
     const response = await new GamesProvider(ApiClient.instance, new ServerAddresses()).getTeamRanking();
     expect(response.status).toBe(Status.COMPLETED);
     const rows = response.data as TeamRanking[];
@@ -462,13 +441,13 @@ describe('the road of one request: the league table', () => {
     );
     const points = rows.map((row) => row.points!);
     expect([...points].sort((a, b) => b - a)).toEqual(points);
-    const [request] = await control.requests();
+    const [request] = await club.requests();
     expect(request!.headers['content-type']).toBe('application/json');
     expect(request!.headers.authorization).toBeUndefined();
   });
 
   it('turns a malformed answer into ERROR "Error fetching teams ranking"', async () => {
-    await control.fault({ path: 'api/team/ranking', kind: 'malformed', times: 1 });
+    await club.control.fault({ path: 'api/team/ranking', kind: 'malformed', times: 1 });
     const response = await new GamesProvider().getTeamRanking();
     expect(response).toEqual(ApiResponse.error('Error fetching teams ranking', ''));
     expect((await new GamesProvider().getTeamRanking()).status).toBe(Status.COMPLETED);

@@ -1,16 +1,12 @@
 import * as fc from 'fast-check';
 
 import { ApiResponse, Status } from '@/config/api_response';
-import { ServerAddresses } from '@/config/server_addresses';
-import { edit, pathsOf, REMOVE } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { checkReader } from '@/domain/games_repository/models/test_support/wire_fixtures';
 import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
 import { UserProvider } from '@/domain/user_repository/user_provider';
-import { Environment } from '@/environment';
-import { WireFormatError } from '@/lib/json/reader';
 import { secureStore } from '@/platform/secure_store';
 
-import { DevControl } from '../../../../../devserver/control';
-import { startDevServer, type DevServer } from '../../../../../devserver/server';
+import { setUpClubServer } from '../../../../../test/support/club_server';
 import { AcquiredItem, AcquiredItems, LotteryEntities, Voucher, VoucherType } from '../../models/acquired_item_model';
 import { FriendTicketItem, FriendTicketsResponse, FriendTicketsStatus } from '../../models/friend_ticket_item_model';
 import { LotteryGame, ShopItem, ShopItems } from '../../models/shop_item_model';
@@ -20,36 +16,18 @@ const RUNS = process.env.CI ? 1000 : 100;
 const LEA = 101;
 const MARCO = 102;
 
-let server: DevServer;
-let control: DevControl;
+const club = setUpClubServer();
 let jwt: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  ServerAddresses.resetForTests();
-  await server.close();
-});
-
 async function signIn(userId: number): Promise<void> {
-  jwt = server.state.issueTokens(userId, null).jwt;
-  await secureStore.write('token', jwt);
+  jwt = await club.signInAs(userId);
 }
 
-beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
-  await signIn(LEA);
-});
+beforeEach(() => signIn(LEA));
 
-const coinsOf = (userId: number) => server.state.users.get(userId)!.fan_coins;
+const coinsOf = (userId: number) => club.state.users.get(userId)!.fan_coins;
 const setCoins = (userId: number, coins: number) => {
-  server.state.users.get(userId)!.fan_coins = coins;
+  club.state.users.get(userId)!.fan_coins = coins;
 };
 
 /** A client that answers every call with `response`, and records what it was asked. */
@@ -109,10 +87,10 @@ describe('ShopItemProvider requests', () => {
     ['getShopTickets', (p) => p.getShopTickets(), 'GET', '/api/pass/shop-tickets'],
     ['claimTicket', (p) => p.claimTicket(8841), 'POST', '/api/pass/8841/claim-ticket'],
   ])('%s sends %s %s with the bearer token and no body', async (_name, call, method, path) => {
-    await control.clearRequests();
+    await club.control.clearRequests();
     const response = await call(new ShopItemProvider());
     expect(response.status).toBe(Status.COMPLETED);
-    const requests = await control.requests();
+    const requests = await club.requests();
     expect(requests.map((r) => [r.method, r.path, r.headers.authorization, r.headers['content-type'], r.body])).toEqual(
       [[method, path, `Bearer ${jwt}`, 'application/json', null]],
     );
@@ -178,14 +156,14 @@ describe('ShopItemProvider requests', () => {
 
   it('without a stored token the request goes out bare and the refusal is handed on', async () => {
     await secureStore.delete('token');
-    await control.clearRequests();
+    await club.control.clearRequests();
     const response = await new ShopItemProvider().getUserShopItems(1);
     expect(response).toMatchObject({ status: Status.ERROR, message: 'Unauthorized', statusCode: '401' });
-    expect((await control.requests())[0]!.headers.authorization).toBeUndefined();
+    expect((await club.requests())[0]!.headers.authorization).toBeUndefined();
   });
 
   it('a broken JSON answer becomes the operation text', async () => {
-    await control.fault({ path: 'api/v2/user/me/acquired-items/5101', kind: 'malformed', times: 1 });
+    await club.control.fault({ path: 'api/v2/user/me/acquired-items/5101', kind: 'malformed', times: 1 });
     const response = await new ShopItemProvider().getAcquiredItem(5101);
     expect(response.status).toBe(Status.ERROR);
     expect(response.message).toMatch(/^getUserShopItems ERROR: WireFormatError/);
@@ -451,9 +429,7 @@ describe('purchases', () => {
     expect((await provider().getUserShopItems(1)).data!.items[0]!.id).toBe(item.id);
     expect((await provider().getAcquiredItem(item.id)).data).toEqual(item);
 
-    const profile = await fetch(`${server.url}api/user/me/balance-history?page=1&limit=20`, {
-      headers: { authorization: `Bearer ${jwt}` },
-    }).then((r) => r.json());
+    const profile = await club.wire('api/user/me/balance-history?page=1&limit=20', jwt);
     expect(profile.items[0]).toMatchObject({
       change: '-420',
       total: '0',
@@ -477,7 +453,7 @@ describe('purchases', () => {
     expect(avatars.map((a) => a.name)).toEqual(['Korvel-Adler', 'Pucki', 'Eisbär Kori']);
     expect(avatars[2]!.id).toBe(bought.data!.id);
     expect((await new UserProvider().updateUserProfileWithAvatar(bought.data!.id)).status).toBe(Status.COMPLETED);
-    expect(server.state.users.get(LEA)!.avatar).toBe('https://media.tv-korvel.ch/avatars/eisbaer-kori.png');
+    expect(club.state.users.get(LEA)!.avatar).toBe('https://media.tv-korvel.ch/avatars/eisbaer-kori.png');
     expect((await provider().buyShopItem(44)).message).toBe('ShopItemErrors.AvatarAlreadyBought');
     expect(coinsOf(LEA)).toBe(340);
   });
@@ -570,34 +546,7 @@ describe('friend tickets', () => {
 });
 
 describe('reader properties', () => {
-  /** Valid documents edited at random places: replaced by any JSON value, or removed. */
-  const edited = (valid: unknown): fc.Arbitrary<unknown> => {
-    const paths = pathsOf(valid);
-    return fc
-      .array(fc.tuple(fc.nat(Math.max(0, paths.length - 1)), fc.oneof(fc.jsonValue(), fc.constant(REMOVE))), {
-        maxLength: 3,
-      })
-      .map((edits) =>
-        edits.reduce((json, [index, value]) => {
-          try {
-            return paths.length === 0 ? json : edit(json, paths[index]!, value);
-          } catch {
-            return json; // the path went away with an earlier edit
-          }
-        }, valid),
-      );
-  };
-
-  const onlyWireErrors = (read: (json: unknown) => unknown) => (json: unknown) => {
-    try {
-      read(json);
-    } catch (error) {
-      if (!(error instanceof WireFormatError)) throw error;
-    }
-  };
-
-  const wire = (path: string) =>
-    fetch(server.url + path, { headers: { authorization: `Bearer ${jwt}` } }).then((r) => r.json());
+  const wire = (path: string) => club.wire(path, jwt);
 
   it('every reader fails only with WireFormatError', async () => {
     const shopPage = await wire('api/shop-item?page=2&limit=10&type=consumable,lottery_ticket,ticket');
@@ -620,8 +569,7 @@ describe('reader properties', () => {
       [friends.tickets[0], (j) => FriendTicketItem.fromJson(j)],
     ];
     for (const [valid, read] of readers) {
-      expect(() => read(valid)).not.toThrow();
-      fc.assert(fc.property(fc.oneof(fc.jsonValue(), edited(valid)), onlyWireErrors(read)), { numRuns: RUNS });
+      checkReader(valid, read, RUNS);
     }
   });
 
