@@ -1,81 +1,28 @@
 import { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { ServerAddresses } from '@/config/server_addresses';
-import { Environment } from '@/environment';
-import { crashReporter } from '@/platform/crash_reporter';
 import { deviceInfo } from '@/platform/device_info';
 import { facebookLogin } from '@/platform/facebook_login';
 import { pushService } from '@/platform/push';
 import { secureStore } from '@/platform/secure_store';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { DevControl, type LoggedRequest } from '../../../devserver/control';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { FIXTURE_USERS, TestHttp } from '../../../devserver/test_support';
+import { FIXTURE_USERS, setUpClubServer, type FixtureUser } from '../../../test/support/club_server';
 import { DeleteEnum } from './models/delete_enum';
 import { LoggedUser, Tokens } from './models/user_model';
 import { UserNotificationSettings } from './models/user_notification_settings_model';
 import { UserProvider } from './user_provider';
 
-let server: DevServer;
-let control: DevControl;
-let http: TestHttp;
-
 const DEVICE_ID = '6f1c2b9e-3d4a-4f5b-8c7d-1e2f3a4b5c6d';
 const DEVICE_KEYS = ['device_name', 'os_type', 'push_token', 'unique_id'];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  http = new TestHttp(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\nWEBSOCKET_ADDRESS=${server.url}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  // Every successful answer wakes the live channel; close it with the server.
-  SocketHandler.resetForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
-  pushService.reset();
-  deviceInfo.reset();
-  facebookLogin.reset();
-  crashReporter.reset();
-  await secureStore.write('unique_id', DEVICE_ID);
-});
+const club = setUpClubServer({ deviceId: DEVICE_ID, reset: [pushService, deviceInfo, facebookLogin] });
 
 /** Lets the store steps that an operation started without waiting land (they chain at most two deep). */
 async function settle(): Promise<void> {
   for (let i = 0; i < 3; i += 1) await secureStore.read('settle');
 }
 
-/** A session of the user on this device, its token stored; the request log starts empty. */
-async function signIn(
-  user: { email: string; password?: string; facebookToken?: string } = FIXTURE_USERS.fan,
-): Promise<string> {
-  let jwt: string;
-  if (user.password !== undefined) {
-    jwt = (await http.login({ email: user.email, password: user.password }, DEVICE_ID)).jwt;
-  } else {
-    const answer = await http.call('POST', `api/auth/mobile/login/facebook?access_token=${user.facebookToken}`, {
-      body: { device_name: 'x - y', os_type: 'android', push_token: null, unique_id: DEVICE_ID },
-    });
-    jwt = answer.body.tokens.jwt;
-  }
-  await secureStore.write('token', jwt);
-  await control.clearRequests();
-  return jwt;
-}
-
-async function onlyRequest(): Promise<LoggedRequest> {
-  const requests = await control.requests();
-  expect(requests).toHaveLength(1);
-  return requests[0]!;
-}
+/** A session of the user on this device, only its token stored; the request log starts empty. */
+const signIn = async (user: FixtureUser = FIXTURE_USERS.fan) => (await club.signIn(user, { tokenOnly: true })).jwt;
 
 const settingsOf = (json: Record<string, unknown>) => UserNotificationSettings.fromJson(json);
 
@@ -249,7 +196,7 @@ describe('every server operation', () => {
 
     expect(response.message).toBe('');
     expect(response.status).toBe(Status.COMPLETED);
-    const request = await onlyRequest();
+    const request = await club.onlyRequest();
     expect(request.method).toBe(method);
     expect(request.path).toBe(path);
     expect(request.headers.authorization).toBe(bearer ? `Bearer ${jwt}` : undefined);
@@ -261,7 +208,7 @@ describe('every server operation', () => {
     const provider = new UserProvider();
     await provider.register(form);
     await provider.updateUserProfile({ accept_marketing: true, on_waiting_list: false });
-    const [registration, update] = (await control.requests()).map((r) => r.body as Record<string, unknown>);
+    const [registration, update] = (await club.requests()).map((r) => r.body as Record<string, unknown>);
     expect(registration).toMatchObject({
       accept_marketing: false,
       on_waiting_list: true,
@@ -276,7 +223,7 @@ describe('every server operation', () => {
     deviceInfo.designName = 'husky';
     deviceInfo.modelName = 'Pixel 8 Pro';
     await new UserProvider().login(FIXTURE_USERS.fan.email, FIXTURE_USERS.fan.password);
-    expect((await onlyRequest()).body).toEqual({
+    expect((await club.onlyRequest()).body).toEqual({
       email: FIXTURE_USERS.fan.email,
       password: FIXTURE_USERS.fan.password,
       device_name: 'husky - Pixel 8 Pro',
@@ -293,13 +240,13 @@ describe('every server operation', () => {
     arrange();
     const response = await new UserProvider().login(FIXTURE_USERS.fan.email, FIXTURE_USERS.fan.password);
     expect(response.status).toBe(Status.COMPLETED);
-    expect((await onlyRequest()).body).toMatchObject({ push_token: null });
+    expect((await club.onlyRequest()).body).toMatchObject({ push_token: null });
   });
 
   it('changeUserPassword without an old password sends only the new one', async () => {
     await signIn();
     await new UserProvider().changeUserPassword(null, 'Neu2025pass');
-    expect((await onlyRequest()).body).toEqual({ new_password: 'Neu2025pass' });
+    expect((await club.onlyRequest()).body).toEqual({ new_password: 'Neu2025pass' });
   });
 });
 
@@ -346,7 +293,7 @@ describe('login', () => {
   });
 
   it('turns an unreadable answer into its own text', async () => {
-    await control.fault({ path: 'api/auth/mobile/login', kind: 'malformed', times: 1 });
+    await club.control.fault({ path: 'api/auth/mobile/login', kind: 'malformed', times: 1 });
     const response = await new UserProvider().login(FIXTURE_USERS.fan.email, FIXTURE_USERS.fan.password);
     expect(response.status).toBe(Status.ERROR);
     const fromModel = await new UserProvider(fakeApi(ApiResponse.completed<unknown>({ id: 'x' }))).login('a', 'b');
@@ -364,7 +311,7 @@ describe('facebookLogin', () => {
     const response = await new UserProvider().facebookLogin();
     expect(response).toMatchObject({ status: Status.ERROR, message, statusCode: '' });
     expect(facebookLogin.logIns).toEqual([['email', 'public_profile']]);
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 
   it('stores the user id but not the e-mail', async () => {
@@ -378,7 +325,7 @@ describe('facebookLogin', () => {
 
 describe('getCheckVersion', () => {
   it('maps the three flags', async () => {
-    await control.setVersionCheck({ needs_update: true, mandatory: false, is_playoff: true });
+    await club.control.setVersionCheck({ needs_update: true, mandatory: false, is_playoff: true });
     const response = await new UserProvider().getCheckVersion('1.0.0');
     expect(response.data).toEqual({ needUpdate: true, mandatory: false, isPlayoff: true });
   });
@@ -401,7 +348,7 @@ describe('getCheckVersion', () => {
   it('refuses a version that would leave its path segment, without sending', async () => {
     const response = await new UserProvider().getCheckVersion('..');
     expect(response.message).toBe('Check version failed');
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 });
 
@@ -437,7 +384,7 @@ describe('logout', () => {
       message: 'Logout failed: uuid does not exists',
       statusCode: '',
     });
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 
   it('names the type of a failure', async () => {
@@ -452,8 +399,8 @@ describe('logout', () => {
     await provider.deleteAllStoredData();
     const response = await logout;
     expect(response.status).toBe(Status.COMPLETED);
-    expect((await onlyRequest()).headers.authorization).toBe(`Bearer ${jwt}`);
-    expect(await control.logouts()).toEqual([expect.objectContaining({ user_id: 101, unique_id: DEVICE_ID })]);
+    expect((await club.onlyRequest()).headers.authorization).toBe(`Bearer ${jwt}`);
+    expect(await club.control.logouts()).toEqual([expect.objectContaining({ user_id: 101, unique_id: DEVICE_ID })]);
     await settle();
     expect(secureStore.snapshot().token).toBeUndefined();
   });

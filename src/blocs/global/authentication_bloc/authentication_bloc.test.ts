@@ -1,15 +1,11 @@
 import { ApiClient } from '@/config/api_client';
 import { ServerAddresses } from '@/config/server_addresses';
 import { LoggedUser, Tokens } from '@/domain/user_repository/models/user_model';
-import { Environment } from '@/environment';
 import { crashReporter } from '@/platform/crash_reporter';
 import { facebookLogin } from '@/platform/facebook_login';
 import { secureStore } from '@/platform/secure_store';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { DevControl } from '../../../../devserver/control';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { FIXTURE_USERS, TestHttp } from '../../../../devserver/test_support';
+import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppStarted, LoggedIn, LogoutUser, UpdateAuth } from './authentication_event';
 import {
@@ -19,34 +15,11 @@ import {
   type AuthenticationState,
 } from './authentication_state';
 
-let server: DevServer;
-let control: DevControl;
-let http: TestHttp;
-
 const DEVICE_ID = '0b6f3c1e-8d2a-4e7b-9f10-2c3d4e5f6a7b';
 const CACHED = new LoggedUser({ fanName: 'LeaKorvel', email: FIXTURE_USERS.fan.email, firstName: 'Lea' });
 CACHED.id = 101;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  http = new TestHttp(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\nWEBSOCKET_ADDRESS=${server.url}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  SocketHandler.resetForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
-  facebookLogin.reset();
-  crashReporter.reset();
-  await secureStore.write('unique_id', DEVICE_ID);
-});
+const club = setUpClubServer({ deviceId: DEVICE_ID, reset: [facebookLogin] });
 
 type Name = 'Loading' | 'Authenticated' | 'Unauthenticated' | 'Uninitialized';
 
@@ -72,13 +45,8 @@ async function settled(bloc: AuthenticationBloc): Promise<void> {
   }
 }
 
-async function signedInSession(): Promise<string> {
-  const session = await http.login(FIXTURE_USERS.fan, DEVICE_ID);
-  await secureStore.write('token', session.jwt);
-  await secureStore.write('refresh_token', session.refreshToken);
-  await secureStore.write('user_id', '101');
-  return session.jwt;
-}
+/** The fan signed in on this device: tokens and user id stored; resolves to the access token. */
+const signedInSession = async () => (await club.signIn()).jwt;
 
 const stored = () => secureStore.snapshot();
 
@@ -88,7 +56,7 @@ describe('AppStarted', () => {
     bloc.add(new AppStarted());
     await settled(bloc);
     expect(names).toEqual(['Uninitialized', 'Unauthenticated']);
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 
   it('with a token: loads the profile and caches it', async () => {
@@ -105,7 +73,7 @@ describe('AppStarted', () => {
   it('offline with a cached user: signed in with the cache', async () => {
     await signedInSession();
     await secureStore.write('userData', JSON.stringify(CACHED.toJson()));
-    await control.fault({ path: 'api/user/me', kind: 'drop' });
+    await club.control.fault({ path: 'api/user/me', kind: 'drop' });
     const { bloc, names } = watch();
     bloc.add(new AppStarted());
     await settled(bloc);
@@ -117,14 +85,14 @@ describe('AppStarted', () => {
   it('offline without a cache: signed out completely, "user_email" and "unique_id" kept', async () => {
     await signedInSession();
     await secureStore.write('user_email', FIXTURE_USERS.fan.email);
-    await control.fault({ path: 'api/user/me', kind: 503 });
+    await club.control.fault({ path: 'api/user/me', kind: 503 });
     const { bloc, names } = watch();
     bloc.add(new AppStarted());
     await settled(bloc);
     expect(names).toEqual(['Uninitialized', 'Loading', 'Unauthenticated']);
     expect(stored()).toEqual({ unique_id: DEVICE_ID, user_email: FIXTURE_USERS.fan.email });
     expect(facebookLogin.logOuts).toBe(1);
-    expect(await control.logouts()).toEqual([expect.objectContaining({ user_id: 101, unique_id: DEVICE_ID })]);
+    expect(await club.control.logouts()).toEqual([expect.objectContaining({ user_id: 101, unique_id: DEVICE_ID })]);
   });
 
   it.each([
@@ -134,7 +102,7 @@ describe('AppStarted', () => {
   ])('a cache holding %s counts as none: Unauthenticated, only the cache is removed', async (_name, text) => {
     await signedInSession();
     await secureStore.write('userData', text);
-    await control.fault({ path: 'api/user/me', kind: 503 });
+    await club.control.fault({ path: 'api/user/me', kind: 503 });
     const { bloc, names } = watch();
     bloc.add(new AppStarted());
     await settled(bloc);
@@ -161,7 +129,7 @@ describe('UpdateAuth', () => {
     await settled(bloc);
     expect(names).toEqual(['Uninitialized', 'Loading', 'Authenticated']);
     expect((bloc.state as AuthenticationAuthenticated).user).toBe(CACHED);
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 
   it('a 401 on the reload: Unauthenticated, tokens still stored', async () => {
@@ -183,14 +151,14 @@ describe('UpdateAuth', () => {
   ])('server down %s', async (_name, cache, expected, keepsCache) => {
     await signedInSession();
     await secureStore.write('userData', cache);
-    await control.fault({ path: 'api/user/me', kind: 500 });
+    await club.control.fault({ path: 'api/user/me', kind: 500 });
     const { bloc, names } = watch();
     bloc.add(new UpdateAuth());
     await settled(bloc);
     expect(names).toEqual(['Uninitialized', 'Loading', expected]);
     expect(stored().token).toBeDefined();
     expect(stored().userData !== undefined).toBe(keepsCache);
-    expect(await control.logouts()).toEqual([]);
+    expect(await club.control.logouts()).toEqual([]);
   });
 });
 
@@ -239,7 +207,7 @@ describe('LogoutUser', () => {
     await secureStore.write('userData', JSON.stringify(CACHED.toJson()));
     const { bloc, names } = watch();
     bloc.add(new UpdateAuth(CACHED));
-    await control.clearRequests();
+    await club.control.clearRequests();
     const after = jest.fn();
 
     bloc.add(new LogoutUser(after));
@@ -247,7 +215,7 @@ describe('LogoutUser', () => {
     expect(names).toEqual(['Uninitialized', 'Loading', 'Authenticated', 'Unauthenticated']);
     expect(after).toHaveBeenCalledTimes(1);
     await settled(bloc);
-    const [request] = await control.requests();
+    const [request] = await club.requests();
     expect(request).toMatchObject({ method: 'POST', path: '/api/auth/mobile/logout', body: { unique_id: DEVICE_ID } });
     expect(request!.headers.authorization).toBe(`Bearer ${jwt}`);
     expect(stored()).toEqual({ unique_id: DEVICE_ID });
@@ -269,7 +237,7 @@ describe('LogoutUser', () => {
 
   it('a failing Facebook sign-out and server logout change nothing', async () => {
     facebookLogin.logOutFails = true;
-    await control.fault({ path: 'api/auth/mobile/logout', kind: 500 });
+    await club.control.fault({ path: 'api/auth/mobile/logout', kind: 500 });
     await signedInSession();
     const { bloc, names } = watch();
     bloc.add(new LogoutUser());
@@ -285,7 +253,7 @@ describe('LogoutUser', () => {
     const { bloc, names } = watch();
     ApiClient.setLogoutHandler(() => bloc.add(new LogoutUser()));
     bloc.add(new UpdateAuth(CACHED));
-    await control.expireToken(FIXTURE_USERS.fan.email);
+    await club.control.expireToken(FIXTURE_USERS.fan.email);
     await ApiClient.instance.get(new ServerAddresses().userProfileApi());
     await settled(bloc);
     expect(names.at(-1)).toBe('Unauthenticated');

@@ -3,33 +3,15 @@ import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ApiResponse } from '@/config/api_response';
-import { ServerAddresses } from '@/config/server_addresses';
 import { Player } from '@/domain/games_repository/models/player_model';
 import { GamesProvider, type GamesApi } from '@/domain/games_repository/services/games_provider';
-import { Environment } from '@/environment';
 
-import { DevControl } from '../../../../../devserver/control';
-import { startDevServer, type DevServer } from '../../../../../devserver/server';
+import { setUpClubServer } from '../../../../../test/support/club_server';
 import { DialogHost, useDialogContext, type DialogContext } from '../dialog_host';
 import { GENDER_OPTIONS } from '../key_value_model';
 import { ShowPlayerDetailsScreen, type PlayerSource } from '../show_player_details_screen';
 
-let server: DevServer;
-let control: DevControl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  ServerAddresses.resetForTests();
-  await server.close();
-});
-
-beforeEach(() => control.reset());
+const club = setUpClubServer();
 
 /** A screen under a dialog host; hands out the dialog context the way a tapped row would use it. */
 function renderScreen(): { context: () => DialogContext } {
@@ -70,7 +52,7 @@ describe('ShowPlayerDetailsScreen', () => {
     expect(within(sheet).getByText('#19')).toBeOnTheScreen();
     expect(within(sheet).getByText('Stürmer')).toBeOnTheScreen();
     expect(within(sheet).getByTestId('player-photo')).toBeOnTheScreen();
-    const requests = await control.requests();
+    const requests = await club.requests();
     expect(requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
       ['GET', '/api/player/19', undefined],
     ]);
@@ -78,9 +60,9 @@ describe('ShowPlayerDetailsScreen', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['an id the server does not have', async () => {}],
-    ['a server outage', () => control.fault({ path: 'api/player/999', kind: 503 })],
-    ['a dropped connection', () => control.fault({ path: 'api/player/999', kind: 'drop' })],
-    ['an answer that is not JSON', () => control.fault({ path: 'api/player/999', kind: 'malformed' })],
+    ['a server outage', () => club.control.fault({ path: 'api/player/999', kind: 503 })],
+    ['a dropped connection', () => club.control.fault({ path: 'api/player/999', kind: 'drop' })],
+    ['an answer that is not JSON', () => club.control.fault({ path: 'api/player/999', kind: 'malformed' })],
   ])('%s leaves the screen as it was', async (_name, arrange) => {
     await arrange();
     const { context } = renderScreen();
