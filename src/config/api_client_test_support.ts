@@ -1,49 +1,21 @@
 /**
- * The REST client against the local club server on loopback: one server per
- * test file, state reset before each test, the client, store, error stream
- * and socket made fresh.
+ * The REST client against the local club server: the shared club server
+ * set-up, and before each test the client made fresh, with the error stream
+ * and the sign-outs it asks for recorded.
  */
-import { DevControl, type LoggedRequest } from '../../devserver/control';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { FIXTURE_USERS, TestHttp, type Session } from '../../devserver/test_support';
-
 import { ErrorService } from '@/blocs/common/error_bloc/error_service';
 import type { ErrorState } from '@/blocs/common/error_bloc/error_state';
 import { ApiClient } from '@/config/api_client';
-import { ServerAddresses } from '@/config/server_addresses';
-import { Environment } from '@/environment';
 import type { Subscription } from '@/lib/stream/broadcast_stream';
-import { crashReporter } from '@/platform/crash_reporter';
-import type { RecordedError } from '@/platform/crash_reporter/types';
-import { secureStore } from '@/platform/secure_store';
 import { AppTextModel } from '@/screens/common/services/app_text_model';
 import { AppTextService } from '@/screens/common/services/app_text_service';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-// The test builds of the platform services record what they were asked.
-export const store = secureStore as typeof secureStore & {
-  reset(): void;
-  snapshot(): Record<string, string>;
-  failing: boolean;
-};
-export const reporter = crashReporter as typeof crashReporter & {
-  readonly errors: RecordedError[];
-  readonly lines: string[];
-  reset(): void;
-};
+import type { LoggedRequest } from '../../devserver/control';
+import { pointAppAt, setUpClubServer, store, type ClubServer } from '../../test/support/club_server';
+
+export { FAN, pointAppAt, reporter, store } from '../../test/support/club_server';
 
 export const SERVER_UNAVAILABLE = 'Der Server ist zurzeit nicht erreichbar.';
-export const FAN = FIXTURE_USERS.fan;
-
-/** Points the app's configuration at a server. */
-export function configure(baseUrl: string): void {
-  Environment.load(
-    `SERVER_ADDRESS=${baseUrl}\nWEBSOCKET_ADDRESS=${baseUrl.replace(/\/$/, '')}\nONE_SIGNAL_APP_ID=test-app`,
-  );
-  ServerAddresses.resetForTests();
-  SocketHandler.resetForTests();
-  ApiClient.resetForTests();
-}
 
 /** Lets the error stream's deliveries (a microtask each) and pending I/O callbacks run. */
 export function settle(): Promise<void> {
@@ -58,71 +30,52 @@ export async function until(condition: () => boolean | Promise<boolean>, what: s
   }
 }
 
-export class ClubServer {
-  server!: DevServer;
-  control!: DevControl;
-  http!: TestHttp;
+export interface ApiClientServer extends ClubServer {
   /** Everything published on the error stream since the test began. */
-  published: ErrorState[] = [];
+  published: ErrorState[];
   /** How often the client signed the user out. */
-  logouts = 0;
+  logouts: number;
   /** When set, a sign-out deletes what the sign-in state deletes. */
-  deleteOnLogout = false;
-  private subscription: Subscription | null = null;
+  deleteOnLogout: boolean;
+}
 
-  async start(): Promise<void> {
-    this.server = await startDevServer({ port: 0 });
-    this.control = new DevControl(this.server.url);
-    this.http = new TestHttp(this.server.url);
-  }
+/** The club server for this test file, and a fresh REST client watched before each test. */
+export function setUpApiClientServer(): ApiClientServer {
+  const club = setUpClubServer();
+  let subscription: Subscription | null = null;
 
-  url(path: string): string {
-    return this.server.url + path;
-  }
-
-  async reset(): Promise<void> {
-    await this.control.reset();
-    store.reset();
-    reporter.reset();
-    configure(this.server.url);
+  const resetClient = () => {
+    // A test may have pointed the app elsewhere; this also drops the client and its handler.
+    pointAppAt(club.url);
     AppTextService.instance.appText = new AppTextModel({ server_unavailable: SERVER_UNAVAILABLE });
-    this.published = [];
-    this.logouts = 0;
-    this.deleteOnLogout = false;
+    watched.published = [];
+    watched.logouts = 0;
+    watched.deleteOnLogout = false;
     ApiClient.setLogoutHandler(() => {
-      this.logouts += 1;
-      if (this.deleteOnLogout) {
+      watched.logouts += 1;
+      if (watched.deleteOnLogout) {
         for (const key of ['userData', 'user_id', 'token', 'refresh_token']) void store.delete(key);
       }
     });
-    this.subscription?.cancel();
+    subscription?.cancel();
     ErrorService.instance.initializeErrorStreamController();
-    this.subscription = ErrorService.instance.errorStream.listen((state) => this.published.push(state));
-  }
+    subscription = ErrorService.instance.errorStream.listen((state) => watched.published.push(state));
+  };
 
-  /** Signs the fan in at the server and stores the session as the app does. */
-  async signIn(options: { cacheUser?: boolean } = {}): Promise<Session> {
-    const session = await this.http.login(FAN);
-    await store.write('token', session.jwt);
-    await store.write('refresh_token', session.refreshToken);
-    await store.write('user_id', String(session.userId));
-    await store.write('unique_id', session.uniqueId);
-    if (options.cacheUser) await store.write('userData', JSON.stringify({ id: session.userId, email: FAN.email }));
-    await this.control.clearRequests();
-    return session;
-  }
+  beforeEach(resetClient);
+  afterAll(() => subscription?.cancel());
 
-  /** The requests the server received, without the test's own sign-in. */
-  requests(): Promise<LoggedRequest[]> {
-    return this.control.requests();
-  }
-
-  async stop(): Promise<void> {
-    this.subscription?.cancel();
-    SocketHandler.resetForTests();
-    ApiClient.resetForTests();
-    await this.server.close();
-  }
+  // Inherits the club server's members.
+  const watched: ApiClientServer = Object.assign(Object.create(club), {
+    published: [],
+    logouts: 0,
+    deleteOnLogout: false,
+    async reset() {
+      await club.reset();
+      resetClient();
+    },
+  });
+  return watched;
 }
 
 export function header(request: LoggedRequest | undefined, name: string): string | undefined {

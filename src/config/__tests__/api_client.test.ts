@@ -6,23 +6,19 @@ import { Status } from '@/config/api_response';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
 import {
-  ClubServer,
   FAN,
   SERVER_UNAVAILABLE,
-  configure,
   header,
   kinds,
+  pointAppAt,
+  setUpApiClientServer,
   settle,
   store,
   until,
 } from '@/config/api_client_test_support';
 
-const club = new ClubServer();
+const club = setUpApiClientServer();
 const api = () => ApiClient.instance;
-
-beforeAll(() => club.start());
-afterAll(() => club.stop());
-beforeEach(() => club.reset());
 
 describe('headers', () => {
   type Call = (url: string) => ReturnType<ApiClient['get']>;
@@ -39,7 +35,7 @@ describe('headers', () => {
 
   it.each(verbs)('%s: JSON content type, and the stored token only when a login is needed', async (_, call, bearer) => {
     const session = await club.signIn();
-    const answer = await call(club.url('api/diagnostics/echo'));
+    const answer = await call(club.address('api/diagnostics/echo'));
     expect(answer.status).toBe(Status.COMPLETED);
     const [request] = await club.requests();
     expect(header(request, 'content-type')).toBe('application/json');
@@ -47,13 +43,13 @@ describe('headers', () => {
   });
 
   it.each(verbs)('%s: no authorization header while no token is stored', async (_, call) => {
-    await call(club.url('api/diagnostics/echo'));
+    await call(club.address('api/diagnostics/echo'));
     const [request] = await club.requests();
     expect(header(request, 'authorization')).toBeUndefined();
   });
 
   it('sends the body as JSON and the query as given', async () => {
-    const answer = await api().post(club.url('api/diagnostics/echo?page=2&search=EHC%20Korvel'), {
+    const answer = await api().post(club.address('api/diagnostics/echo?page=2&search=EHC%20Korvel'), {
       fan_name: 'Lea',
       answers: [1, 2],
     });
@@ -69,8 +65,8 @@ describe('headers', () => {
     ['no token', null, undefined],
   ])('sends %s when the caller hands one over, whatever is stored', async (_, given, expected) => {
     await club.signIn();
-    await api().post(club.url('api/diagnostics/echo'), {}, true, { bearerToken: given });
-    await api().post(club.url('api/diagnostics/echo'), {}, false, { bearerToken: 'never-sent-without-login' });
+    await api().post(club.address('api/diagnostics/echo'), {}, true, { bearerToken: given });
+    await api().post(club.address('api/diagnostics/echo'), {}, false, { bearerToken: 'never-sent-without-login' });
     const [withLogin, withoutLogin] = await club.requests();
     expect(header(withLogin, 'authorization')).toBe(expected);
     expect(header(withoutLogin, 'authorization')).toBeUndefined();
@@ -79,7 +75,7 @@ describe('headers', () => {
   it('sends no token when the store cannot be read, and still answers', async () => {
     await club.signIn();
     store.failing = true;
-    const answer = await api().get(club.url('api/diagnostics/echo'));
+    const answer = await api().get(club.address('api/diagnostics/echo'));
     expect(answer.status).toBe(Status.COMPLETED);
     const [request] = await club.requests();
     expect(header(request, 'authorization')).toBeUndefined();
@@ -88,8 +84,8 @@ describe('headers', () => {
 
 describe('successful answers', () => {
   it('come back as COMPLETED with the decoded body, and each reports the connection', async () => {
-    const first = await api().get(club.url('api/diagnostics/echo?x=1'), false);
-    const second = await api().get(club.url('api/diagnostics/echo?x=2'), false);
+    const first = await api().get(club.address('api/diagnostics/echo?x=1'), false);
+    const second = await api().get(club.address('api/diagnostics/echo?x=2'), false);
     await settle();
     expect(first).toMatchObject({ status: Status.COMPLETED, statusCode: null, message: '' });
     expect(second.data).toMatchObject({ query: { x: '2' } });
@@ -98,16 +94,16 @@ describe('successful answers', () => {
 
   it('give text for an answer that is not JSON, and nothing for an empty one', async () => {
     await club.control.fault({ path: 'api/diagnostics/echo', kind: 'malformed', times: 1 });
-    const broken = await api().get(club.url('api/diagnostics/echo'), false);
+    const broken = await api().get(club.address('api/diagnostics/echo'), false);
     expect(broken.status).toBe(Status.COMPLETED);
     expect(typeof broken.data).toBe('string');
-    const empty = await api().get(club.url('api/diagnostics/empty'), false);
+    const empty = await api().get(club.address('api/diagnostics/empty'), false);
     expect(empty).toMatchObject({ status: Status.COMPLETED, data: null });
   });
 
   it('connect the live channel when it is down', async () => {
     expect(SocketHandler.instance.connected).toBe(false);
-    await api().get(club.url('api/diagnostics/echo'), false);
+    await api().get(club.address('api/diagnostics/echo'), false);
     await until(() => SocketHandler.instance.connected, 'the socket');
   });
 });
@@ -117,7 +113,7 @@ describe('expired token', () => {
     const session = await club.signIn();
     await club.control.expireToken(FAN.email);
 
-    const answer = await api().post(club.url('api/diagnostics/secure-echo?round=1'), { tip: '3:1' });
+    const answer = await api().post(club.address('api/diagnostics/secure-echo?round=1'), { tip: '3:1' });
     await settle();
 
     expect(answer).toMatchObject({ status: Status.COMPLETED, statusCode: null, message: '' });
@@ -154,7 +150,7 @@ describe('expired token', () => {
     await club.control.setTokenLifetime({ accessTokenTtlMs: 0 });
     await club.control.expireToken(FAN.email);
 
-    const answer = await api().get(club.url('api/diagnostics/secure-echo'));
+    const answer = await api().get(club.address('api/diagnostics/secure-echo'));
     await settle();
 
     expect(answer).toMatchObject({ status: Status.ERROR, statusCode: '401', message: 'UserErrors.TokenExpired' });
@@ -173,8 +169,8 @@ describe('expired token', () => {
     await club.control.expireToken(FAN.email);
 
     const [a, b] = await Promise.all([
-      api().put(club.url('api/diagnostics/secure-echo'), { caller: 'a' }),
-      api().put(club.url('api/diagnostics/secure-echo'), { caller: 'b' }),
+      api().put(club.address('api/diagnostics/secure-echo'), { caller: 'a' }),
+      api().put(club.address('api/diagnostics/secure-echo'), { caller: 'b' }),
     ]);
 
     expect(a.data).toMatchObject({ body: { caller: 'a' }, user_id: session.userId });
@@ -203,10 +199,10 @@ describe('expired token', () => {
     const order: string[] = [];
     const track = (name: string, call: ReturnType<ApiClient['get']>) => call.then((r) => (order.push(name), r));
 
-    const expired = track('expired', api().get(club.url('api/diagnostics/secure-echo')));
+    const expired = track('expired', api().get(club.address('api/diagnostics/secure-echo')));
     await until(async () => (await club.requests()).length === 2, 'the refresh to be under way');
-    const fine = track('fine', api().get(club.url('api/diagnostics/echo'), false));
-    const failing = track('failing', api().get(club.url('api/diagnostics/empty'), false));
+    const fine = track('fine', api().get(club.address('api/diagnostics/echo'), false));
+    const failing = track('failing', api().get(club.address('api/diagnostics/empty'), false));
 
     const answers = await Promise.all([expired, fine, failing]);
     expect(order).toEqual(['fine', 'expired', 'failing']);
@@ -216,7 +212,7 @@ describe('expired token', () => {
   it('is not refreshed for a request marked so (the logout)', async () => {
     await club.signIn();
     await club.control.expireToken(FAN.email);
-    const answer = await api().post(club.url('api/diagnostics/secure-echo'), { unique_id: 'x' }, true, {
+    const answer = await api().post(club.address('api/diagnostics/secure-echo'), { unique_id: 'x' }, true, {
       skipRefresh: true,
     });
     expect(answer).toMatchObject({ status: Status.ERROR, message: 'UserErrors.TokenExpired' });
@@ -256,7 +252,7 @@ describe('failed refresh', () => {
     await setup();
     const before = store.snapshot();
 
-    const answer = await api().get(club.url('api/diagnostics/secure-echo'));
+    const answer = await api().get(club.address('api/diagnostics/secure-echo'));
     await settle();
 
     expect(answer).toMatchObject({ status: Status.ERROR, statusCode: '401', message: 'UserErrors.TokenExpired' });
@@ -276,8 +272,8 @@ describe('failed refresh', () => {
     await club.control.fault({ path: 'api/diagnostics/echo', kind: 503, times: 1 });
 
     const [expired, outage] = await Promise.all([
-      api().get(club.url('api/diagnostics/secure-echo')),
-      api().get(club.url('api/diagnostics/echo')),
+      api().get(club.address('api/diagnostics/secure-echo')),
+      api().get(club.address('api/diagnostics/echo')),
     ]);
     await settle();
 
@@ -290,7 +286,7 @@ describe('failed refresh', () => {
 describe('unknown user', () => {
   const login = () =>
     api().post(
-      club.url('api/auth/mobile/login'),
+      club.address('api/auth/mobile/login'),
       { email: 'niemand@example.ch', password: 'Falsch2025', unique_id: 'device-x' },
       false,
     );
@@ -304,7 +300,8 @@ describe('unknown user', () => {
   });
 
   it('signs a cached user out and publishes nothing', async () => {
-    await club.signIn({ cacheUser: true });
+    const session = await club.signIn();
+    await store.write('userData', JSON.stringify({ id: session.userId, email: FAN.email }));
     const answer = await login();
     await settle();
     expect(answer).toMatchObject({ status: Status.ERROR, message: 'UserErrors.UserNotFound' });
@@ -326,7 +323,7 @@ describe('server failures', () => {
     [422, 'zip must be a postal code', 'zip must be a postal code', []],
   ] as const)('%i with %j: the caller gets %j', async (kind, message, expected, published) => {
     await club.control.fault({ path: 'api/diagnostics/echo', kind, message, times: 1 });
-    const answer = await api().get(club.url('api/diagnostics/echo'), false);
+    const answer = await api().get(club.address('api/diagnostics/echo'), false);
     await settle();
     expect(answer).toMatchObject({ status: Status.ERROR, statusCode: String(kind), message: expected, data: null });
     expect(club.published).toEqual(published);
@@ -335,7 +332,7 @@ describe('server failures', () => {
   it('a connection broken by the server is reported as disconnected', async () => {
     await club.signIn();
     await club.control.fault({ path: 'api/diagnostics/secure-echo', kind: 'drop', times: 1 });
-    const answer = await api().get(club.url('api/diagnostics/secure-echo'));
+    const answer = await api().get(club.address('api/diagnostics/secure-echo'));
     await settle();
     expect(answer).toMatchObject({ status: Status.ERROR, statusCode: '', message: '' });
     expect(kinds(club.published)).toEqual(['InternetDisconected']);
@@ -346,7 +343,7 @@ describe('server failures', () => {
 describe('a server that is not running', () => {
   it('gives every verb an empty failure and reports the lost connection', async () => {
     const gone = await startDevServer({ port: 0 });
-    configure(gone.url);
+    pointAppAt(gone.url);
     await gone.close();
     const base = gone.url + 'api/diagnostics/echo';
     const answers = await Promise.all([

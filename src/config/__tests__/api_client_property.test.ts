@@ -5,12 +5,9 @@ import type { FaultKind } from '../../../devserver/control';
 import { InternetConected } from '@/blocs/common/error_bloc/error_state';
 import { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { ClubServer, FAN, reporter, settle, store } from '@/config/api_client_test_support';
+import { FAN, reporter, setUpApiClientServer, settle, store } from '@/config/api_client_test_support';
 
-const club = new ClubServer();
-
-beforeAll(() => club.start());
-afterAll(() => club.stop());
+const club = setUpApiClientServer();
 
 type Call = 'get' | 'post' | 'put' | 'public';
 
@@ -35,7 +32,7 @@ const step: fc.Arbitrary<Step> = fc.record({
 
 function send(call: Call, index: number): Promise<ApiResponse<unknown>> {
   const api = ApiClient.instance;
-  const secure = club.url(`api/diagnostics/secure-echo?call=${index}`);
+  const secure = club.address(`api/diagnostics/secure-echo?call=${index}`);
   switch (call) {
     case 'get':
       return api.get(secure);
@@ -44,7 +41,7 @@ function send(call: Call, index: number): Promise<ApiResponse<unknown>> {
     case 'put':
       return api.put(secure, { call: index });
     case 'public':
-      return api.get(club.url(`api/diagnostics/echo?call=${index}`), false);
+      return api.get(club.address(`api/diagnostics/echo?call=${index}`), false);
   }
 }
 

@@ -14,7 +14,7 @@ import { AppTextModel } from '@/screens/common/services/app_text_model';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { SERVER_UNAVAILABLE, configure, settle, store } from '@/config/api_client_test_support';
+import { SERVER_UNAVAILABLE, pointAppAt, settle, store } from '@/config/api_client_test_support';
 
 let refreshAnswer = '';
 const seenTokens: (string | undefined)[] = [];
@@ -51,7 +51,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  configure(base());
+  pointAppAt(base());
   logouts = 0;
   seenTokens.length = 0;
   ApiClient.setLogoutHandler(() => (logouts += 1));
