@@ -1,22 +1,8 @@
 import { LoggedUser } from '@/domain/user_repository/models/user_model';
 
-import { DevControl } from '../control';
-import { startDevServer, type DevServer } from '../server';
-import { FIXTURE_USERS, TestHttp } from '../test_support';
+import { FIXTURE_USERS, setUpDevServer } from '../test_support';
 
-let server: DevServer;
-let http: TestHttp;
-let control: DevControl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  http = new TestHttp(server.url);
-  control = new DevControl(server.url);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => control.reset());
+const dev = setUpDevServer();
 
 const device = (uniqueId: string) => ({
   device_name: 'samsung - SM-S921B',
@@ -26,7 +12,7 @@ const device = (uniqueId: string) => ({
 });
 
 const refresh = (userId: number, refreshToken: string, uniqueId: string) =>
-  http.call('POST', 'api/auth/mobile/tokens/refresh', {
+  dev.http.call('POST', 'api/auth/mobile/tokens/refresh', {
     body: { user_id: userId, refresh_token: refreshToken, unique_id: uniqueId },
   });
 
@@ -36,7 +22,7 @@ describe('e-mail login', () => {
     ['business member', FIXTURE_USERS.business, ['BUSINESS']],
     ['incomplete account', FIXTURE_USERS.incomplete, []],
   ])('the %s gets the user record with tokens, readable by the app', async (_who, user, roles) => {
-    const answer = await http.call('POST', 'api/auth/mobile/login', {
+    const answer = await dev.http.call('POST', 'api/auth/mobile/login', {
       body: { email: user.email, password: user.password, ...device('d-1') },
     });
     expect(answer.status).toBe(200);
@@ -50,27 +36,27 @@ describe('e-mail login', () => {
   });
 
   it('the business member carries the business profile id', async () => {
-    const answer = await http.call('POST', 'api/auth/mobile/login', {
+    const answer = await dev.http.call('POST', 'api/auth/mobile/login', {
       body: { email: FIXTURE_USERS.business.email, password: FIXTURE_USERS.business.password, ...device('d-2') },
     });
     expect(answer.body.business_profile).toEqual({ id: 7 });
   });
 
   it('the e-mail is matched without regard to case', async () => {
-    const answer = await http.call('POST', 'api/auth/mobile/login', {
+    const answer = await dev.http.call('POST', 'api/auth/mobile/login', {
       body: { email: 'Lea.Meier@Example.CH', password: FIXTURE_USERS.fan.password, ...device('d-3') },
     });
     expect(answer.status).toBe(200);
   });
 
   it('an unverified account comes back with has_verified_email false and no tokens', async () => {
-    const answer = await http.call('POST', 'api/auth/mobile/login', {
+    const answer = await dev.http.call('POST', 'api/auth/mobile/login', {
       body: { email: FIXTURE_USERS.unverified.email, password: FIXTURE_USERS.unverified.password, ...device('d-4') },
     });
     expect(answer.status).toBe(200);
     expect(answer.body.has_verified_email).toBe(false);
     expect(answer.body.tokens).toBeUndefined();
-    expect(await control.issuedTokens(FIXTURE_USERS.unverified.email)).toEqual([]);
+    expect(await dev.control.issuedTokens(FIXTURE_USERS.unverified.email)).toEqual([]);
   });
 
   it.each([
@@ -78,7 +64,7 @@ describe('e-mail login', () => {
     ['an unknown e-mail', 'niemand@example.ch', 'Korvel2025'],
     ['the Facebook account without password', FIXTURE_USERS.facebook.email, ''],
   ])('%s is refused with 401 "UserErrors.UserNotFound"', async (_what, email, password) => {
-    const answer = await http.call('POST', 'api/auth/mobile/login', { body: { email, password: password || 'x' } });
+    const answer = await dev.http.call('POST', 'api/auth/mobile/login', { body: { email, password: password || 'x' } });
     expect(answer.status).toBe(401);
     expect(answer.body).toEqual({ statusCode: 401, message: 'UserErrors.UserNotFound', error: 'Unauthorized' });
   });
@@ -86,7 +72,7 @@ describe('e-mail login', () => {
 
 describe('Facebook login', () => {
   const facebookLogin = (token: string, uniqueId = 'fb-device') =>
-    http.call('POST', `api/auth/mobile/login/facebook/?access_token=${encodeURIComponent(token)}`, {
+    dev.http.call('POST', `api/auth/mobile/login/facebook/?access_token=${encodeURIComponent(token)}`, {
       body: device(uniqueId),
     });
 
@@ -123,24 +109,24 @@ describe('Facebook login', () => {
 
 describe('access tokens', () => {
   it('an expired token gets 401 "UserErrors.TokenExpired"; a refreshed one works again', async () => {
-    const session = await http.login(FIXTURE_USERS.fan, 'pixel-1');
-    expect((await http.call('GET', 'api/user/me', { token: session.jwt })).status).toBe(200);
+    const session = await dev.http.login(FIXTURE_USERS.fan, 'pixel-1');
+    expect((await dev.http.call('GET', 'api/user/me', { token: session.jwt })).status).toBe(200);
 
-    expect(await control.expireToken(FIXTURE_USERS.fan.email)).toBe(1);
-    const expired = await http.call('GET', 'api/user/me', { token: session.jwt });
+    expect(await dev.control.expireToken(FIXTURE_USERS.fan.email)).toBe(1);
+    const expired = await dev.http.call('GET', 'api/user/me', { token: session.jwt });
     expect(expired.status).toBe(401);
     expect(expired.body).toEqual({ statusCode: 401, message: 'UserErrors.TokenExpired', error: 'Unauthorized' });
 
     const renewed = await refresh(session.userId, session.refreshToken, 'pixel-1');
     expect(renewed.status).toBe(200);
-    expect((await http.call('GET', 'api/user/me', { token: renewed.body.jwt })).status).toBe(200);
+    expect((await dev.http.call('GET', 'api/user/me', { token: renewed.body.jwt })).status).toBe(200);
   });
 
   it('a short token lifetime runs out by itself', async () => {
-    await control.setTokenLifetime({ accessTokenTtlMs: 50 });
-    const session = await http.login(FIXTURE_USERS.fan);
+    await dev.control.setTokenLifetime({ accessTokenTtlMs: 50 });
+    const session = await dev.http.login(FIXTURE_USERS.fan);
     await new Promise((resolve) => setTimeout(resolve, 80));
-    expect((await http.call('GET', 'api/user/me', { token: session.jwt })).body.message).toBe(
+    expect((await dev.http.call('GET', 'api/user/me', { token: session.jwt })).body.message).toBe(
       'UserErrors.TokenExpired',
     );
   });
@@ -150,19 +136,19 @@ describe('access tokens', () => {
     ['another scheme', 'Basic bGVhOktvcnZlbA=='],
     ['an empty bearer', 'Bearer '],
   ])('%s gets 401 "Unauthorized"', async (_what, authorization) => {
-    const answer = await http.call('GET', 'api/user/me', { headers: { authorization } });
+    const answer = await dev.http.call('GET', 'api/user/me', { headers: { authorization } });
     expect(answer.status).toBe(401);
     expect(answer.body.message).toBe('Unauthorized');
   });
 
   it('the token of a deleted account gets 401 "UserErrors.UserNotFound"', async () => {
-    const session = await http.login(FIXTURE_USERS.fan);
-    const deleted = await http.call('POST', 'api/auth/delete-account', {
+    const session = await dev.http.login(FIXTURE_USERS.fan);
+    const deleted = await dev.http.call('POST', 'api/auth/delete-account', {
       token: session.jwt,
       body: { password: FIXTURE_USERS.fan.password, reason: 'PRIVACY_CONCERN', details: '' },
     });
     expect(deleted.status).toBe(200);
-    const answer = await http.call('GET', 'api/user/me', { token: session.jwt });
+    const answer = await dev.http.call('GET', 'api/user/me', { token: session.jwt });
     expect(answer.status).toBe(401);
     expect(answer.body.message).toBe('UserErrors.UserNotFound');
   });
@@ -170,7 +156,7 @@ describe('access tokens', () => {
 
 describe('token refresh', () => {
   it('rotates: a new pair, and the old refresh token is refused afterwards', async () => {
-    const session = await http.login(FIXTURE_USERS.fan, 'pixel-7');
+    const session = await dev.http.login(FIXTURE_USERS.fan, 'pixel-7');
     const first = await refresh(session.userId, session.refreshToken, 'pixel-7');
     expect(first.status).toBe(200);
     expect(first.body).toEqual({ jwt: expect.any(String), refreshToken: expect.any(String) });
@@ -193,7 +179,7 @@ describe('token refresh', () => {
     ['another user id', (s: { userId: number }) => s.userId + 1, 'pixel-9'],
     ['another device', (s: { userId: number }) => s.userId, 'other-phone'],
   ])('is refused for %s', async (_what, userId, uniqueId) => {
-    const session = await http.login(FIXTURE_USERS.fan, 'pixel-9');
+    const session = await dev.http.login(FIXTURE_USERS.fan, 'pixel-9');
     const answer = await refresh(userId(session), session.refreshToken, uniqueId);
     expect(answer.status).toBe(401);
     expect(answer.body.message).toBe('DeviceErrors.RefreshTokenExpired');
@@ -201,13 +187,13 @@ describe('token refresh', () => {
 
   it('is refused for an unknown or expired refresh token', async () => {
     expect((await refresh(101, 'made-up', 'pixel')).body.message).toBe('DeviceErrors.RefreshTokenExpired');
-    const session = await http.login(FIXTURE_USERS.fan, 'pixel');
-    await control.expireRefreshToken(FIXTURE_USERS.fan.email);
+    const session = await dev.http.login(FIXTURE_USERS.fan, 'pixel');
+    await dev.control.expireRefreshToken(FIXTURE_USERS.fan.email);
     expect((await refresh(session.userId, session.refreshToken, 'pixel')).status).toBe(401);
   });
 
   it('refuses a body without the three keys with a validation list', async () => {
-    const answer = await http.call('POST', 'api/auth/mobile/tokens/refresh', { body: { user_id: '101' } });
+    const answer = await dev.http.call('POST', 'api/auth/mobile/tokens/refresh', { body: { user_id: '101' } });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual([
       'user_id must be an integer number',
@@ -217,9 +203,9 @@ describe('token refresh', () => {
   });
 
   it('lists what was issued for the tests', async () => {
-    const session = await http.login(FIXTURE_USERS.fan, 'pixel-3');
+    const session = await dev.http.login(FIXTURE_USERS.fan, 'pixel-3');
     await refresh(session.userId, session.refreshToken, 'pixel-3');
-    const issued = await control.issuedTokens(FIXTURE_USERS.fan.email);
+    const issued = await dev.control.issuedTokens(FIXTURE_USERS.fan.email);
     expect(issued.filter((t) => t.kind === 'refresh').map((t) => t.used)).toEqual([true, false]);
     expect(issued.filter((t) => t.kind === 'access')).toHaveLength(2);
   });
@@ -227,23 +213,23 @@ describe('token refresh', () => {
 
 describe('logout', () => {
   it('records the device id and ends that device session', async () => {
-    const session = await http.login(FIXTURE_USERS.fan, 'pixel-logout');
-    const other = await http.login(FIXTURE_USERS.fan, 'tablet');
-    const answer = await http.call('POST', 'api/auth/mobile/logout', {
+    const session = await dev.http.login(FIXTURE_USERS.fan, 'pixel-logout');
+    const other = await dev.http.login(FIXTURE_USERS.fan, 'tablet');
+    const answer = await dev.http.call('POST', 'api/auth/mobile/logout', {
       token: session.jwt,
       body: { unique_id: 'pixel-logout' },
     });
     expect(answer.status).toBe(200);
-    expect(await control.logouts()).toEqual([{ user_id: 101, unique_id: 'pixel-logout', at: expect.any(String) }]);
+    expect(await dev.control.logouts()).toEqual([{ user_id: 101, unique_id: 'pixel-logout', at: expect.any(String) }]);
 
-    expect((await http.call('GET', 'api/user/me', { token: session.jwt })).body.message).toBe('Unauthorized');
+    expect((await dev.http.call('GET', 'api/user/me', { token: session.jwt })).body.message).toBe('Unauthorized');
     expect((await refresh(101, session.refreshToken, 'pixel-logout')).status).toBe(401);
-    expect((await http.call('GET', 'api/user/me', { token: other.jwt })).status).toBe(200);
+    expect((await dev.http.call('GET', 'api/user/me', { token: other.jwt })).status).toBe(200);
   });
 
   it('needs the device id', async () => {
-    const session = await http.login(FIXTURE_USERS.fan);
-    const answer = await http.call('POST', 'api/auth/mobile/logout', { token: session.jwt, body: {} });
+    const session = await dev.http.login(FIXTURE_USERS.fan);
+    const answer = await dev.http.call('POST', 'api/auth/mobile/logout', { token: session.jwt, body: {} });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(['unique_id should not be empty']);
   });
@@ -269,7 +255,7 @@ describe('registration and mails', () => {
   };
 
   it('creates an unverified account, mails the link, and logs in once verified', async () => {
-    const answer = await http.call('POST', 'api/auth/mobile/register', { body: form });
+    const answer = await dev.http.call('POST', 'api/auth/mobile/register', { body: form });
     expect(answer.status).toBe(201);
     expect(answer.body).toMatchObject({
       email: form.email,
@@ -279,16 +265,16 @@ describe('registration and mails', () => {
       favourite_player: { id: 22, first_name: 'Mika', last_name: 'Lehmann' },
     });
     expect(answer.body.tokens).toBeUndefined();
-    expect(await control.mails()).toEqual([
+    expect(await dev.control.mails()).toEqual([
       { to: form.email, kind: 'verification', link: expect.stringContaining('verify-email'), at: expect.any(String) },
     ]);
 
-    const before = await http.call('POST', 'api/auth/mobile/login', {
+    const before = await dev.http.call('POST', 'api/auth/mobile/login', {
       body: { email: form.email, password: form.password },
     });
     expect(before.body.has_verified_email).toBe(false);
-    await control.verifyEmail(form.email);
-    await expect(http.login(form)).resolves.toMatchObject({ userId: answer.body.id });
+    await dev.control.verifyEmail(form.email);
+    await expect(dev.http.login(form)).resolves.toMatchObject({ userId: answer.body.id });
   });
 
   it.each([
@@ -303,7 +289,7 @@ describe('registration and mails', () => {
     ['no birthday', { birthday: null }, 'birthday should not be empty'],
     ['a bad phone', { phone: 'zwei drei' }, 'phone must be a valid phone number'],
   ])('refuses %s with its validation message', async (_what, change, message) => {
-    const answer = await http.call('POST', 'api/auth/mobile/register', { body: { ...form, ...change } });
+    const answer = await dev.http.call('POST', 'api/auth/mobile/register', { body: { ...form, ...change } });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual([message]);
   });
@@ -312,28 +298,30 @@ describe('registration and mails', () => {
     ['an existing e-mail', { email: 'LEA.MEIER@example.ch' }, 'UserErrors.UserEmailAlreadyExists'],
     ['a taken fan name', { fan_name: 'holzbaumarco' }, 'UserErrors.FanNameAlreadyExists'],
   ])('refuses %s', async (_what, change, message) => {
-    const answer = await http.call('POST', 'api/auth/mobile/register', { body: { ...form, ...change } });
+    const answer = await dev.http.call('POST', 'api/auth/mobile/register', { body: { ...form, ...change } });
     expect(answer.status).toBe(409);
     expect(answer.body.message).toBe(message);
   });
 
   it('sends the verification mail again, but not to verified accounts', async () => {
-    const unverified = await http.call('POST', 'api/user/mobile/verify-email/non-auth', {
+    const unverified = await dev.http.call('POST', 'api/user/mobile/verify-email/non-auth', {
       body: { email: FIXTURE_USERS.unverified.email },
     });
     expect(unverified.status).toBe(201);
-    const verified = await http.call('POST', 'api/user/mobile/verify-email/non-auth', {
+    const verified = await dev.http.call('POST', 'api/user/mobile/verify-email/non-auth', {
       body: { email: FIXTURE_USERS.fan.email },
     });
     expect(verified.body).toMatchObject({ statusCode: 400, message: 'UserErrors.UserEmailAlreadyVerified' });
-    expect((await control.mails()).map((m) => m.to)).toEqual([FIXTURE_USERS.unverified.email]);
+    expect((await dev.control.mails()).map((m) => m.to)).toEqual([FIXTURE_USERS.unverified.email]);
   });
 
   it('answers the forgotten-password request alike for known and unknown addresses', async () => {
-    const known = await http.call('POST', 'api/auth/forgot-password', { body: { email: FIXTURE_USERS.fan.email } });
-    const unknown = await http.call('POST', 'api/auth/forgot-password', { body: { email: 'niemand@example.ch' } });
+    const known = await dev.http.call('POST', 'api/auth/forgot-password', { body: { email: FIXTURE_USERS.fan.email } });
+    const unknown = await dev.http.call('POST', 'api/auth/forgot-password', { body: { email: 'niemand@example.ch' } });
     expect([known.status, unknown.status]).toEqual([201, 201]);
     expect(known.body).toEqual(unknown.body);
-    expect((await control.mails()).map((m) => [m.to, m.kind])).toEqual([[FIXTURE_USERS.fan.email, 'password-reset']]);
+    expect((await dev.control.mails()).map((m) => [m.to, m.kind])).toEqual([
+      [FIXTURE_USERS.fan.email, 'password-reset'],
+    ]);
   });
 });

@@ -3,28 +3,15 @@ import { request as httpRequest, Agent } from 'node:http';
 import axios, { isAxiosError } from 'axios';
 import { io as connectSocket, type Socket } from 'socket.io-client';
 
-import { DevControl } from '../control';
-import { startDevServer, type DevServer } from '../server';
-import { FIXTURE_USERS, TestHttp } from '../test_support';
+import { startDevServer } from '../server';
+import { FIXTURE_USERS, setUpDevServer } from '../test_support';
 
-let server: DevServer;
-let http: TestHttp;
-let control: DevControl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  http = new TestHttp(server.url);
-  control = new DevControl(server.url);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => control.reset());
+const dev = setUpDevServer();
 
 describe('addresses', () => {
   it('listens on loopback with a trailing slash in its address', () => {
-    expect(server.url).toBe(`http://127.0.0.1:${server.port}/`);
-    expect(server.port).toBeGreaterThan(0);
+    expect(dev.url).toBe(`http://127.0.0.1:${dev.server.port}/`);
+    expect(dev.server.port).toBeGreaterThan(0);
   });
 
   it('refuses to listen beyond loopback', async () => {
@@ -47,15 +34,15 @@ describe('error body', () => {
       'Validation failed (numeric string is expected)',
     ],
   ])('%s: {statusCode, message, error}', async (_what, method, path, auth, status, message) => {
-    const token = auth ? (await http.login(FIXTURE_USERS.fan)).jwt : undefined;
-    const answer = await http.call(method, path, { token });
+    const token = auth ? (await dev.http.login(FIXTURE_USERS.fan)).jwt : undefined;
+    const answer = await dev.http.call(method, path, { token });
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
     expect(answer.body).toEqual({ statusCode: status, message, error: expect.any(String) });
   });
 
   it('answers a malformed JSON body with 400', async () => {
-    const response = await fetch(`${server.url}api/auth/mobile/login`, {
+    const response = await fetch(`${dev.url}api/auth/mobile/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{"email": "lea.meier@example.ch",',
@@ -65,7 +52,9 @@ describe('error body', () => {
   });
 
   it('sends validation failures as a list of messages', async () => {
-    const answer = await http.call('POST', 'api/auth/mobile/login', { body: { email: 'keine-adresse', password: '' } });
+    const answer = await dev.http.call('POST', 'api/auth/mobile/login', {
+      body: { email: 'keine-adresse', password: '' },
+    });
     expect(answer.status).toBe(400);
     expect(answer.body).toEqual({
       statusCode: 400,
@@ -75,7 +64,7 @@ describe('error body', () => {
   });
 
   it('reads with axios like the app does', async () => {
-    const failure = await axios.get(`${server.url}api/user/me`).catch((e: unknown) => e);
+    const failure = await axios.get(`${dev.url}api/user/me`).catch((e: unknown) => e);
     expect(isAxiosError(failure)).toBe(true);
     if (!isAxiosError(failure)) return;
     expect(failure.response?.status).toBe(401);
@@ -87,7 +76,7 @@ describe('CORS', () => {
   it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://[::1]:8081'])(
     'answers the preflight of %s',
     async (origin) => {
-      const response = await fetch(`${server.url}api/user/me/settings`, {
+      const response = await fetch(`${dev.url}api/user/me/settings`, {
         method: 'OPTIONS',
         headers: {
           origin,
@@ -103,7 +92,7 @@ describe('CORS', () => {
   );
 
   it('gives foreign origins no allowance', async () => {
-    const response = await fetch(`${server.url}api/v2/version/check/1.0.0`, {
+    const response = await fetch(`${dev.url}api/v2/version/check/1.0.0`, {
       headers: { origin: 'https://evil.example.com' },
     });
     expect(response.status).toBe(200);
@@ -112,10 +101,10 @@ describe('CORS', () => {
 
   it('sets the headers on errors and injected faults too', async () => {
     const origin = 'http://localhost:8081';
-    const unauthorized = await http.call('GET', 'api/user/me', { headers: { origin } });
+    const unauthorized = await dev.http.call('GET', 'api/user/me', { headers: { origin } });
     expect(unauthorized.headers.get('access-control-allow-origin')).toBe(origin);
-    await control.fault({ path: 'api/user/me', kind: 503 });
-    const faulted = await http.call('GET', 'api/user/me', { headers: { origin } });
+    await dev.control.fault({ path: 'api/user/me', kind: 503 });
+    const faulted = await dev.http.call('GET', 'api/user/me', { headers: { origin } });
     expect(faulted.status).toBe(503);
     expect(faulted.headers.get('access-control-allow-origin')).toBe(origin);
   });
@@ -127,22 +116,22 @@ describe('faults', () => {
     [503, 'Service Unavailable'],
     [422, 'Unprocessable Entity'],
   ] as const)('%i answers the error body', async (kind, error) => {
-    await control.fault({ method: 'GET', path: 'api/v2/version/check/*', kind, times: 1 });
-    const faulted = await http.call('GET', 'api/v2/version/check/2.4.0');
+    await dev.control.fault({ method: 'GET', path: 'api/v2/version/check/*', kind, times: 1 });
+    const faulted = await dev.http.call('GET', 'api/v2/version/check/2.4.0');
     expect(faulted.status).toBe(kind);
     expect(faulted.body).toEqual({ statusCode: kind, message: error, error });
     // Used up after one request.
-    expect((await http.call('GET', 'api/v2/version/check/2.4.0')).status).toBe(200);
+    expect((await dev.http.call('GET', 'api/v2/version/check/2.4.0')).status).toBe(200);
   });
 
   it('uses a given message', async () => {
-    await control.fault({ path: '/api/v2/version/check/2.4.0', kind: 422, message: 'End game not started yet' });
-    expect((await http.call('GET', 'api/v2/version/check/2.4.0')).body.message).toBe('End game not started yet');
+    await dev.control.fault({ path: '/api/v2/version/check/2.4.0', kind: 422, message: 'End game not started yet' });
+    expect((await dev.http.call('GET', 'api/v2/version/check/2.4.0')).body.message).toBe('End game not started yet');
   });
 
   it('malformed answers 200 with JSON that does not parse', async () => {
-    await control.fault({ path: 'api/v2/version/check/*', kind: 'malformed' });
-    const response = await fetch(`${server.url}api/v2/version/check/2.4.0`);
+    await dev.control.fault({ path: 'api/v2/version/check/*', kind: 'malformed' });
+    const response = await fetch(`${dev.url}api/v2/version/check/2.4.0`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
     const text = await response.text();
@@ -150,50 +139,52 @@ describe('faults', () => {
   });
 
   it('drop closes the connection without an answer', async () => {
-    await control.fault({ path: 'api/v2/version/check/*', kind: 'drop', times: 1 });
-    await expect(fetch(`${server.url}api/v2/version/check/2.4.0`)).rejects.toThrow();
-    expect((await http.call('GET', 'api/v2/version/check/2.4.0')).status).toBe(200);
+    await dev.control.fault({ path: 'api/v2/version/check/*', kind: 'drop', times: 1 });
+    await expect(fetch(`${dev.url}api/v2/version/check/2.4.0`)).rejects.toThrow();
+    expect((await dev.http.call('GET', 'api/v2/version/check/2.4.0')).status).toBe(200);
   });
 
   it('slow delays the normal answer', async () => {
-    await control.fault({ path: 'api/v2/version/check/*', kind: 'slow', delayMs: 300, times: 1 });
+    await dev.control.fault({ path: 'api/v2/version/check/*', kind: 'slow', delayMs: 300, times: 1 });
     const started = Date.now();
-    const answer = await http.call('GET', 'api/v2/version/check/2.4.0');
+    const answer = await dev.http.call('GET', 'api/v2/version/check/2.4.0');
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect(answer.body).toEqual({ needs_update: false, mandatory: false, is_playoff: false });
   });
 
   it('matches the verb, the exact path and prefixes', async () => {
-    await control.fault({ method: 'POST', path: 'api/auth/mobile/logout', kind: 500 });
-    await control.fault({ path: 'api/user/me/*', kind: 503 });
-    const session = await http.login(FIXTURE_USERS.fan);
+    await dev.control.fault({ method: 'POST', path: 'api/auth/mobile/logout', kind: 500 });
+    await dev.control.fault({ path: 'api/user/me/*', kind: 503 });
+    const session = await dev.http.login(FIXTURE_USERS.fan);
     const token = session.jwt;
-    expect((await http.call('GET', 'api/user/me', { token })).status).toBe(200);
-    expect((await http.call('GET', 'api/user/me/settings', { token })).status).toBe(503);
-    expect((await http.call('GET', 'api/auth/mobile/logout', { token })).status).toBe(404);
-    expect((await http.call('POST', 'api/auth/mobile/logout', { token, body: { unique_id: 'x' } })).status).toBe(500);
+    expect((await dev.http.call('GET', 'api/user/me', { token })).status).toBe(200);
+    expect((await dev.http.call('GET', 'api/user/me/settings', { token })).status).toBe(503);
+    expect((await dev.http.call('GET', 'api/auth/mobile/logout', { token })).status).toBe(404);
+    expect((await dev.http.call('POST', 'api/auth/mobile/logout', { token, body: { unique_id: 'x' } })).status).toBe(
+      500,
+    );
   });
 
   it('lasts until cleared without a count', async () => {
-    await control.fault({ path: 'api/v2/version/check/1.0.0', kind: 500 });
-    for (let i = 0; i < 3; i++) expect((await http.call('GET', 'api/v2/version/check/1.0.0')).status).toBe(500);
-    await control.clearFaults();
-    expect((await http.call('GET', 'api/v2/version/check/1.0.0')).status).toBe(200);
+    await dev.control.fault({ path: 'api/v2/version/check/1.0.0', kind: 500 });
+    for (let i = 0; i < 3; i++) expect((await dev.http.call('GET', 'api/v2/version/check/1.0.0')).status).toBe(500);
+    await dev.control.clearFaults();
+    expect((await dev.http.call('GET', 'api/v2/version/check/1.0.0')).status).toBe(200);
   });
 
   it('refuses a fault it cannot apply', async () => {
-    await expect(control.fault({ path: 'api/user/me', kind: 418 as never })).rejects.toMatchObject({ status: 400 });
+    await expect(dev.control.fault({ path: 'api/user/me', kind: 418 as never })).rejects.toMatchObject({ status: 400 });
   });
 });
 
 describe('request log', () => {
   it('records method, path with query, headers and body; not preflights or control calls', async () => {
-    await fetch(`${server.url}api/user/me`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081' } });
-    await http.call('GET', 'api/v2/version/check/2.4.0?platform=android', { token: 'abc' });
-    await http.call('POST', 'api/auth/forgot-password', { body: { email: 'lea.meier@example.ch' } });
-    await control.faults();
+    await fetch(`${dev.url}api/user/me`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081' } });
+    await dev.http.call('GET', 'api/v2/version/check/2.4.0?platform=android', { token: 'abc' });
+    await dev.http.call('POST', 'api/auth/forgot-password', { body: { email: 'lea.meier@example.ch' } });
+    await dev.control.faults();
 
-    const log = await control.requests();
+    const log = await dev.control.requests();
     expect(log.map((r) => [r.method, r.path])).toEqual([
       ['GET', '/api/v2/version/check/2.4.0?platform=android'],
       ['POST', '/api/auth/forgot-password'],
@@ -204,11 +195,11 @@ describe('request log', () => {
   });
 
   it('keeps a body that is not JSON as text, and faulted requests too', async () => {
-    await control.fault({ path: 'api/auth/mobile/login', kind: 'drop' });
-    await fetch(`${server.url}api/auth/mobile/login`, { method: 'POST', body: '{broken' }).catch(() => undefined);
-    expect((await control.requests()).map((r) => r.body)).toEqual(['{broken']);
-    await control.clearRequests();
-    expect(await control.requests()).toEqual([]);
+    await dev.control.fault({ path: 'api/auth/mobile/login', kind: 'drop' });
+    await fetch(`${dev.url}api/auth/mobile/login`, { method: 'POST', body: '{broken' }).catch(() => undefined);
+    expect((await dev.control.requests()).map((r) => r.body)).toEqual(['{broken']);
+    await dev.control.clearRequests();
+    expect(await dev.control.requests()).toEqual([]);
   });
 });
 
@@ -219,16 +210,16 @@ describe('socket channel', () => {
   });
 
   it('broadcasts an emitted event to a websocket client', async () => {
-    client = connectSocket(server.url, { transports: ['websocket'], autoConnect: false, reconnection: false });
+    client = connectSocket(dev.url, { transports: ['websocket'], autoConnect: false, reconnection: false });
     const connected = new Promise<void>((resolve) => client!.once('connect', () => resolve()));
     client.connect();
     await connected;
 
     const received = new Promise<unknown>((resolve) => client!.once('game_details_refresh_7', resolve));
-    const clients = await control.emit('game_details_refresh_7', { home: true, score: '3:2' });
+    const clients = await dev.control.emit('game_details_refresh_7', { home: true, score: '3:2' });
     expect(clients).toBe(1);
     expect(await received).toEqual({ home: true, score: '3:2' });
-    expect((await control.emitted()).map((e) => e.event)).toEqual(['game_details_refresh_7']);
+    expect((await dev.control.emitted()).map((e) => e.event)).toEqual(['game_details_refresh_7']);
   });
 });
 
@@ -258,11 +249,11 @@ describe('closing', () => {
 
 describe('speed', () => {
   it('answers 500 calls quickly', async () => {
-    const session = await http.login(FIXTURE_USERS.fan);
+    const session = await dev.http.login(FIXTURE_USERS.fan);
     const started = Date.now();
     for (let round = 0; round < 10; round++) {
       const answers = await Promise.all(
-        Array.from({ length: 50 }, () => http.call('GET', 'api/user/me', { token: session.jwt })),
+        Array.from({ length: 50 }, () => dev.http.call('GET', 'api/user/me', { token: session.jwt })),
       );
       expect(answers.every((a) => a.status === 200)).toBe(true);
     }
