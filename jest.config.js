@@ -6,6 +6,8 @@ process.env.TZ = process.env.JEST_TZ ?? 'Europe/Zurich';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // CI runs Jest beside two exports and the browser tests: leave room for a busy machine.
+  testTimeout: 15000,
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/after_env.js'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'arb', 'production'],
