@@ -19,33 +19,14 @@ export class FanGameAnswerQuotes {
 }
 
 /**
- * The plain decimal digits of a number as JavaScript writes it at its shortest
- * (the same digits the server sent), without exponent: 1.5e-7 → "0.00000015".
- */
-function plainDecimalText(value: number): string {
-  const text = String(value);
-  const parts = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (parts === null) return text;
-  const digits = parts[1]! + (parts[2] ?? '');
-  const point = parts[1]!.length + Number(parts[3]);
-  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
-  return `${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-/**
- * Rounds to one decimal on the decimal digits, an exact half away from zero:
- * 0.15 → 0.2 and 12.345 → 12.3. Scaling the binary value instead would turn
- * 0.15 into 0.1, because 0.15 is stored slightly below the half.
+ * The share written with exactly one decimal and read back. The number's
+ * exact binary value is rounded, an exact half up: 66.66 gives 66.7 and 2.25
+ * gives 2.3, while 0.15 (stored a little below the half) gives 0.1.
  */
 export function roundToOneDecimal(value: number): number {
-  if (value === 0) return 0;
-  const [whole = '0', fraction = ''] = plainDecimalText(Math.abs(value)).split('.');
-  let tenths = BigInt(whole + (fraction[0] ?? '0'));
-  if ((fraction[1] ?? '0') >= '5') tenths += 1n;
-  const digits = tenths.toString().padStart(2, '0');
-  const rounded = Number(`${digits.slice(0, -1)}.${digits.slice(-1)}`);
-  return value < 0 && rounded !== 0 ? -rounded : rounded;
+  const rounded = Number(value.toFixed(1));
+  // "-0.0" for a tiny negative share: no one reads a sign on zero.
+  return rounded === 0 ? 0 : rounded;
 }
 
 export class Answers {

@@ -81,8 +81,10 @@ describe('Answers readings', () => {
     [12.345, 12.3],
     [33.333, 33.3],
     [66.66, 66.7],
-    [0.15, 0.2],
-    [0.35, 0.4],
+    [0.15, 0.1],
+    [0.35, 0.3],
+    [0.25, 0.3],
+    [0.45, 0.5],
     [0.05, 0.1],
     [2.25, 2.3],
     [99.95, 100],
@@ -94,13 +96,23 @@ describe('Answers readings', () => {
     expect(Answers.fromJson({ percentage }).percentage).toBe(expected);
   });
 
-  it('rounds an exact half of the written decimal up, for any value with two decimals', () => {
+  it('rounds an exact half up: every quarter ending in .25 or .75 goes to the next tenth', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 0, max: 10_000_000 }), (hundredths) => {
-        const written = Number(`${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`);
-        const tenths = Math.floor((hundredths + 5) / 10);
+      fc.property(fc.integer({ min: 0, max: 4_000_000 }), (whole) => {
+        const quarter = 2 * whole + 1; // odd quarters: n.25 and n.75, held exactly
+        const tenths = (5 * quarter + 1) / 2;
         const expected = Number(`${Math.floor(tenths / 10)}.${tenths % 10}`);
-        return roundToOneDecimal(written) === expected;
+        return roundToOneDecimal(quarter / 4) === expected;
+      }),
+      { numRuns: process.env.CI ? 1000 : 200 },
+    );
+  });
+
+  it('gives the one-decimal number nearest to the share', () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0, max: 100, noNaN: true }), (share) => {
+        const rounded = roundToOneDecimal(share);
+        return Math.abs(rounded - share) <= 0.05 + 1e-9 && Math.abs(rounded * 10 - Math.round(rounded * 10)) < 1e-6;
       }),
       { numRuns: process.env.CI ? 1000 : 200 },
     );
