@@ -11,7 +11,7 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 const CLUB_RED = 0xffe2001a;
 const RED_BORDER = argb(CLUB_RED);
-const GREY_BORDER = argb(0xff7f848b);
+const GREY_BORDER = argb(0xff404751);
 const ARROW = 'assets/icons/arrow_icon.svg';
 const HEADER_IMAGE_HEIGHT = 200;
 

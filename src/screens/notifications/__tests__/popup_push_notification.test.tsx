@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { NotificationsConfig } from '@/config/notifications_config';
 import { PushNotificationModel } from '@/domain/notification_repository/models/push_notification_model';
@@ -103,6 +104,14 @@ describe('which buttons the popup shows', () => {
       ['redeem_credits', 'assets/icons/money.svg', 'assets/icons/arrow_icon.svg', 'red'],
       ['fan_ranking', 'assets/icons/ranglist.svg', 'assets/icons/arrow_icon.svg', 'red'],
     ]);
+  });
+
+  it('draws the close button with a grey border and the others with the club red', async () => {
+    void showPopup({ type: 'instant_reward', title: 'T', text: 'x' });
+    await screen.findByTestId('popup-push-my_coupons');
+    const border = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).borderColor;
+    expect(border('popup-push-my_coupons')).toBe('#E2001AFF');
+    expect(border('popup-push-close')).toBe('#404751FF');
   });
 
   it('shows the translated labels, the title and the text', async () => {
