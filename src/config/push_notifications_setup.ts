@@ -85,7 +85,10 @@ export class PushNotificationsSetup implements ShellPushSetup {
     await this.push.setConsentGiven(true);
   }
 
+  // The push service keeps listeners for the process's life; those of a shell that has ended (the
+  // root view re-creates the shell) stay silent, so a push is handled once, by the running shell.
   private onForeground(shell: ShellHandle, push: ForegroundPush): void {
+    if (!shell.mounted) return;
     shell.fanGames.add(new FanGamesLoadEvent());
     const model = readPush(push);
     if (model === null) return;
@@ -96,6 +99,7 @@ export class PushNotificationsSetup implements ShellPushSetup {
   }
 
   private onClick(shell: ShellHandle, push: ReceivedPush): void {
+    if (!shell.mounted) return;
     unawaited(shell.counterBadge.updateBadgeCounter());
     const model = readPush(push);
     if (model === null) return;

@@ -186,6 +186,21 @@ describe('a push opened from the tray', () => {
   });
 });
 
+describe('a shell that has ended', () => {
+  it('leaves its listeners silent; the running shell handles each push once', async () => {
+    const { setup: s } = setup();
+    const ended = shell(true);
+    await s.initPlatformState(ended);
+    ended.mounted = false;
+    await s.initPlatformState(shell(true));
+    pushMessaging.receiveForeground({ type: 'goal', gameId: 5 }, 31);
+    expect(log).toEqual(['fan games reload', 'popup goal', 'badge']);
+    log.length = 0;
+    pushMessaging.openFromTray({ type: 'lineup' });
+    expect(log).toEqual(['badge', 'tab SAISON 2', 'bar 2', 'season GAMECENTER']);
+  });
+});
+
 describe('arbitrary payloads', () => {
   const KNOWN_KEYS = [
     'title',
