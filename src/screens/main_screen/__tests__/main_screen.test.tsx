@@ -9,6 +9,7 @@ import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { BottomNavigationService } from '@/screens/common/services/navigation_services';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
+import type { ShellPushSetup } from '@/screens/main_screen/shell_push_setup';
 import {
   analytics,
   backButton,
@@ -22,6 +23,7 @@ import {
   secureStore,
   settle,
   tap,
+  testRoots,
   userWith,
   visibleTab,
 } from '@/screens/main_screen/main_screen_test_support';
@@ -76,6 +78,53 @@ describe('start', () => {
     expect(app.session.hasToken).toHaveBeenCalledTimes(1);
     expect(analytics.screenViews).toEqual(['MainScreen']);
     expect(BottomNavigationService.instance.stream.hasListener).toBe(true);
+  });
+
+  it('runs its start steps in order, without waiting for the asynchronous ones', async () => {
+    const steps: string[] = [];
+    // Never settles: later steps must not wait for the push set-up.
+    const push: ShellPushSetup = {
+      initPlatformState: () => (steps.push('push set-up'), new Promise<void>(() => {})),
+      setConsent: async () => void steps.push('push consent'),
+    };
+    jest.spyOn(app.bannerSettings, 'fetchBannerSettings').mockImplementation(async () => void steps.push('banners'));
+    const addAuthentication = app.authentication.add.bind(app.authentication);
+    jest.spyOn(app.authentication, 'add').mockImplementation((event) => {
+      steps.push(event.constructor.name);
+      addAuthentication(event);
+    });
+    const addBar = app.bottomNavigation.add.bind(app.bottomNavigation);
+    jest.spyOn(app.bottomNavigation, 'add').mockImplementation((event) => {
+      steps.push(`${event.constructor.name}(${(event as PageTapped).index})`);
+      addBar(event);
+    });
+    const read = secureStore.read.bind(secureStore);
+    jest.spyOn(secureStore, 'read').mockImplementation(async (key) => {
+      if (key === 'unique_id') steps.push('device id');
+      return read(key);
+    });
+    const tabs = BottomNavigationService.instance;
+    const initialize = jest.spyOn(tabs, 'initializeTabChangeController').mockImplementation(function (
+      this: BottomNavigationService,
+    ) {
+      steps.push('tab-switch stream');
+      initialize.mockRestore();
+      tabs.initializeTabChangeController();
+    });
+    jest.spyOn(analytics, 'logScreenView').mockImplementation(async (name) => void steps.push(`screen view ${name}`));
+
+    await renderShell(app, { tabRoots: testRoots(), services: { push } });
+    jest.restoreAllMocks();
+    expect(steps.slice(0, 8)).toEqual([
+      'push set-up',
+      'banners',
+      'AppStarted',
+      'PageTapped(0)',
+      'push consent',
+      'device id',
+      'tab-switch stream',
+      'screen view MainScreen',
+    ]);
   });
 
   it('creates the device id once, as a version-4 UUID', async () => {
