@@ -86,6 +86,27 @@ describe('date helpers', () => {
     expect(() => H.getWeekdayGerman('')).toThrow(DateFormatError);
   });
 
+  // Texts a lenient ISO parser would still turn into some day: a number, a bare year or century,
+  // year and month, week and ordinal dates. None of them is a date-time.
+  it.each([['12'], ['20'], ['2024'], ['2024-03'], ['2024-W10-2'], ['2024-065'], ['2024-0305']])(
+    'the ISO reading refuses %p',
+    (text) => {
+      expect(H.formatDate(text, 'dd.MM.yyyy')).toBe('');
+      expect(H.isExpired(text)).toBe(false);
+      expect(() => H.parseTimeToHHmm(text)).toThrow(DateFormatError);
+      expect(() => H.getWeekdayGerman(text)).toThrow(DateFormatError);
+    },
+  );
+
+  it.each([
+    ['20240305T130509Z', 'Dienstag'],
+    ['2024-03-05 13:05:09Z', 'Dienstag'],
+    ['+002024-03-05T13:05:09Z', 'Dienstag'],
+    ['2024-03-05T13:05:09.123456+01:00', 'Dienstag'],
+  ])('the ISO reading takes %p', (text, weekday) => {
+    expect(H.getWeekdayGerman(text)).toBe(weekday);
+  });
+
   it.each([
     [new Date(2024, 0, 5), '5. Jan'],
     [new Date(2024, 2, 5), '5. Mär'],

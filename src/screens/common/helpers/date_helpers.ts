@@ -12,6 +12,12 @@ export class DateFormatError extends Error {
 const SERVER_PATTERN = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
 const SERVER_SHAPE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const ZONE_DESIGNATOR = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+/**
+ * A full calendar date (extended or basic form), optionally followed by a time.
+ * `parseISO` alone also takes a bare year, a century ("20" is the year 2000),
+ * year-month, week and ordinal dates, none of which is a date-time.
+ */
+const ISO_DATE_TIME_SHAPE = /^(?:\d{4}|[+-]\d{6})(?:-\d{2}-\d{2}|\d{4})(?:[T ].+)?$/;
 
 /** Reads the server time form strictly, as UTC. */
 export function readServerTime(text: string): UTCDate {
@@ -28,7 +34,7 @@ export function readServerTime(text: string): UTCDate {
 export function readIsoTime(text: string): Date {
   const trimmed = text.trim();
   const date = parseISO(trimmed);
-  if (trimmed === '' || !isValid(date)) throw new DateFormatError(text, 'ISO date-time');
+  if (!ISO_DATE_TIME_SHAPE.test(trimmed) || !isValid(date)) throw new DateFormatError(text, 'ISO date-time');
   return ZONE_DESIGNATOR.test(trimmed) && /T|\s|\d{2}:\d{2}/.test(trimmed) ? new UTCDate(date.getTime()) : date;
 }
 
