@@ -1,4 +1,5 @@
 import { analytics as platformAnalytics, type Analytics } from '@/platform/analytics';
+import { UNNAMED_ROUTES } from '@/root_navigator';
 
 /** The part of a navigator's state the observer looks at. */
 export interface ObservedState {
@@ -9,7 +10,9 @@ export interface ObservedState {
 /**
  * The root navigator's route observer. Screens send their own screen views
  * when they open; this reports only what a pop uncovers: the route that
- * becomes visible, by its name (the home route is "/").
+ * becomes visible, by its name (the home route is "/"). Dialogs over the root
+ * navigator are not routes of the navigation library, so their closing is
+ * reported to `onDialogClosed`.
  */
 export class FirebaseAnalyticsObserver {
   private stack: string[] = [];
@@ -31,9 +34,18 @@ export class FirebaseAnalyticsObserver {
     // A pop: the visible route was below the top before, and the old top is gone.
     const uncovered = previous.indexOf(top.key);
     const wasPopped = uncovered >= 0 && uncovered < previous.length - 1 && !current.includes(previous.at(-1)!);
-    if (wasPopped && top.name !== '') {
-      this.analytics.logScreenView(top.name).catch(() => undefined);
-    }
+    if (wasPopped) this.report(top.name);
+  }
+
+  /** A dialog over the root navigator was closed: the route under it is visible again. */
+  onDialogClosed(state: ObservedState | undefined): void {
+    const top = state?.routes[state.index];
+    if (top) this.report(top.name);
+  }
+
+  private report(name: string): void {
+    if (name === '' || UNNAMED_ROUTES.has(name)) return;
+    this.analytics.logScreenView(name).catch(() => undefined);
   }
 }
 

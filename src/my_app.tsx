@@ -157,7 +157,15 @@ export function MyApp({
       {home.page === 'splash' ? (
         <Splash />
       ) : home.page === 'prompt' ? (
-        <UpdatePrompt installedVersion={home.appVersion} mandatory={home.mandatory}>
+        <UpdatePrompt
+          installedVersion={home.appVersion}
+          mandatory={home.mandatory}
+          onDismissed={() =>
+            observer.onDialogClosed(
+              navigatorKey.isReady() ? (navigatorKey.getRootState() as NavigationState) : undefined,
+            )
+          }
+        >
           <Main />
         </UpdatePrompt>
       ) : (

@@ -154,9 +154,12 @@ describe('the update prompt', () => {
       ),
     ).toBeTruthy();
 
+    expect(analytics.screenViews).toEqual([]);
     fireEvent.press(screen.getByTestId('update-prompt-later'));
     expect(screen.queryByTestId('update-prompt')).toBeNull();
     expect(screen.getByTestId('main-screen')).toBeTruthy();
+    // Closing the dialog uncovers the home route.
+    expect(analytics.screenViews).toEqual(['/']);
   });
 
   it('optional: a tap outside dismisses it, the back button does not', async () => {
@@ -167,6 +170,7 @@ describe('the update prompt', () => {
     expect(screen.getByTestId('update-prompt')).toBeTruthy();
     fireEvent.press(screen.getByTestId('update-prompt-barrier'));
     expect(screen.queryByTestId('update-prompt')).toBeNull();
+    expect(analytics.screenViews).toEqual(['/']);
   });
 
   it('mandatory: only the update button, which opens the store; nothing dismisses it', async () => {
@@ -177,6 +181,7 @@ describe('the update prompt', () => {
     fireEvent.press(screen.getByTestId('update-prompt-barrier'));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.getByTestId('update-prompt')).toBeTruthy();
+    expect(analytics.screenViews).toEqual([]);
 
     fireEvent.press(screen.getByTestId('update-prompt-update'));
     await waitFor(() => expect(storeUpdate.storePageOpened).toBe(1));

@@ -51,6 +51,8 @@ export interface UpdatePromptProps {
   mandatory: boolean;
   /** The tab shell, behind the dialog. */
   children: ReactNode;
+  /** The dialog was closed by its later button or a tap outside. */
+  onDismissed?: () => void;
   store?: StoreUpdate;
   app?: AppInfo;
 }
@@ -70,6 +72,7 @@ export function UpdatePrompt({
   installedVersion,
   mandatory,
   children,
+  onDismissed,
   store = platformStoreUpdate,
   app = platformAppInfo,
 }: UpdatePromptProps): ReactNode {
@@ -95,7 +98,9 @@ export function UpdatePrompt({
   }, [store, app]);
 
   const dismiss = () => {
-    if (!mandatory) setDismissed(true);
+    if (mandatory || dismissed) return;
+    setDismissed(true);
+    onDismissed?.();
   };
   const update = () => {
     store.openStorePage().catch((error: unknown) => crashReporter.recordError(error, false));
