@@ -1,6 +1,6 @@
-import { isValid, parseISO } from 'date-fns';
-
 import { JsonReader, item } from '@/lib/json/reader';
+
+import { parseIsoDateTime } from './iso_date_time';
 
 /** One row of the fan-coin and points history. */
 export class Items {
@@ -22,13 +22,13 @@ export class Items {
 
   static read(r: JsonReader): Items {
     for (const key of ['fan_game_type', 'reward_type', 'shop_item_type', 'action_type']) r.check(key, 'string');
-    const created = parseISO(r.reqString('created_at'));
+    const createdAt = parseIsoDateTime(r.reqString('created_at'));
     return new Items(
       r.string('change', ''),
       r.string('total', ''),
       r.string('type', ''),
       r.string('cause', ''),
-      isValid(created) ? created : null,
+      createdAt,
     );
   }
 }

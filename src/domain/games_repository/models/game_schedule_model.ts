@@ -1,5 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 
+import { parseIsoDateTime } from './iso_date_time';
 import type { Match } from './match_model';
 
 /**
@@ -12,13 +13,6 @@ export interface TranslationSource {
 
 function translate(textService: TranslationSource, key: string): string {
   return textService.appText?.getDynamic(key) ?? key;
-}
-
-/** The instant of an ISO 8601 date-time (local time when it names no zone), or null. */
-function parseGameDate(text: string): Date | null {
-  if (text === '') return null;
-  const date = parseISO(text);
-  return isValid(date) ? date : null;
 }
 
 /** The texts of one game row, computed from a `Match` by `setData`. */
@@ -46,7 +40,7 @@ export class GameScheduleModel {
     textService: TranslationSource,
     options: { labelBeforeDate?: string | null; playInOvertime?: boolean | null } = {},
   ): void {
-    const parsed = parseGameDate(match.date);
+    const parsed = parseIsoDateTime(match.date);
     const formattedDate = parsed === null ? '' : format(parsed, timeOnly ? 'HH:mm' : 'dd.MM.y HH:mm');
 
     this.homeTeamTitle = match.homeTeam?.title ?? '';

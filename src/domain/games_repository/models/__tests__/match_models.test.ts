@@ -118,8 +118,15 @@ describe('GameScheduleModel.setData', () => {
     ['2024-03-05T18:45:00.000Z', false, '05.03.2024 19:45'],
     ['2024-07-05T18:45:00.000Z', true, '20:45'],
     ['2024-03-05T19:45:00+03:00', false, '05.03.2024 17:45'],
+    ['2024-03-05', false, '05.03.2024 00:00'],
     ['5. März 2024', false, ''],
     ['', false, ''],
+    // Shorter ISO forms name no moment of a game.
+    ['2024', false, ''],
+    ['20', false, ''],
+    ['2024-03', false, ''],
+    ['2024-W10-2', false, ''],
+    ['2024-065', false, ''],
   ])('formats %s (time only: %s) as "%s"', (date, timeOnly, text) => {
     expect(row({ id: 1, date }, timeOnly).matchDate).toBe(text);
   });

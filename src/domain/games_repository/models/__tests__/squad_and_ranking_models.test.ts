@@ -201,6 +201,9 @@ describe('BalanceHistory', () => {
     ['2026-01-17T20:12:03.000Z', Date.UTC(2026, 0, 17, 20, 12, 3)],
     ['2026-01-17T21:12:03+01:00', Date.UTC(2026, 0, 17, 20, 12, 3)],
     ['gestern', null],
+    ['', null],
+    ['2026', null],
+    ['2026-01', null],
   ])('reads the creation time %s as %s', (text, instant) => {
     expect(Items.fromJson({ created_at: text }).createdAt?.getTime() ?? null).toBe(instant);
   });
