@@ -1,11 +1,14 @@
 import { crashReporter } from '@/platform/crash_reporter';
 
-/** A listener's failure is its own: it is reported and the other listeners still get the value. */
+/**
+ * A listener's failure is its own: it escapes like any uncaught error (fatal
+ * report), and the other listeners still get the value.
+ */
 function deliver(call: () => void): void {
   try {
     call();
   } catch (error) {
-    crashReporter.recordError(error, false);
+    crashReporter.recordError(error, true);
   }
 }
 
@@ -16,12 +19,14 @@ export interface Subscription {
 interface Listener<T> {
   onData: (value: T) => void;
   onDone?: () => void;
+  cancelled: boolean;
 }
 
 /**
  * A broadcast stream: many listeners, values delivered after the sender's
  * current step (a microtask) (never inside the sender's call), lost when nobody listens.
- * Closing delivers the end of the stream to listeners that are still there.
+ * Closing delivers the end of the stream to listeners that are still there,
+ * after the values already sent to them; listening to a closed stream gets the end at once.
  */
 export class BroadcastStream<T> {
   private readonly listeners = new Set<Listener<T>>();
@@ -36,9 +41,20 @@ export class BroadcastStream<T> {
   }
 
   listen(onData: (value: T) => void, onDone?: () => void): Subscription {
-    const listener: Listener<T> = { onData, onDone };
-    if (!this.closedFlag) this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
+    const listener: Listener<T> = { onData, onDone, cancelled: false };
+    if (this.closedFlag) {
+      queueMicrotask(() => {
+        if (!listener.cancelled) deliver(() => listener.onDone?.());
+      });
+    } else {
+      this.listeners.add(listener);
+    }
+    return {
+      cancel: () => {
+        listener.cancelled = true;
+        this.listeners.delete(listener);
+      },
+    };
   }
 
   add(value: T): void {
@@ -48,7 +64,8 @@ export class BroadcastStream<T> {
     if (targets.length === 0) return;
     queueMicrotask(() => {
       for (const listener of targets) {
-        if (this.listeners.has(listener)) deliver(() => listener.onData(value));
+        // A cancelled subscription gets nothing more; a closed stream still hands over what was sent before.
+        if (!listener.cancelled) deliver(() => listener.onData(value));
       }
     });
   }
@@ -58,7 +75,11 @@ export class BroadcastStream<T> {
     this.closedFlag = true;
     const targets = [...this.listeners];
     this.listeners.clear();
-    queueMicrotask(() => targets.forEach((listener) => deliver(() => listener.onDone?.())));
+    queueMicrotask(() =>
+      targets.forEach((listener) => {
+        if (!listener.cancelled) deliver(() => listener.onDone?.());
+      }),
+    );
   }
 }
 
