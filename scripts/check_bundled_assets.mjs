@@ -1,5 +1,6 @@
 // Checks that both exports carry the configuration file's text as the app
-// reads it at start (the asset reader's string module), byte for byte.
+// reads it at start (the asset reader's string module), byte for byte, and that
+// the release (Android) export has none of the browser-test hooks.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -34,4 +35,13 @@ for (const [name, files, needle] of checks) {
   );
   if (!hit) failures += 1;
 }
+// The Android export is a release build: the browser-test hooks must not be in it.
+const leaked = bundles('dist/android', '.hbc').some((file) =>
+  readFileSync(file).includes(Buffer.from('__mytvk', 'utf8')),
+);
+console.log(
+  `${leaked ? 'FAIL' : 'ok  '} android: the browser-test hooks are ${leaked ? '' : 'not '}in the release bundle`,
+);
+if (leaked) failures += 1;
+
 process.exit(failures === 0 ? 0 : 1);
