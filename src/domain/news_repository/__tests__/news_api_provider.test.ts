@@ -105,6 +105,11 @@ describe('NewsProvider readings and failures', () => {
     ['a date alone is that local day', '2025-12-31', '31.12.2025'],
     ['an unreadable date is empty', 'Sonntag, 5. Oktober', ''],
     ['an impossible date is empty', '2025-02-30T10:00:00Z', ''],
+    ['a year alone is no date-time', '2025', ''],
+    ['a month alone is no date-time', '2025-10', ''],
+    ['a week date is not read as a day', '2025-W40-6', ''],
+    ['an ordinal date is not read as a day', '2025-277', ''],
+    ['the basic form is read', '20251004T10:00:00Z', '04.10.2025'],
   ])('%s', async (_name, sent, shown) => {
     const target = article('Neues Heimtrikot vorgestellt');
     target.publishing_date = sent;

@@ -2,6 +2,9 @@ import { format, isValid, parseISO } from 'date-fns';
 
 import { JsonReader, item } from '@/lib/json/reader';
 
+/** Year, month and day, extended or basic form, alone or followed by a time. */
+const CALENDAR_DATE = /^[+-]?\d{4,6}-?\d{2}-?\d{2}(?:[T ]|$)/;
+
 /** A news category of a news query; its `name` is what the server is sent. */
 export class NewsCategory {
   /** The business club's news. */
@@ -68,6 +71,9 @@ export class News {
    * is local time) shown as the local calendar day. Unreadable gives "".
    */
   private static parseDate(text: string): string {
+    // A full calendar date must lead: the parser would otherwise make a day up
+    // for a bare year ("2025"), a month ("2025-12") or a week or ordinal date.
+    if (!CALENDAR_DATE.test(text)) return '';
     const date = parseISO(text);
     return isValid(date) ? format(date, 'dd.MM.y') : '';
   }
