@@ -279,3 +279,24 @@ describe('contact readers fail only with wire-format errors', () => {
     );
   });
 });
+
+describe('contact body round trip', () => {
+  const text = fc.option(fc.string(), { nil: null });
+  const record = fc.record(
+    { id: fc.option(fc.integer(), { nil: null }), first_name: text, last_name: text, phone: text },
+    { requiredKeys: [] },
+  );
+
+  it('the written body, with the id added back, reads as the same contact, for server answers and own maps', () => {
+    const fixtures = contactsOf(new DevState(), 101).map((c) => ({ ...c }));
+    fc.assert(
+      fc.property(fc.oneof(fc.constantFrom(...fixtures), record), fc.boolean(), (json, fromServer) => {
+        const contact = fromServer ? Contact.fromJson(json) : new Contact(json);
+        const body = contact.toJson();
+        expect(Object.keys(body)).toEqual(['first_name', 'last_name', 'phone']);
+        expect(new Contact({ ...body, id: contact.id })).toEqual(contact);
+      }),
+      { numRuns },
+    );
+  });
+});
