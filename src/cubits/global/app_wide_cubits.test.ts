@@ -18,6 +18,7 @@ describe('CounterBadgeCubit', () => {
     ['a text count', ApiResponse.completed<unknown>('3'), ['3']],
     ['"0" like any other count', ApiResponse.completed<unknown>('0'), ['0']],
     ['a numeric count as its decimal text', ApiResponse.completed<unknown>(12), ['12']],
+    ['a huge numeric count in digits', ApiResponse.completed<unknown>(1e21), ['1000000000000000000000']],
     ['a failure changes nothing', ApiResponse.error<unknown>('Unauthorized', '401'), []],
   ])('%s', async (_name, response, expected) => {
     const cubit = new CounterBadgeCubit({ getUnreadNotificationsCount: async () => response });

@@ -7,6 +7,11 @@ import { CounterBadgeState } from './counter_badge_state';
 
 type CountSource = Pick<NotificationProvider, 'getUnreadNotificationsCount'>;
 
+/** Digits, never exponent notation (`String(1e21)` is "1e+21"). */
+function decimalText(count: number): string {
+  return Number.isInteger(count) ? BigInt(count).toString() : String(count);
+}
+
 /** The number of unread notifications: the menu dot and the menu's counter badge. */
 export class CounterBadgeCubit extends Cubit<CounterBadgeState> {
   private readonly provider: CountSource;
@@ -24,7 +29,7 @@ export class CounterBadgeCubit extends Cubit<CounterBadgeState> {
       this.emit(new CounterBadgeState(count));
     } else if (typeof count === 'number' && Number.isFinite(count)) {
       // The server sends the count as text; a bare number means the same.
-      this.emit(new CounterBadgeState(String(count)));
+      this.emit(new CounterBadgeState(decimalText(count)));
     } else {
       crashReporter.recordError(new TypeError('Unread count is not a text'), true);
     }
