@@ -310,7 +310,21 @@ export class ApiClient {
         unique_id: uniqueId,
       });
       body = response.data;
-    } catch {
+    } catch (refreshFailure) {
+      if (
+        isAxiosError(refreshFailure) &&
+        (isConnectionFailure(refreshFailure) || (refreshFailure.response?.status ?? 0) >= 500)
+      ) {
+        // An outage says nothing about the session: the tokens stay, the caller gets its
+        // expired-token failure, and the next expired-token failure refreshes again.
+        this.publish(
+          isConnectionFailure(refreshFailure)
+            ? new InternetDisconected()
+            : new ServerError(AppTextService.instance.getDynamic('server_unavailable')),
+        );
+        this.refreshing = false;
+        return null;
+      }
       this._logoutUser();
       return null;
     }

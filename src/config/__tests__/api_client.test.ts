@@ -1,6 +1,6 @@
 import { startDevServer } from '../../../devserver/server';
 
-import { ServerError } from '@/blocs/common/error_bloc/error_state';
+import { InternetDisconected, ServerError } from '@/blocs/common/error_bloc/error_state';
 import { ApiClient } from '@/config/api_client';
 import { Status } from '@/config/api_response';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
@@ -234,16 +234,6 @@ describe('failed refresh', () => {
       () => club.control.fault({ path: 'api/auth/mobile/tokens/refresh', kind: 'malformed', times: 1 }),
       true,
     ],
-    [
-      'the refresh answers 503',
-      () => club.control.fault({ path: 'api/auth/mobile/tokens/refresh', kind: 503, times: 1 }),
-      true,
-    ],
-    [
-      'the connection breaks during the refresh',
-      () => club.control.fault({ path: 'api/auth/mobile/tokens/refresh', kind: 'drop', times: 1 }),
-      true,
-    ],
   ];
 
   it.each(cases)('when %s: signs out, stores nothing and gives the expired-token failure', async (_, setup, sent) => {
@@ -263,6 +253,28 @@ describe('failed refresh', () => {
     expect(paths.filter((p) => p.endsWith('/tokens/refresh'))).toHaveLength(sent ? 1 : 0);
     expect(paths.filter((p) => p.startsWith('/api/diagnostics'))).toHaveLength(1);
     expect(club.published).toEqual([]);
+  });
+
+  it.each([
+    ['answers 503', 503 as const, () => new ServerError(SERVER_UNAVAILABLE)],
+    ['loses its connection', 'drop' as const, () => new InternetDisconected()],
+  ])('keeps the session when the refresh %s, and refreshes again next time', async (_, kind, outage) => {
+    const session = await club.signIn();
+    await club.control.expireToken(FAN.email);
+    await club.control.fault({ path: 'api/auth/mobile/tokens/refresh', kind, times: 1 });
+
+    const first = await api().get(club.address('api/diagnostics/secure-echo'));
+    await settle();
+    expect(first).toMatchObject({ status: Status.ERROR, statusCode: '401', message: 'UserErrors.TokenExpired' });
+    expect(club.logouts).toBe(0);
+    expect(store.snapshot()).toMatchObject({ token: session.jwt, refresh_token: session.refreshToken });
+    expect(club.published).toEqual([outage()]);
+
+    const second = await api().get(club.address('api/diagnostics/secure-echo'));
+    await settle();
+    expect(second.status).toBe(Status.COMPLETED);
+    expect(store.snapshot().token).not.toBe(session.jwt);
+    expect(club.logouts).toBe(0);
   });
 
   it('still handles the failures after it', async () => {
