@@ -2,7 +2,7 @@ import { createElement, createRef } from 'react';
 
 import { NavigatorScreen } from '@/config/navigator_screen';
 import type { Voucher } from '@/domain/item_repository/models/acquired_item_model';
-import type { PushNotificationModel } from '@/domain/notification_repository/models/push_notification_model';
+import type { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
 import { crashReporter } from '@/platform/crash_reporter';
 import { BusinessEventDetails } from '@/screens/business/events/business_event_details';
 import type { DialogContext } from '@/screens/common/helpers/dialog_host';

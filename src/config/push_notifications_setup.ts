@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { FanGamesLoadEvent } from '@/blocs/global/fan_games_bloc/fan_games_event';
 import { NotificationsConfig } from '@/config/notifications_config';
 import { ServerAddresses } from '@/config/server_addresses';
-import { PushNotificationModel } from '@/domain/notification_repository/models/push_notification_model';
+import { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
 import { crashReporter } from '@/platform/crash_reporter';
 import { pushMessaging, type ForegroundPush, type PushMessaging, type ReceivedPush } from '@/platform/push';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';

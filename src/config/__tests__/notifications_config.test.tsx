@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { NotificationsConfig } from '@/config/notifications_config';
 import { Voucher, VoucherType } from '@/domain/item_repository/models/acquired_item_model';
 import { ShopItem } from '@/domain/item_repository/models/shop_item_model';
-import { PushNotificationModel } from '@/domain/notification_repository/models/push_notification_model';
+import { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
 import type { DialogBuilder, DialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import {

@@ -5,7 +5,7 @@ import { FanGamesLoadEvent } from '@/blocs/global/fan_games_bloc/fan_games_event
 import { NotificationsConfig } from '@/config/notifications_config';
 import { PushNotificationsSetup } from '@/config/push_notifications_setup';
 import type { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
-import type { PushNotificationModel } from '@/domain/notification_repository/models/push_notification_model';
+import type { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
 import { crashReporter } from '@/platform/crash_reporter';
 import { pushMessaging } from '@/platform/push';
 import type { DialogBuilder } from '@/screens/common/helpers/dialog_host';

@@ -1,5 +1,5 @@
 import { ApiResponse } from '@/config/api_response';
-import { BannerSettings } from '@/domain/banner_repository/models/banner_settings_model';
+import { BannerSettings } from '@/domain/banners_repository/models/banner_settings_model';
 import { crashReporter } from '@/platform/crash_reporter';
 
 import { BannerSettingsCubit } from './banner_settings_cubit/banner_settings_cubit';

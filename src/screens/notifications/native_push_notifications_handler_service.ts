@@ -1,4 +1,4 @@
-import type { PushNotificationModel } from '@/domain/notification_repository/models/push_notification_model';
+import type { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
 import { notificationTray, TrayPlatformError, type NotificationTray } from '@/platform/notification_tray';
 
 const PREFIX = 'NativePushNotificationsHandlerService -> ';

@@ -1,5 +1,5 @@
 import { Status } from '@/config/api_response';
-import { BannerProvider } from '@/domain/banner_repository/services/banner_api_provider';
+import { BannerProvider } from '@/domain/banners_repository/services/banner_api_provider';
 import { Cubit } from '@/lib/bloc/state_container';
 
 import { BannerSettingsState } from './banner_settings_state';

@@ -1,4 +1,4 @@
-import { BannerSettings } from '@/domain/banner_repository/models/banner_settings_model';
+import { BannerSettings } from '@/domain/banners_repository/models/banner_settings_model';
 
 /** The sponsor-banner configuration; empty until the first successful fetch. */
 export class BannerSettingsState {

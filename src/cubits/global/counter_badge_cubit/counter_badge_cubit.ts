@@ -1,5 +1,5 @@
 import { Status } from '@/config/api_response';
-import { NotificationProvider } from '@/domain/notification_repository/notifications_provider';
+import { NotificationProvider } from '@/domain/notifications_repository/notifications_provider';
 import { Cubit } from '@/lib/bloc/state_container';
 import { crashReporter } from '@/platform/crash_reporter';
 

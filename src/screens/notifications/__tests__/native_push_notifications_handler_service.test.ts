@@ -1,4 +1,4 @@
-import { PushNotificationModel } from '@/domain/notification_repository/models/push_notification_model';
+import { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
 import { notificationTray } from '@/platform/notification_tray';
 import { NativePushNotificationsHandlerService } from '@/screens/notifications/native_push_notifications_handler_service';
 

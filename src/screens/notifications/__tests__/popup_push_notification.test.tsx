@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { NotificationsConfig } from '@/config/notifications_config';
-import { PushNotificationModel } from '@/domain/notification_repository/models/push_notification_model';
+import { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
 import { notificationTray } from '@/platform/notification_tray';
 import type { DialogContext } from '@/screens/common/helpers/dialog_host';
 import { AppTextService } from '@/screens/common/services/app_text_service';

@@ -10,7 +10,7 @@ import { setUpClubServer } from '../../../../test/support/club_server';
 import { inboxOf } from '../../../../devserver/routes/notifications';
 import { Items, NotificationData, NotificationUser, UserNotifications } from '../models/notifications_model';
 import { PushNotificationModel } from '../models/push_notification_model';
-import { SocketNotificationModel } from '../models/socket_notification_model';
+import { SocketNotificationModel } from '@/domain/sockets_repository/models/socket_notification_model';
 import { NotificationProvider } from '../notifications_provider';
 
 const RUNS = process.env.CI ? 1000 : 150;
