@@ -1,6 +1,6 @@
 import { CheckErrorMessage } from '@/config/check_error_message';
 import { errors } from '@/config/errors';
-import { ErrorCubit } from '@/cubits/error_cubit/error_cubit';
+import { ErrorCubit } from '@/cubits/error/error_cubit';
 import { AppTextModel } from '@/screens/common/services/app_text_model';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 

@@ -6,7 +6,7 @@ import type { BottomNavigationBloc } from '@/blocs/global/bottom_navigation_bloc
 import { Status, type ApiResponse } from '@/config/api_response';
 import { errors } from '@/config/errors';
 import { GamesTab, NavigatorScreen, TabItem } from '@/config/navigator_screen';
-import { ErrorCubit } from '@/cubits/error_cubit/error_cubit';
+import { ErrorCubit } from '@/cubits/error/error_cubit';
 import type { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import type { AcquiredItems } from '@/domain/item_repository/models/acquired_item_model';
 import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';

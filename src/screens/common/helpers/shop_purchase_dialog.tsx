@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
-import type { ErrorCubit } from '@/cubits/error_cubit/error_cubit';
+import type { ErrorCubit } from '@/cubits/error/error_cubit';
 import type { AppTextService } from '@/screens/common/services/app_text_service';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
 import { ErrorContainer } from '@/screens/common/widgets/error_container';

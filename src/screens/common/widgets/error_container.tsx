@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, argb } from '@/config/theme';
-import { ErrorCubit } from '@/cubits/error_cubit/error_cubit';
+import { ErrorCubit } from '@/cubits/error/error_cubit';
 import { BlocProvider, useBlocState } from '@/lib/bloc/hooks';
 
 import { AppIcon } from './app_icon';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ErrorCubit } from '@/cubits/error_cubit/error_cubit';
+import { ErrorCubit } from '@/cubits/error/error_cubit';
 import { crashReporter as reporter } from '@/platform/crash_reporter';
 import type { RecordedError } from '@/platform/crash_reporter/types';
 import { ErrorContainer } from '@/screens/common/widgets/error_container';
