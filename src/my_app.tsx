@@ -183,7 +183,13 @@ export function MyApp({
         onReady={() => observer.onReady(navigatorKey.getRootState() as NavigationState | undefined)}
         onStateChange={(state) => observer.onStateChange(state)}
       >
-        <DialogHost>
+        <DialogHost
+          onDialogClosed={() =>
+            observer.onDialogClosed(
+              navigatorKey.isReady() ? (navigatorKey.getRootState() as NavigationState) : undefined,
+            )
+          }
+        >
           <Stack.Navigator
             initialRouteName="/"
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: ThemeColors.background } }}

@@ -22,7 +22,14 @@ interface OpenDialog {
  * later ones above earlier ones. A tap outside a dialog or the system back
  * action closes the top one. Dialogs asked for after the host has gone are dropped.
  */
-export function DialogHost({ children }: { children: ReactNode }): ReactNode {
+export function DialogHost({
+  children,
+  onDialogClosed,
+}: {
+  children: ReactNode;
+  /** Called after a dialog has closed, whichever way (the analytics observer reports the page below). */
+  onDialogClosed?: () => void;
+}): ReactNode {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const nextId = useRef(1);
   const mounted = useRef(true);
@@ -35,6 +42,14 @@ export function DialogHost({ children }: { children: ReactNode }): ReactNode {
   }, []);
 
   const close = useCallback((id: number) => setDialogs((open) => open.filter((d) => d.id !== id)), []);
+
+  // Each dialog that closes, whichever way, is reported once.
+  const openCount = useRef(0);
+  useEffect(() => {
+    const closedNow = openCount.current - dialogs.length;
+    openCount.current = dialogs.length;
+    for (let i = 0; i < closedNow; i += 1) onDialogClosed?.();
+  }, [dialogs, onDialogClosed]);
 
   const context = useMemo<DialogContext>(
     () => ({

@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { DialogHost, useDialogContext, type DialogContext } from '../dialog_host';
+
+function Capture({ onContext }: { onContext: (context: DialogContext) => void }) {
+  onContext(useDialogContext());
+  return null;
+}
+
+function setup() {
+  let context: DialogContext | undefined;
+  const onDialogClosed = jest.fn();
+  render(
+    <DialogHost onDialogClosed={onDialogClosed}>
+      <Capture onContext={(c) => (context = c)} />
+    </DialogHost>,
+  );
+  const open = (label: string) =>
+    act(() =>
+      context!.showDialog((close) => (
+        <Pressable onPress={close}>
+          <Text>{label}</Text>
+        </Pressable>
+      )),
+    );
+  return { open, onDialogClosed };
+}
+
+describe('DialogHost', () => {
+  it('stacks dialogs and reports each close once, by its button or a tap outside', () => {
+    const { open, onDialogClosed } = setup();
+    open('Erster Dialog');
+    open('Zweiter Dialog');
+    expect(screen.getByText('Erster Dialog')).toBeTruthy();
+    expect(screen.getByText('Zweiter Dialog')).toBeTruthy();
+    expect(onDialogClosed).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Zweiter Dialog'));
+    expect(screen.queryByText('Zweiter Dialog')).toBeNull();
+    expect(onDialogClosed).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('Erster Dialog')).toBeNull();
+    expect(onDialogClosed).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports nothing when a dialog is closed a second time', () => {
+    const { open, onDialogClosed } = setup();
+    open('Dialog');
+    const button = screen.getByText('Dialog');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onDialogClosed).toHaveBeenCalledTimes(1);
+  });
+});
