@@ -1,38 +1,16 @@
 import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
 import { PaginationRequest } from '@/config/pagination_request';
-import { ServerAddresses } from '@/config/server_addresses';
-import { Environment } from '@/environment';
-import { secureStore } from '@/platform/secure_store';
 
-import { DevControl } from '../../../../devserver/control';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { FIXTURE_USERS, TestHttp } from '../../../../devserver/test_support';
+import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
 import { BusinessEventDetail } from '../models/business_event_detail_model';
 import { BusinessProfilesScreenModel } from '../models/business_profile_screen_model';
 import { BUSINESS_PROFILE_NOT_SENT, BusinessProvider } from '../services/business_api_provider';
 
-let server: DevServer;
-let control: DevControl;
+const club = setUpClubServer();
 let jwt: string;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  ServerAddresses.resetForTests();
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
-  jwt = server.state.issueTokens(FIXTURE_USERS.business.id, null).jwt;
-  await secureStore.write('token', jwt);
+  jwt = await club.signInAs(FIXTURE_USERS.business.id);
 });
 
 const answering = (data: unknown): ApiClient =>
@@ -156,7 +134,7 @@ describe('BusinessProvider requests', () => {
   it.each(operations)('%s sends %s %s with the bearer token', async (_name, method, path, call, body) => {
     const response = await call(new BusinessProvider());
     expect(response).toMatchObject({ status: Status.COMPLETED, message: '' });
-    const requests = await control.requests();
+    const requests = await club.requests();
     expect(requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([[method, path, `Bearer ${jwt}`]]);
     expect(requests[0]!.body).toEqual(body);
     // Key order is part of the contract of the written bodies.
@@ -165,13 +143,13 @@ describe('BusinessProvider requests', () => {
 
   it('withdrawing sends the flag "false" with the empty object', async () => {
     await new BusinessProvider().setParticipationToEvent(316, false);
-    const [request] = await control.requests();
+    const [request] = await club.requests();
     expect([request!.path, JSON.stringify(request!.body)]).toEqual(['/api/business-event/316/participate/false', '{}']);
   });
 
   it('the profile change never sends the company name', async () => {
     await new BusinessProvider().updateBusinessUser(marco);
-    const [request] = await control.requests();
+    const [request] = await club.requests();
     expect(Object.keys(request!.body as object)).not.toContain('company_name');
     expect(JSON.stringify(request!.body)).not.toContain('Brunner Holzbau AG');
   });
@@ -185,11 +163,11 @@ describe('BusinessProvider requests', () => {
   ])('a search text with %s stays one query value', async (_name, search, type) => {
     await new BusinessProvider().getBusinessPartners(new PaginationRequest(1, 1000, type, search));
     await new BusinessProvider().getBusinessProfiles(new PaginationRequest(1, 1000, type, search));
-    const [partners, persons] = await control.requests();
-    const partnerQuery = new URL(partners!.path, server.url).searchParams;
+    const [partners, persons] = await club.requests();
+    const partnerQuery = new URL(partners!.path, club.url).searchParams;
     expect([...partnerQuery.keys()]).toEqual(['page', 'limit', 'search', 'type']);
     expect([partnerQuery.get('search'), partnerQuery.get('type')]).toEqual([search, type]);
-    const personQuery = new URL(persons!.path, server.url).searchParams;
+    const personQuery = new URL(persons!.path, club.url).searchParams;
     expect([...personQuery.keys()]).toEqual(['page', 'limit', 'search']);
     expect(personQuery.get('search')).toBe(search);
   });
@@ -204,7 +182,7 @@ describe('BusinessProvider requests', () => {
     const response = await call(new BusinessProvider());
     expect(response).toMatchObject({ status: Status.ERROR, statusCode: '', data: null });
     expect(response.message).not.toBe('');
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 
   it('a profile change without a whole-number id is refused before anything is sent', async () => {
@@ -212,7 +190,7 @@ describe('BusinessProvider requests', () => {
       new BusinessProfilesScreenModel({ ...marco, id: Number.NaN }),
     );
     expect(response).toMatchObject({ status: Status.ERROR, statusCode: '', message: BUSINESS_PROFILE_NOT_SENT });
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 });
 
@@ -305,7 +283,7 @@ describe('BusinessProvider with the club server', () => {
   });
 
   it.each(operations)('for a fan without business profile, %s passes the refusal on', async (_name, _m, _p, call) => {
-    await secureStore.write('token', server.state.issueTokens(FIXTURE_USERS.fan.id, null).jwt);
+    await club.signInAs(FIXTURE_USERS.fan.id);
     expect(await call(new BusinessProvider())).toMatchObject({
       status: Status.ERROR,
       statusCode: '403',
@@ -315,7 +293,7 @@ describe('BusinessProvider with the club server', () => {
   });
 
   it.each(reads)('%s turns a broken JSON answer into its own text', async (_name, method, path, call, _b, failure) => {
-    await control.fault({ method, path: path.split('?')[0]!, kind: 'malformed', times: 1 });
+    await club.control.fault({ method, path: path.split('?')[0]!, kind: 'malformed', times: 1 });
     expect(await call(new BusinessProvider())).toMatchObject({
       status: Status.ERROR,
       statusCode: '',
@@ -341,18 +319,12 @@ describe('BusinessProvider with the club server', () => {
   });
 
   it('an expired token is refreshed and the call retried once', async () => {
-    const http = new TestHttp(server.url);
-    const session = await http.login(FIXTURE_USERS.business, 'device-business-1');
-    await secureStore.write('token', session.jwt);
-    await secureStore.write('refresh_token', session.refreshToken);
-    await secureStore.write('user_id', String(session.userId));
-    await secureStore.write('unique_id', session.uniqueId);
-    await control.expireToken(FIXTURE_USERS.business.email);
-    await control.clearRequests();
+    await club.signIn(FIXTURE_USERS.business, { uniqueId: 'device-business-1' });
+    await club.control.expireToken(FIXTURE_USERS.business.email);
     const response = await new BusinessProvider().getBusinessEvents();
     expect(response.status).toBe(Status.COMPLETED);
     expect(response.data!.events.length).toBe(7);
-    expect((await control.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect((await club.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /api/business-event',
       'POST /api/auth/mobile/tokens/refresh',
       'GET /api/business-event',

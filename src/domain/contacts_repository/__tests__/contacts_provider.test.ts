@@ -2,42 +2,22 @@ import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { ServerAddresses } from '@/config/server_addresses';
 import { edit, pathsOf, REMOVE } from '@/domain/games_repository/models/test_support/wire_fixtures';
-import { Environment } from '@/environment';
 import { WireFormatError } from '@/lib/json/reader';
 import { secureStore } from '@/platform/secure_store';
 
-import { DevControl } from '../../../../devserver/control';
+import { setUpClubServer } from '../../../../test/support/club_server';
 import { contactsOf } from '../../../../devserver/routes/contacts';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { DevState } from '../../../../devserver/state';
 import { Contact, ContactsList } from '../models/contact_model';
 import { CONTACT_NOT_SENT, ContactsProvider } from '../services/contacts_api_provider';
 
 const numRuns = process.env.CI ? 1000 : 100;
 
-let server: DevServer;
-let control: DevControl;
+const club = setUpClubServer();
 let jwt: string;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  ServerAddresses.resetForTests();
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
-  jwt = server.state.issueTokens(101, null).jwt;
-  await secureStore.write('token', jwt);
+  jwt = await club.signInAs(101);
 });
 
 const answering = (data: unknown): ApiClient =>
@@ -66,7 +46,7 @@ describe('ContactsProvider requests', () => {
   ])('%s sends %s %s with the bearer token', async (_name, method, path, call, body) => {
     const response = await call(new ContactsProvider());
     expect(response.status).toBe(Status.COMPLETED);
-    const [request, ...more] = await control.requests();
+    const [request, ...more] = await club.requests();
     expect(more).toEqual([]);
     expect([request!.method, request!.path, request!.headers.authorization]).toEqual([method, path, `Bearer ${jwt}`]);
     expect(request!.body).toEqual(body);
@@ -75,7 +55,7 @@ describe('ContactsProvider requests', () => {
 
   it('a contact made from an empty map is sent with three nulls and refused by the server as it came', async () => {
     const response = await new ContactsProvider().createContact(new Contact({}));
-    const [request] = await control.requests();
+    const [request] = await club.requests();
     expect(JSON.stringify(request!.body)).toBe('{"first_name":null,"last_name":null,"phone":null}');
     expect(response).toMatchObject({ status: Status.ERROR, statusCode: '', message: 'first_name should not be empty' });
   });
@@ -91,7 +71,7 @@ describe('ContactsProvider requests', () => {
       data: null,
       message: CONTACT_NOT_SENT,
     });
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 });
 
@@ -100,7 +80,7 @@ describe('ContactsProvider with the club server', () => {
     const response = await new ContactsProvider().getContacts();
     expect(response).toMatchObject({ status: Status.COMPLETED, statusCode: null, message: '' });
     const list = response.data!.contacts;
-    expect(list.map((c) => c.id)).toEqual(contactsOf(server.state, 101).map((c) => c.id));
+    expect(list.map((c) => c.id)).toEqual(contactsOf(club.state, 101).map((c) => c.id));
     expect(list.find((c) => c.id === 5104)).toMatchObject({ firstName: 'Luca', lastName: 'Meier', phone: '' });
   });
 
@@ -166,7 +146,7 @@ describe('ContactsProvider with the club server', () => {
     await secureStore.delete('token');
     expect(await new ContactsProvider().getContacts()).toMatchObject({ status: Status.ERROR, message: 'Unauthorized' });
     await secureStore.write('token', jwt);
-    await control.fault({ path: 'api/contact/5101', kind: 500, times: 1, message: 'Datenbank nicht erreichbar' });
+    await club.control.fault({ path: 'api/contact/5101', kind: 500, times: 1, message: 'Datenbank nicht erreichbar' });
     expect(await new ContactsProvider().deleteContact(5101)).toMatchObject({
       status: Status.ERROR,
       statusCode: '500',
@@ -175,7 +155,7 @@ describe('ContactsProvider with the club server', () => {
   });
 
   it('a broken JSON list becomes "Error fetching contacts"', async () => {
-    await control.fault({ path: 'api/contact', kind: 'malformed', times: 1 });
+    await club.control.fault({ path: 'api/contact', kind: 'malformed', times: 1 });
     expect(await new ContactsProvider().getContacts()).toMatchObject({
       status: Status.ERROR,
       statusCode: '',

@@ -1,36 +1,14 @@
 import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { ServerAddresses } from '@/config/server_addresses';
 import { Match } from '@/domain/games_repository/models/match_model';
-import { Environment } from '@/environment';
-import { secureStore } from '@/platform/secure_store';
 
-import { DevControl } from '../../../../devserver/control';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { setUpClubServer } from '../../../../test/support/club_server';
 import { PlayoffsList } from '../models/playoffs_model';
 import { SeasonProvider } from '../services/season_provider';
 
-let server: DevServer;
-let control: DevControl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  ServerAddresses.resetForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
-  // Signed in: the season calls must still go out without the token.
-  await secureStore.write('token', server.state.issueTokens(101, null).jwt);
-});
+const club = setUpClubServer();
+// Signed in: the season calls must still go out without the token.
+beforeEach(() => club.signInAs(101));
 
 /** A client that answers every call with `data` and records the addresses asked for. */
 function answering(data: unknown): { api: ApiClient; urls: string[] } {
@@ -61,7 +39,7 @@ describe('SeasonProvider requests', () => {
   it.each(operations)('%s sends GET %s without a token and without a body', async (_name, path, call) => {
     const response = await call(new SeasonProvider());
     expect(response).toMatchObject({ status: Status.COMPLETED, statusCode: null, message: '' });
-    const requests = await control.requests();
+    const requests = await club.requests();
     expect(requests.map((r) => [r.method, r.path, r.headers.authorization, r.body])).toEqual([
       ['GET', path, undefined, null],
     ]);
@@ -69,7 +47,7 @@ describe('SeasonProvider requests', () => {
 
   it('asks for a series with the two ids in the order given', async () => {
     await new SeasonProvider().getPlayoffDetails(3, 1);
-    expect((await control.requests()).map((r) => r.path)).toEqual(['/api/game/playoffs/3/1']);
+    expect((await club.requests()).map((r) => r.path)).toEqual(['/api/game/playoffs/3/1']);
   });
 
   it.each([
@@ -79,7 +57,7 @@ describe('SeasonProvider requests', () => {
     const response = await new SeasonProvider().getPlayoffDetails(first, second);
     expect(response).toMatchObject({ status: Status.ERROR, statusCode: '', data: null });
     expect(response.message).toBe('Error fetching playoff details');
-    expect(await control.requests()).toEqual([]);
+    expect(await club.requests()).toEqual([]);
   });
 });
 
@@ -146,7 +124,7 @@ describe('SeasonProvider failures', () => {
   });
 
   it.each(operations)('%s hands a server outage on unchanged', async (_name, path, call) => {
-    await control.fault({ path, kind: 503, times: 1, message: 'Wartung' });
+    await club.control.fault({ path, kind: 503, times: 1, message: 'Wartung' });
     expect(await call(new SeasonProvider())).toMatchObject({
       status: Status.ERROR,
       statusCode: '503',
@@ -155,7 +133,7 @@ describe('SeasonProvider failures', () => {
   });
 
   it.each(operations)('%s turns a broken JSON answer into its own text', async (_name, path, call, failure) => {
-    await control.fault({ path, kind: 'malformed', times: 1 });
+    await club.control.fault({ path, kind: 'malformed', times: 1 });
     expect(await call(new SeasonProvider())).toMatchObject({
       status: Status.ERROR,
       statusCode: '',
