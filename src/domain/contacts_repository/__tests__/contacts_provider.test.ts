@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { edit, pathsOf, REMOVE } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { assertOnlyWireErrors, checkOneEdit } from '@/domain/games_repository/models/test_support/wire_fixtures';
 import { WireFormatError } from '@/lib/json/reader';
 import { secureStore } from '@/platform/secure_store';
 
@@ -233,30 +233,12 @@ describe('contact readers fail only with wire-format errors', () => {
   ];
   const keyed = fc.dictionary(fc.constantFrom('id', 'first_name', 'last_name', 'phone'), fc.jsonValue({ maxDepth: 1 }));
 
-  function attempt(read: (json: unknown) => unknown, json: unknown): void {
-    try {
-      read(json);
-    } catch (error) {
-      if (!(error instanceof WireFormatError)) throw error;
-    }
-  }
-
   it.each(readers)('%s on arbitrary JSON', (_name, read) => {
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), keyed, fc.array(keyed, { maxLength: 3 })), (json) => attempt(read, json)),
-      { numRuns },
-    );
+    assertOnlyWireErrors(read, fc.oneof(fc.jsonValue(), keyed, fc.array(keyed, { maxLength: 3 })), numRuns);
   });
 
   it.each(readers)('%s on a server answer with one value removed or replaced', (_name, read, sample) => {
-    read(sample);
-    const paths = pathsOf(sample);
-    fc.assert(
-      fc.property(fc.nat(), fc.oneof(fc.constant(REMOVE), fc.jsonValue({ maxDepth: 2 }), keyed), (pick, value) =>
-        attempt(read, edit(sample, paths[pick % paths.length]!, value)),
-      ),
-      { numRuns },
-    );
+    checkOneEdit(read, [sample], numRuns, keyed);
   });
 });
 

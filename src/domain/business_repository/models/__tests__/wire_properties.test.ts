@@ -1,10 +1,12 @@
 import * as fc from 'fast-check';
 
-import { edit, pathsOf, REMOVE } from '@/domain/games_repository/models/test_support/wire_fixtures';
-import { WireFormatError } from '@/lib/json/reader';
+import {
+  assertOnlyWireErrors,
+  checkOneEdit,
+  keyedJsonOf,
+} from '@/domain/games_repository/models/test_support/wire_fixtures';
 
-import { startDevServer, type DevServer } from '../../../../../devserver/server';
-import { FIXTURE_USERS, TestHttp } from '../../../../../devserver/test_support';
+import { FIXTURE_USERS, setUpDevServer } from '../../../../../devserver/test_support';
 import * as eventDetail from '../business_event_detail_model';
 import * as partnerDetails from '../business_partner_details_model';
 import * as partners from '../business_partners_model';
@@ -15,14 +17,6 @@ import * as participants from '../participants_model';
 const numRuns = process.env.CI ? 1000 : 100;
 
 type Read = (json: unknown) => unknown;
-
-function readsOrRejects(read: Read, json: unknown): void {
-  try {
-    read(json);
-  } catch (error) {
-    if (!(error instanceof WireFormatError)) throw error;
-  }
-}
 
 /** Whole-answer readers and the club-server paths whose answers they read. */
 const answerReaders: [string, Read, string[]][] = [
@@ -68,42 +62,18 @@ const recordReaders: [string, Read][] = [
   ['new BusinessProfileContacts', (json) => new partnerDetails.BusinessProfileContacts(json)],
 ];
 
-let server: DevServer;
+const dev = setUpDevServer();
 const answers = new Map<string, unknown[]>();
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  const http = new TestHttp(server.url);
-  const { jwt } = await http.login(FIXTURE_USERS.business);
+  const { jwt } = await dev.http.login(FIXTURE_USERS.business);
   for (const [name, , paths] of answerReaders) {
-    const bodies = await Promise.all(paths.map(async (path) => (await http.call('GET', path, { token: jwt })).body));
+    const bodies = await Promise.all(
+      paths.map(async (path) => (await dev.http.call('GET', path, { token: jwt })).body),
+    );
     answers.set(name, bodies);
   }
 });
-
-afterAll(async () => {
-  await server.close();
-});
-
-function keyedJsonOf(samples: unknown[]) {
-  const keys = [
-    ...new Set(
-      samples.flatMap((json) =>
-        pathsOf(json)
-          .map((path) => path[path.length - 1])
-          .filter((key): key is string => typeof key === 'string'),
-      ),
-    ),
-  ].sort();
-  return fc.letrec((tie) => ({
-    keyedJson: fc.oneof(
-      { depthSize: 'small' },
-      fc.jsonValue({ maxDepth: 1 }),
-      fc.dictionary(fc.constantFrom(...keys), tie('keyedJson'), { maxKeys: 8 }),
-      fc.array(tie('keyedJson'), { maxLength: 3 }),
-    ),
-  })).keyedJson;
-}
 
 describe('business readers fail only with wire-format errors', () => {
   it('read every club-server answer', () => {
@@ -112,27 +82,11 @@ describe('business readers fail only with wire-format errors', () => {
 
   it.each(recordReaders)('%s on arbitrary JSON', (_name, read) => {
     const keyedJson = keyedJsonOf([...answers.values()].flat());
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), keyedJson), (json) => readsOrRejects(read, json)),
-      { numRuns },
-    );
+    assertOnlyWireErrors(read, fc.oneof(fc.jsonValue(), keyedJson), numRuns);
   });
 
   it.each(answerReaders)('%s on server answers with one value removed or replaced', (name, read) => {
     const samples = answers.get(name)!;
-    const paths = samples.map((sample) => pathsOf(sample));
-    const keyedJson = keyedJsonOf(samples);
-    fc.assert(
-      fc.property(
-        fc.nat({ max: samples.length - 1 }),
-        fc.nat(),
-        fc.oneof(fc.constant(REMOVE), fc.jsonValue({ maxDepth: 2 }), keyedJson),
-        (sample, pick, replacement) => {
-          const candidates = paths[sample]!;
-          readsOrRejects(read, edit(samples[sample], candidates[pick % candidates.length]!, replacement));
-        },
-      ),
-      { numRuns },
-    );
+    checkOneEdit(read, samples, numRuns, keyedJsonOf(samples));
   });
 });

@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import { ApiResponse } from '@/config/api_response';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
-import { WireFormatError } from '@/lib/json/reader';
 
 import { Router } from '../../../../../devserver/framework';
 import { fanRanking, gameTotomat, matchSchedule, register, teamRanking } from '../../../../../devserver/routes/games';
@@ -18,20 +17,11 @@ import { LeagueStats, Player, PlayerStats } from '../player_model';
 import { RankedEntity } from '../ranked_entity_model';
 import { TeamRanking } from '../ranking_model';
 import { Staff, StaffList } from '../staff_model';
-import { edit, fixture, pathsOf, REMOVE, type JsonPath } from '../test_support/wire_fixtures';
+import { assertOnlyWireErrors, fixture, oneValueEdited } from '../test_support/wire_fixtures';
 
 const numRuns = process.env.CI ? 1000 : 120;
 
 type Read = (json: unknown) => unknown;
-
-/** Any failure other than a wire-format error escapes and fails the property. */
-function readsOrRejects(read: Read, json: unknown): void {
-  try {
-    read(json);
-  } catch (error) {
-    if (!(error instanceof WireFormatError)) throw error;
-  }
-}
 
 // The answers as the club server builds them.
 const state = new DevState();
@@ -113,10 +103,7 @@ const records: [string, Read][] = [
 
 describe('games readers never fail with anything but a wire-format error', () => {
   it.each(records)('%s, for any JSON value', (_name, read) => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (json) => readsOrRejects(read, json)),
-      { numRuns },
-    );
+    assertOnlyWireErrors(read, fc.jsonValue(), numRuns);
   });
 
   it.each(records)('%s, for objects with the keys of the wire', (_name, read) => {
@@ -143,30 +130,16 @@ describe('games readers never fail with anything but a wire-format error', () =>
       'score_home_team',
       'total_pages_count',
     ];
-    fc.assert(
-      fc.property(fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 3 })), (json) =>
-        readsOrRejects(read, json),
-      ),
-      { numRuns },
-    );
+    assertOnlyWireErrors(read, fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 3 })), numRuns);
   });
 
   describe.each(answers)('%s', (_name, read, answer) => {
-    const paths: JsonPath[] = pathsOf(answer);
-
     it('reads the answer as the server sends it', () => {
       expect(() => read(answer)).not.toThrow();
     });
 
     it('with one key removed or replaced', () => {
-      fc.assert(
-        fc.property(
-          fc.constantFrom(...paths),
-          fc.oneof(fc.constant<unknown>(REMOVE), fc.jsonValue({ maxDepth: 2 })),
-          (path, value) => readsOrRejects(read, edit(answer, path, value)),
-        ),
-        { numRuns },
-      );
+      assertOnlyWireErrors(read, oneValueEdited([answer]), numRuns);
     });
   });
 });

@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { WireFormatError } from '@/lib/json/reader';
-
 import * as answersModel from '../answers_model';
 import * as fanGameModel from '../fan_game_model';
 import * as fanGameVotedModel from '../fan_game_voted_model';
@@ -9,20 +7,11 @@ import * as gameDetailModel from '../game_detail_model';
 import * as gameNotificationModel from '../game_notification_model';
 import * as gameStatisticModel from '../game_statistic_model';
 import * as moodModel from '../mood_model';
-import { edit, fixture, fixtureFolder, pathsOf, REMOVE } from '../test_support/wire_fixtures';
+import { assertOnlyWireErrors, checkOneEdit, fixture, fixtureFolder, keyedJsonOf } from '../test_support/wire_fixtures';
 
 const numRuns = process.env.CI ? 1000 : 100;
 
 type Read = (json: unknown) => unknown;
-
-/** Runs a reader; any failure other than a wire-format error escapes and fails the property. */
-function readsOrRejects(read: Read, json: unknown): void {
-  try {
-    read(json);
-  } catch (error) {
-    if (!(error instanceof WireFormatError)) throw error;
-  }
-}
 
 const details = fixtureFolder('fan_games/details').map(([, json]) => json);
 const list = fixture('fan_games/list.json') as unknown[];
@@ -61,25 +50,8 @@ const recordReaders: [string, Read][] = Object.entries({
   }),
 );
 
-/** The keys the server uses, so that arbitrary objects hit the readers' rules and not only unknown keys. */
-const serverKeys = [
-  ...new Set(
-    [...details, ...list, ...answers, ...sheets, card].flatMap((json) =>
-      pathsOf(json)
-        .map((path) => path[path.length - 1])
-        .filter((key): key is string => typeof key === 'string'),
-    ),
-  ),
-].sort();
-
-const { keyedJson } = fc.letrec((tie) => ({
-  keyedJson: fc.oneof(
-    { depthSize: 'small' },
-    fc.jsonValue({ maxDepth: 1 }),
-    fc.dictionary(fc.constantFrom(...serverKeys), tie('keyedJson'), { maxKeys: 8 }),
-    fc.array(tie('keyedJson'), { maxLength: 3 }),
-  ),
-}));
+/** Objects with the keys the server uses, so that arbitrary values hit the readers' rules. */
+const keyedJson = keyedJsonOf([...details, ...list, ...answers, ...sheets, card]);
 
 describe('wire readers on arbitrary JSON', () => {
   it('know some record readers', () => {
@@ -95,31 +67,12 @@ describe('wire readers on arbitrary JSON', () => {
   });
 
   it.each(recordReaders)('%s fails only with a wire-format error', (_name, read) => {
-    fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), keyedJson), (json) => {
-        readsOrRejects(read, json);
-      }),
-      { numRuns },
-    );
+    assertOnlyWireErrors(read, fc.oneof(fc.jsonValue(), keyedJson), numRuns);
   });
 });
 
 describe('wire readers on valid answers with one value removed or replaced', () => {
   it.each(answerReaders)('%s fails only with a wire-format error', (_name, read, samples) => {
-    const paths = samples.map((sample) => pathsOf(sample));
-    samples.forEach((sample) => read(sample));
-    fc.assert(
-      fc.property(
-        fc.nat({ max: samples.length - 1 }),
-        fc.nat(),
-        fc.oneof(fc.constant(REMOVE), fc.jsonValue({ maxDepth: 2 }), keyedJson),
-        (sample, pick, replacement) => {
-          const candidates = paths[sample]!;
-          const path = candidates[pick % candidates.length]!;
-          readsOrRejects(read, edit(samples[sample], path, replacement));
-        },
-      ),
-      { numRuns },
-    );
+    checkOneEdit(read, samples, numRuns, keyedJson);
   });
 });

@@ -93,8 +93,73 @@ export const onlyWireErrors = (read: (json: unknown) => unknown) => (json: unkno
   }
 };
 
+/** The reader fails on every value `inputs` draws only with WireFormatError. */
+export function assertOnlyWireErrors(
+  read: (json: unknown) => unknown,
+  inputs: fc.Arbitrary<unknown>,
+  numRuns: number,
+): void {
+  fc.assert(fc.property(inputs, onlyWireErrors(read)), { numRuns });
+}
+
 /** The reader takes `valid`, and fails on anything else (or `valid` edited) only with WireFormatError. */
 export function checkReader(valid: unknown, read: (json: unknown) => unknown, numRuns: number): void {
   expect(() => read(valid)).not.toThrow();
-  fc.assert(fc.property(jsonOrEdited(valid), onlyWireErrors(read)), { numRuns });
+  assertOnlyWireErrors(read, jsonOrEdited(valid), numRuns);
+}
+
+/**
+ * Small JSON whose objects use the keys found in `samples`, so that arbitrary
+ * values reach the readers' rules and not only their handling of unknown keys.
+ */
+export function keyedJsonOf(samples: readonly unknown[]): fc.Arbitrary<unknown> {
+  const keys = [
+    ...new Set(
+      samples.flatMap((json) =>
+        pathsOf(json)
+          .map((path) => path[path.length - 1])
+          .filter((key): key is string => typeof key === 'string'),
+      ),
+    ),
+  ].sort();
+  return fc.letrec((tie) => ({
+    keyedJson: fc.oneof(
+      { depthSize: 'small' },
+      fc.jsonValue({ maxDepth: 1 }),
+      fc.dictionary(fc.constantFrom(...keys), tie('keyedJson'), { maxKeys: 8 }),
+      fc.array(tie('keyedJson'), { maxLength: 3 }),
+    ),
+  })).keyedJson;
+}
+
+/**
+ * One of `samples` with the value at one of its paths removed, or replaced by
+ * JSON up to two levels deep or by a value of `replacements`.
+ */
+export function oneValueEdited(
+  samples: readonly unknown[],
+  ...replacements: fc.Arbitrary<unknown>[]
+): fc.Arbitrary<unknown> {
+  const paths = samples.map((sample) => pathsOf(sample));
+  return fc
+    .tuple(
+      fc.nat({ max: samples.length - 1 }),
+      fc.nat(),
+      fc.oneof(fc.constant<unknown>(REMOVE), fc.jsonValue({ maxDepth: 2 }), ...replacements),
+    )
+    .map(([sample, pick, value]) => {
+      const candidates = paths[sample]!;
+      return edit(samples[sample], candidates[pick % candidates.length]!, value);
+    });
+}
+
+/** The reader takes every sample, and fails on any of them with one value removed or replaced only with WireFormatError. */
+export function checkOneEdit(
+  read: (json: unknown) => unknown,
+  samples: readonly unknown[],
+  numRuns: number,
+  ...replacements: fc.Arbitrary<unknown>[]
+): void {
+  samples.forEach((sample) => read(sample));
+  assertOnlyWireErrors(read, oneValueEdited(samples, ...replacements), numRuns);
 }
