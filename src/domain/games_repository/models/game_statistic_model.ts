@@ -23,6 +23,22 @@ function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** Reads the home side, then the away side, each under its own key. */
+function eachSide<T>(read: (key: 'home_team' | 'away_team') => T): [T, T] {
+  return [read('home_team'), read('away_team')];
+}
+
+/** The record under `key`; a missing one is read as an empty record, so it gets the same defaults. */
+function orEmpty<T>(r: JsonReader, key: string, Record: new (r: JsonReader) => T): T {
+  return r.optObject(key, (o) => new Record(o)) ?? new Record(nothing);
+}
+
+/** A score in its text form; a missing one is "-". */
+function scoreText(r: JsonReader, key: string): string {
+  const value = r.raw(key);
+  return value === undefined ? '-' : textForm(value);
+}
+
 /** A ticker figure the server sends as text or as an integer; null when missing. */
 function textOrInteger(r: JsonReader, key: string): string | null {
   const value = r.raw(key);
@@ -38,8 +54,7 @@ export class Logo {
   readonly awayTeam: string;
 
   constructor(r: JsonReader) {
-    this.homeTeam = r.string('home_team', '');
-    this.awayTeam = r.string('away_team', '');
+    [this.homeTeam, this.awayTeam] = eachSide((key) => r.string(key, ''));
   }
 
   static fromJson(json: unknown, path = '$'): Logo {
@@ -53,10 +68,7 @@ export class Score {
   readonly awayTeam: string;
 
   constructor(r: JsonReader) {
-    const home = r.raw('home_team');
-    const away = r.raw('away_team');
-    this.homeTeam = home === undefined ? '-' : textForm(home);
-    this.awayTeam = away === undefined ? '-' : textForm(away);
+    [this.homeTeam, this.awayTeam] = eachSide((key) => scoreText(r, key));
   }
 
   static fromJson(json: unknown, path = '$'): Score {
@@ -70,10 +82,7 @@ export class CurrenScore {
   readonly awayTeam: string;
 
   constructor(r: JsonReader) {
-    const home = r.raw('home_team');
-    const away = r.raw('away_team');
-    this.homeTeam = home === undefined ? '-' : textForm(home);
-    this.awayTeam = away === undefined ? '-' : textForm(away);
+    [this.homeTeam, this.awayTeam] = eachSide((key) => scoreText(r, key));
   }
 
   static fromJson(json: unknown, path = '$'): CurrenScore {
@@ -155,7 +164,7 @@ export class GameAction {
     this.minutes = r.int('minutes', 0);
     this.id = r.int('id', 0);
     this.home = r.bool('home', false);
-    this.time = r.optObject('time', (o) => new Time(o)) ?? new Time(nothing);
+    this.time = orEmpty(r, 'time', Time);
     const advantage = textOrInteger(r, 'advantage');
     this.advantage = advantage === null ? '' : `${advantage}/`;
   }
@@ -213,8 +222,7 @@ export class Teams {
   readonly awayTeam: string;
 
   constructor(r: JsonReader) {
-    this.homeTeam = r.string('home_team', '');
-    this.awayTeam = r.string('away_team', '');
+    [this.homeTeam, this.awayTeam] = eachSide((key) => r.string(key, ''));
   }
 
   static fromJson(json: unknown, path = '$'): Teams {
@@ -228,8 +236,7 @@ export class SogGame {
   readonly away: number;
 
   constructor(r: JsonReader) {
-    this.home = r.int('home_team', 0);
-    this.away = r.int('away_team', 0);
+    [this.home, this.away] = eachSide((key) => r.int(key, 0));
   }
 
   static fromJson(json: unknown, path = '$'): SogGame {
@@ -244,11 +251,10 @@ export class Sog {
   readonly total: SogGame;
 
   constructor(r: JsonReader) {
-    const period = (key: string) => r.optObject(key, (o) => new SogGame(o)) ?? new SogGame(nothing);
-    this.first = period('first');
-    this.second = period('second');
-    this.third = period('third');
-    this.total = period('total');
+    this.first = orEmpty(r, 'first', SogGame);
+    this.second = orEmpty(r, 'second', SogGame);
+    this.third = orEmpty(r, 'third', SogGame);
+    this.total = orEmpty(r, 'total', SogGame);
   }
 
   static fromJson(json: unknown, path = '$'): Sog {
@@ -281,8 +287,7 @@ export class Powerplays {
   readonly away: PowerplayTeam;
 
   constructor(r: JsonReader) {
-    this.home = r.optObject('home_team', (o) => new PowerplayTeam(o)) ?? new PowerplayTeam(nothing);
-    this.away = r.optObject('away_team', (o) => new PowerplayTeam(o)) ?? new PowerplayTeam(nothing);
+    [this.home, this.away] = eachSide((key) => orEmpty(r, key, PowerplayTeam));
   }
 
   static fromJson(json: unknown, path = '$'): Powerplays {
@@ -311,8 +316,7 @@ export class TopScorers {
   readonly away: TopScorer;
 
   constructor(r: JsonReader) {
-    this.home = r.optObject('home_team', (o) => new TopScorer(o)) ?? new TopScorer(nothing);
-    this.away = r.optObject('away_team', (o) => new TopScorer(o)) ?? new TopScorer(nothing);
+    [this.home, this.away] = eachSide((key) => orEmpty(r, key, TopScorer));
   }
 
   static fromJson(json: unknown, path = '$'): TopScorers {
@@ -343,8 +347,7 @@ export class Goalkeepers {
   readonly goalkeeperAway: Goalkeeper;
 
   constructor(r: JsonReader) {
-    this.goalkeeperHome = r.optObject('home_team', (o) => new Goalkeeper(o)) ?? new Goalkeeper(nothing);
-    this.goalkeeperAway = r.optObject('away_team', (o) => new Goalkeeper(o)) ?? new Goalkeeper(nothing);
+    [this.goalkeeperHome, this.goalkeeperAway] = eachSide((key) => orEmpty(r, key, Goalkeeper));
   }
 
   static fromJson(json: unknown, path = '$'): Goalkeepers {
@@ -377,8 +380,7 @@ export class Statistics {
   readonly away: Statistic;
 
   constructor(r: JsonReader) {
-    this.home = r.optObject('home_team', (o) => new Statistic(o)) ?? new Statistic(nothing);
-    this.away = r.optObject('away_team', (o) => new Statistic(o)) ?? new Statistic(nothing);
+    [this.home, this.away] = eachSide((key) => orEmpty(r, key, Statistic));
   }
 
   static fromJson(json: unknown, path = '$'): Statistics {
@@ -407,8 +409,7 @@ export class TeamColors {
   readonly awayTeamColors: TeamTextColors | null;
 
   constructor(r: JsonReader) {
-    this.homeTeamColors = r.optObject('home_team', (o) => new TeamTextColors(o));
-    this.awayTeamColors = r.optObject('away_team', (o) => new TeamTextColors(o));
+    [this.homeTeamColors, this.awayTeamColors] = eachSide((key) => r.optObject(key, (o) => new TeamTextColors(o)));
   }
 
   static fromJson(json: unknown, path = '$'): TeamColors {
@@ -436,8 +437,7 @@ export class Faceoffs {
   readonly awayTeam: HomeTeam;
 
   constructor(r: JsonReader) {
-    this.homeTeam = r.reqObject('home_team', (o) => new HomeTeam(o));
-    this.awayTeam = r.reqObject('away_team', (o) => new HomeTeam(o));
+    [this.homeTeam, this.awayTeam] = eachSide((key) => r.reqObject(key, (o) => new HomeTeam(o)));
   }
 
   static fromJson(json: unknown, path = '$'): Faceoffs {
@@ -498,13 +498,11 @@ function checkScorers(r: JsonReader): void {
     line.reqString('avatar');
     line.reqString('score');
   };
-  r.reqList('home_team', item.object(checkLine));
-  r.reqList('away_team', item.object(checkLine));
+  eachSide((key) => r.reqList(key, item.object(checkLine)));
 }
 
 function checkSides(r: JsonReader): void {
-  r.check('home_team', 'integer');
-  r.check('away_team', 'integer');
+  eachSide((key) => r.check(key, 'integer'));
 }
 
 function isEmptyObject(value: unknown): boolean {
@@ -541,10 +539,10 @@ export class GameStatistic {
   constructor(r?: JsonReader) {
     if (r === undefined) return;
     r.reqBool('home');
-    this.logo = r.optObject('logo', (o) => new Logo(o)) ?? new Logo(nothing);
+    this.logo = orEmpty(r, 'logo', Logo);
     this.date = r.string('date', '');
     this.place = r.string('place', '');
-    this.score = r.optObject('score', (o) => new Score(o)) ?? new Score(nothing);
+    this.score = orEmpty(r, 'score', Score);
     this.scorersCombined = r.list(
       'scorers_combined',
       item.object((o) => new ScorersCombined(o)),
@@ -559,7 +557,7 @@ export class GameStatistic {
     this.powerplays = r.optObject('powerplays', (o) => new Powerplays(o));
     this.topScorers = r.optObject('top_scorer', (o) => new TopScorers(o));
     this.goalkeepers = r.optObject('goalkeepers', (o) => new Goalkeepers(o));
-    this.teams = r.optObject('teams', (o) => new Teams(o)) ?? new Teams(nothing);
+    this.teams = orEmpty(r, 'teams', Teams);
     this.statistics = r.optObject('statistic', (o) => new Statistics(o));
     this.havesOvertime = r.bool('haves_overtimes', false);
     this.faceoffs = r.optObject('faceoffs', (o) => new Faceoffs(o));
