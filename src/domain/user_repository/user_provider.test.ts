@@ -37,6 +37,8 @@ describe('every server operation', () => {
     on_waiting_list: false,
     fan_name: 'Sabi',
   };
+  // The bodies' keys in the order they go out, written out rather than taken from the provider or the
+  // server, so that a key lost or moved in either shows here.
   const profileKeys = [
     'first_name',
     'last_name',
