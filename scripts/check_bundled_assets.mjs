@@ -1,6 +1,7 @@
 // Checks that both exports carry the configuration file's text as the app
 // reads it at start (the asset reader's string module), byte for byte, and that
 // the release (Android) export has none of the browser-test hooks.
+import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
