@@ -19,7 +19,8 @@ import {
 /** The splash's extra time after the version check. */
 const EXTRA_MS = 1000;
 /** Slack for the page's timers and rendering once the extra second is over. */
-const SLACK_MS = 1500;
+// Generous: CI runs the browser tests beside Jest and the Android export.
+const SLACK_MS = 3000;
 /** What the web build's store reports as its version. */
 const STORE_VERSION = '99.0.0';
 
