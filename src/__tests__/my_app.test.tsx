@@ -12,7 +12,6 @@ import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banne
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import type { CheckVersionResult } from '@/domain/user_repository/user_provider';
-import { Environment } from '@/environment';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { MyApp, SPLASH_EXTRA_MS } from '@/my_app';
 import { analytics } from '@/platform/analytics';
@@ -21,36 +20,10 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { orientation } from '@/platform/orientation';
 import { secureStore } from '@/platform/secure_store';
 import { storeUpdate } from '@/platform/store_update';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { DevControl } from '../../devserver/control';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { FIXTURE_USERS, TestHttp } from '../../devserver/test_support';
+import { FIXTURE_USERS, setUpClubServer } from '../../test/support/club_server';
 
-let server: DevServer;
-let control: DevControl;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  control = new DevControl(server.url);
-  Environment.load(`SERVER_ADDRESS=${server.url}\nWEBSOCKET_ADDRESS=${server.url}\n`);
-  ServerAddresses.resetForTests();
-});
-
-afterAll(async () => {
-  SocketHandler.resetForTests();
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset();
-  secureStore.reset();
-  storeUpdate.reset();
-  appInfo.reset();
-  analytics.reset();
-  orientation.reset();
-  crashReporter.reset();
-});
+const club = setUpClubServer({ reset: [storeUpdate, appInfo, analytics, orientation] });
 
 afterEach(() => {
   jest.useRealTimers();
@@ -109,25 +82,30 @@ describe('the start sequence', () => {
     appInfo.version = '2.4.1';
     renderApp();
     await started();
-    const checks = (await control.requests()).filter((r) => r.path.startsWith('/api/v2/version/check/'));
+    const checks = (await club.control.requests()).filter((r) => r.path.startsWith('/api/v2/version/check/'));
     expect(checks.map((r) => r.path)).toEqual(['/api/v2/version/check/2.4.1']);
   });
 });
 
 describe('"playoffs_tab_is_visible"', () => {
   it.each<[string, () => Promise<unknown>, string | null, string | undefined]>([
-    ['written when the play-offs run', () => control.setVersionCheck({ is_playoff: true }), null, 'true'],
-    ['deleted when they do not', () => control.setVersionCheck({ is_playoff: false }), 'true', undefined],
-    ['rewritten after a season with play-offs', () => control.setVersionCheck({ is_playoff: true }), 'true', 'true'],
+    ['written when the play-offs run', () => club.control.setVersionCheck({ is_playoff: true }), null, 'true'],
+    ['deleted when they do not', () => club.control.setVersionCheck({ is_playoff: false }), 'true', undefined],
+    [
+      'rewritten after a season with play-offs',
+      () => club.control.setVersionCheck({ is_playoff: true }),
+      'true',
+      'true',
+    ],
     [
       'left alone when the check fails',
-      () => control.fault({ path: 'api/v2/version/check/*', kind: 503 }),
+      () => club.control.fault({ path: 'api/v2/version/check/*', kind: 503 }),
       'true',
       'true',
     ],
     [
       'left alone when the answer is unreadable',
-      () => control.fault({ path: 'api/v2/version/check/*', kind: 'malformed' }),
+      () => club.control.fault({ path: 'api/v2/version/check/*', kind: 'malformed' }),
       'true',
       'true',
     ],
@@ -142,7 +120,7 @@ describe('"playoffs_tab_is_visible"', () => {
 
 describe('the update prompt', () => {
   it('optional: over the tab shell with a later button; after it the shell is usable', async () => {
-    await control.setVersionCheck({ needs_update: true, mandatory: false });
+    await club.control.setVersionCheck({ needs_update: true, mandatory: false });
     appInfo.version = '1.0.0';
     renderApp();
     expect(await screen.findByTestId('update-prompt', {}, { timeout: 4000 })).toBeTruthy();
@@ -163,7 +141,7 @@ describe('the update prompt', () => {
   });
 
   it('optional: a tap outside dismisses it, the back button does not', async () => {
-    await control.setVersionCheck({ needs_update: true, mandatory: false });
+    await club.control.setVersionCheck({ needs_update: true, mandatory: false });
     renderApp();
     await screen.findByTestId('update-prompt', {}, { timeout: 4000 });
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
@@ -174,7 +152,7 @@ describe('the update prompt', () => {
   });
 
   it('mandatory: only the update button, which opens the store; nothing dismisses it', async () => {
-    await control.setVersionCheck({ needs_update: true, mandatory: true });
+    await club.control.setVersionCheck({ needs_update: true, mandatory: true });
     renderApp();
     await screen.findByTestId('update-prompt', {}, { timeout: 4000 });
     expect(screen.queryByTestId('update-prompt-later')).toBeNull();
@@ -189,10 +167,13 @@ describe('the update prompt', () => {
   });
 
   it.each([
-    ['the server says no update is needed', () => control.setVersionCheck({ needs_update: false, mandatory: true })],
+    [
+      'the server says no update is needed',
+      () => club.control.setVersionCheck({ needs_update: false, mandatory: true }),
+    ],
     [
       'the store tells nothing',
-      () => control.setVersionCheck({ needs_update: true }).then(() => (storeUpdate.listing = null)),
+      () => club.control.setVersionCheck({ needs_update: true }).then(() => (storeUpdate.listing = null)),
     ],
   ])('does not show when %s', async (_name, arrange) => {
     await arrange();
@@ -212,11 +193,11 @@ describe('return to the foreground', () => {
   }
 
   const versionChecks = async () =>
-    (await control.requests()).filter((r) => r.path.startsWith('/api/v2/version/check/')).length;
+    (await club.control.requests()).filter((r) => r.path.startsWith('/api/v2/version/check/')).length;
 
   it('a mandatory update runs the whole start sequence again, splash first, then the prompt', async () => {
     const changeTo = appStateListener();
-    await control.setVersionCheck({ needs_update: true, mandatory: true });
+    await club.control.setVersionCheck({ needs_update: true, mandatory: true });
     renderApp();
     await screen.findByTestId('update-prompt', {}, { timeout: 4000 });
 
@@ -231,7 +212,7 @@ describe('return to the foreground', () => {
 
   it('without a mandatory update nothing happens', async () => {
     const changeTo = appStateListener();
-    await control.setVersionCheck({ needs_update: true, mandatory: false });
+    await club.control.setVersionCheck({ needs_update: true, mandatory: false });
     renderApp();
     await screen.findByTestId('update-prompt', {}, { timeout: 4000 });
     fireEvent.press(screen.getByTestId('update-prompt-later'));
@@ -275,14 +256,14 @@ describe('the root navigator', () => {
 
 describe('the app-wide containers', () => {
   it('the REST client signs out through the app-wide sign-in state', async () => {
-    const session = await new TestHttp(server.url).login(FIXTURE_USERS.fan, 'device-1');
+    const session = await club.http.login(FIXTURE_USERS.fan, 'device-1');
     await secureStore.write('token', session.jwt);
     renderApp();
     await started();
     expect(screen.getByTestId('main-screen').props.children).toBe('AuthenticationUninitialized');
 
     // An expired token and no refresh token: the refresh fails and the client signs out.
-    await control.expireToken(FIXTURE_USERS.fan.email);
+    await club.control.expireToken(FIXTURE_USERS.fan.email);
     await act(() => ApiClient.instance.get(new ServerAddresses().userProfileApi()));
 
     await waitFor(() => expect(screen.getByTestId('main-screen').props.children).toBe('AuthenticationUnauthenticated'));

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { processColor, Text, View } from 'react-native';
 
-import { ServerAddresses } from '@/config/server_addresses';
 import { NavigatorScreen } from '@/config/navigator_screen';
 import { argb } from '@/config/theme';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
@@ -9,7 +8,6 @@ import { ShopBagStateChanged } from '@/cubits/global/shop_bag_cubit/shop_bag_sta
 import { AcquiredItems } from '@/domain/item_repository/models/acquired_item_model';
 import { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
-import { Environment } from '@/environment';
 import { secureStore } from '@/platform/secure_store';
 import type { DialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService, HexColor } from '@/screens/common/helpers/helper_service';
@@ -22,9 +20,7 @@ import {
   type NavigationLog,
 } from '@/screens/notifications/test_support/navigation_log';
 
-import { DevControl } from '../../../../../devserver/control';
-import { startDevServer, type DevServer } from '../../../../../devserver/server';
-import { FIXTURE_USERS, TestHttp } from '../../../../../devserver/test_support';
+import { setUpClubServer } from '../../../../../test/support/club_server';
 
 let log: NavigationLog;
 let restoreTabs: () => void;
@@ -66,29 +62,11 @@ describe('navigateToMyProfileScreen', () => {
 });
 
 describe('the purchase flow against the club server', () => {
-  let server: DevServer;
-  let control: DevControl;
+  const club = setUpClubServer();
   let dialogs: DialogContext;
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    control = new DevControl(server.url);
-    Environment.load(`SERVER_ADDRESS=${server.url}\nWEBSOCKET_ADDRESS=${server.url}\n`);
-    ServerAddresses.resetForTests();
-  });
-
-  afterAll(async () => {
-    ServerAddresses.resetForTests();
-    await server.close();
-  });
-
   beforeEach(async () => {
-    await control.reset();
-    secureStore.reset();
-    const session = await new TestHttp(server.url).login(FIXTURE_USERS.fan);
-    await secureStore.write('token', session.jwt);
-    await secureStore.write('refresh_token', session.refreshToken);
-    await control.clearRequests();
+    await club.signIn();
     render(<DialogHarness onContext={(context) => (dialogs = context)} />);
   });
 
@@ -101,7 +79,7 @@ describe('the purchase flow against the club server', () => {
   /** Opens the dialog for the article, with a real balance holder that logs its reload. */
   async function openPurchase(id: number) {
     const item = await article(id);
-    await control.clearRequests();
+    await club.control.clearRequests();
     const shopBag = new ShopBagCubit();
     const reload = shopBag.updateShopBagState.bind(shopBag);
     jest.spyOn(shopBag, 'updateShopBagState').mockImplementation(() => {
@@ -126,7 +104,7 @@ describe('the purchase flow against the club server', () => {
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
   }
 
-  const requests = async () => (await control.requests()).map((r) => `${r.method} ${r.path}`);
+  const requests = async () => (await club.control.requests()).map((r) => `${r.method} ${r.path}`);
 
   it('shows the confirmation with its texts', async () => {
     await AppTextService.instance.initializeAppText();
@@ -172,7 +150,7 @@ describe('the purchase flow against the club server', () => {
     ['sold out', 307, undefined],
     ['a server outage', 301, 503 as const],
   ])('another refusal (%s) closes the dialog without reloading', async (_name, id, fault) => {
-    if (fault) await control.fault({ path: `api/shop-item/${id}/buy`, kind: fault, times: 1 });
+    if (fault) await club.control.fault({ path: `api/shop-item/${id}/buy`, kind: fault, times: 1 });
     await openPurchase(id);
     fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
     await dialogGone();
@@ -181,7 +159,7 @@ describe('the purchase flow against the club server', () => {
   });
 
   it('two quick taps buy once; the button is busy until the answer', async () => {
-    await control.fault({ path: 'api/shop-item/301/buy', kind: 'slow', delayMs: 300, times: 1 });
+    await club.control.fault({ path: 'api/shop-item/301/buy', kind: 'slow', delayMs: 300, times: 1 });
     await openPurchase(301);
     const confirm = screen.getByTestId('confirm-modal-confirm');
     fireEvent.press(confirm);
@@ -192,7 +170,7 @@ describe('the purchase flow against the club server', () => {
   });
 
   it('a dialog closed while buying stays closed and closes nothing else when the refusal arrives', async () => {
-    await control.fault({ path: 'api/shop-item/307/buy', kind: 'slow', delayMs: 300, times: 1 });
+    await club.control.fault({ path: 'api/shop-item/307/buy', kind: 'slow', delayMs: 300, times: 1 });
     act(() =>
       dialogs.showDialog(() => (
         <View testID="dialog-below">
