@@ -11,34 +11,34 @@ import {
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('navigation services', () => {
-  it.each([
-    [GamesTab.GAMES, 0],
-    [GamesTab.BONUS, 1],
-    [GamesTab.PROFIL_PICTURE, 2],
-    [GamesTab.CUPONS, 3],
-    [GamesTab.PLAYER_RANGLIST, 4],
-    [GamesTab.FAN_RANGLIST, 5],
-  ])('games tab %s is sent as %i', async (tab, index) => {
-    const service = GamesNavigationService.instance;
-    service.initializeTabChangeController();
-    const seen: number[] = [];
-    service.stream.listen((value) => seen.push(value));
-    service.changeTab(tab);
-    await flush();
-    expect(seen).toEqual([index]);
+  // Each row names the service the inner tab goes through and how it is sent.
+  const games = (tab: GamesTab) => ({
+    name: `games tab ${tab}`,
+    service: GamesNavigationService.instance,
+    send: () => GamesNavigationService.instance.changeTab(tab),
+  });
+  const tickets = (tab: TicketsTab) => ({
+    name: `tickets tab ${tab}`,
+    service: TicketsNavigationService.instance,
+    send: () => TicketsNavigationService.instance.changeTab(tab),
   });
 
   it.each([
-    [TicketsTab.SAISONABO, 0],
-    [TicketsTab.FRIEND_TICKETS, 1],
-    [TicketsTab.TICKET_CORNER, 2],
-    [TicketsTab.CONTACTS, 3],
-  ])('tickets tab %s is sent as %i', async (tab, index) => {
-    const service = TicketsNavigationService.instance;
+    { ...games(GamesTab.GAMES), index: 0 },
+    { ...games(GamesTab.BONUS), index: 1 },
+    { ...games(GamesTab.PROFIL_PICTURE), index: 2 },
+    { ...games(GamesTab.CUPONS), index: 3 },
+    { ...games(GamesTab.PLAYER_RANGLIST), index: 4 },
+    { ...games(GamesTab.FAN_RANGLIST), index: 5 },
+    { ...tickets(TicketsTab.SAISONABO), index: 0 },
+    { ...tickets(TicketsTab.FRIEND_TICKETS), index: 1 },
+    { ...tickets(TicketsTab.TICKET_CORNER), index: 2 },
+    { ...tickets(TicketsTab.CONTACTS), index: 3 },
+  ])('$name is sent as $index', async ({ service, send, index }) => {
     service.initializeTabChangeController();
     const seen: number[] = [];
     service.stream.listen((value) => seen.push(value));
-    service.changeTab(tab);
+    send();
     await flush();
     expect(seen).toEqual([index]);
   });
