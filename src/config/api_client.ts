@@ -250,7 +250,7 @@ export class ApiClient {
       ) {
         const token = await this._refreshToken();
         if (token === null) return passOn;
-        return await this._retryRequest(error.config);
+        return await this._retryRequest(error.config, token);
       }
 
       this.refreshing = false;
@@ -347,8 +347,8 @@ export class ApiClient {
     return jwt;
   }
 
-  /** Sends the failed request once more, with the token just stored. */
-  private async _retryRequest(config: InternalAxiosRequestConfig): Promise<Outcome> {
+  /** Sends the failed request once more, with the token just stored (not read back from the store). */
+  private async _retryRequest(config: InternalAxiosRequestConfig, token: string): Promise<Outcome> {
     const headers = AxiosHeaders.from(config.headers);
     headers.delete('authorization');
     try {
@@ -358,7 +358,7 @@ export class ApiClient {
         data: config.data,
         params: config.params,
         headers,
-        extra: { authRequired: true, isRetry: true },
+        extra: { authRequired: true, isRetry: true, bearerToken: token },
       });
       return { response };
     } catch (retryFailure) {
