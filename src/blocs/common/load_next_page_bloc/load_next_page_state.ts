@@ -9,7 +9,7 @@ export class LoadNextPageBlocInitial extends LoadNextPageState {}
  * The loaded states carry the accumulator itself, not a copy; each emission is
  * a new state object, so views redraw although the record is the same.
  */
-export class LoadNextPageNewsLoadedState extends LoadNextPageState {
+abstract class NewsFeedLoadedState extends LoadNextPageState {
   readonly newsList: NewsList;
   readonly isLoading: boolean;
 
@@ -20,16 +20,9 @@ export class LoadNextPageNewsLoadedState extends LoadNextPageState {
   }
 }
 
-export class LoadNextPageBusinessNewsLoadedState extends LoadNextPageState {
-  readonly newsList: NewsList;
-  readonly isLoading: boolean;
+export class LoadNextPageNewsLoadedState extends NewsFeedLoadedState {}
 
-  constructor(newsList: NewsList, isLoading: boolean) {
-    super();
-    this.newsList = newsList;
-    this.isLoading = isLoading;
-  }
-}
+export class LoadNextPageBusinessNewsLoadedState extends NewsFeedLoadedState {}
 
 export class LoadNextPageGamecenterLoadedState extends LoadNextPageState {
   readonly gameCenter: GameCenterModel;
