@@ -3,7 +3,7 @@ import { GameCenterItemsList, GameCenterModel } from '@/domain/games_repository/
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { NewsCategory, NewsList } from '@/domain/news_repository/models/news_model';
 import { NewsProvider } from '@/domain/news_repository/services/news_api_provider';
-import { Bloc } from '@/lib/bloc/state_container';
+import { Bloc, type Emitter } from '@/lib/bloc/state_container';
 
 import {
   LoadNextBusinessNewsPageEvent,
@@ -35,41 +35,61 @@ function emptyGameCenter(): GameCenterModel {
   });
 }
 
-/** One feed's accumulated pages; `received` is false until its first page. */
-interface Feed<T> {
-  record: T;
-  received: boolean;
+/** The paging counters both page records carry; a later page's counters replace the record's. */
+interface PageCounters {
+  currentPage: number | null;
+  totalPagesCount: number | null;
+  itemsPerPage: number | null;
+  totalItemsCount: number | null;
 }
 
-function appendNews(feed: Feed<NewsList>, page: NewsList): void {
-  if (!feed.received) {
-    feed.record = page;
-    feed.received = true;
-    return;
-  }
-  feed.record.newsList.push(...page.newsList);
-  feed.record.currentPage = page.currentPage;
-  feed.record.totalPagesCount = page.totalPagesCount;
-  feed.record.itemsPerPage = page.itemsPerPage;
-  feed.record.totalItemsCount = page.totalItemsCount;
+function takeCounters(record: PageCounters, page: PageCounters): void {
+  record.currentPage = page.currentPage;
+  record.totalPagesCount = page.totalPagesCount;
+  record.itemsPerPage = page.itemsPerPage;
+  record.totalItemsCount = page.totalItemsCount;
 }
 
-function appendGameCenter(feed: Feed<GameCenterModel>, page: GameCenterModel): void {
-  if (!feed.received) {
-    feed.record = page;
-    feed.received = true;
-    return;
-  }
-  const record = feed.record;
+function appendNews(record: NewsList, page: NewsList): void {
+  record.newsList.push(...page.newsList);
+  takeCounters(record, page);
+}
+
+function appendGameCenter(record: GameCenterModel, page: GameCenterModel): void {
   if (page.items) {
     // A first page without an item list gets one, so later items are kept.
     if (record.items) record.items.items.push(...page.items.items);
     else record.items = new GameCenterItemsList([...page.items.items]);
   }
-  record.currentPage = page.currentPage;
-  record.totalPagesCount = page.totalPagesCount;
-  record.itemsPerPage = page.itemsPerPage;
-  record.totalItemsCount = page.totalItemsCount;
+  takeCounters(record, page);
+}
+
+/** One feed's accumulated pages: its first page becomes the record, later pages are appended to it. */
+class Feed<T> {
+  record: T;
+  private received = false;
+  private readonly empty: () => T;
+  private readonly append: (record: T, page: T) => void;
+
+  constructor(empty: () => T, append: (record: T, page: T) => void) {
+    this.empty = empty;
+    this.append = append;
+    this.record = empty();
+  }
+
+  take(page: T): void {
+    if (this.received) {
+      this.append(this.record, page);
+    } else {
+      this.record = page;
+      this.received = true;
+    }
+  }
+
+  reset(): void {
+    this.record = this.empty();
+    this.received = false;
+  }
 }
 
 /**
@@ -78,53 +98,63 @@ function appendGameCenter(feed: Feed<GameCenterModel>, page: GameCenterModel): v
  * is dropped, so a pull-to-refresh never gets a stale page at its head.
  */
 export class LoadNextPageBloc extends Bloc<LoadNextPageEvent, LoadNextPageState> {
-  private news: Feed<NewsList> = { record: new NewsList(), received: false };
-  private businessNews: Feed<NewsList> = { record: new NewsList(), received: false };
-  private gameCenter: Feed<GameCenterModel> = { record: emptyGameCenter(), received: false };
+  private readonly news = new Feed(() => new NewsList(), appendNews);
+  private readonly businessNews = new Feed(() => new NewsList(), appendNews);
+  private readonly gameCenter = new Feed(emptyGameCenter, appendGameCenter);
   private generation = 0;
 
   constructor(newsProvider: NewsSource = new NewsProvider(), gamesProvider: GameCenterSource = new GamesProvider()) {
     super(new LoadNextPageBlocInitial());
 
-    this.on(LoadNextNewsPageLoadEvent, async (event, emit) => {
-      const stamp = this.generation;
-      emit(new LoadNextPageNewsLoadedState(this.news.record, true));
-      const response = await newsProvider.getNews(event.page, event.limit);
-      if (stamp !== this.generation) return;
-      if (response.status === Status.COMPLETED && response.data) appendNews(this.news, response.data);
-      if (response.status === Status.COMPLETED || response.status === Status.ERROR) {
-        emit(new LoadNextPageNewsLoadedState(this.news.record, false));
-      }
-    });
-
-    this.on(LoadNextBusinessNewsPageEvent, async (event, emit) => {
-      const stamp = this.generation;
-      emit(new LoadNextPageBusinessNewsLoadedState(this.businessNews.record, true));
-      const response = await newsProvider.getNews(event.page, event.limit, { newsCategory: NewsCategory.Business });
-      if (stamp !== this.generation) return;
-      if (response.status === Status.COMPLETED && response.data) appendNews(this.businessNews, response.data);
-      if (response.status === Status.COMPLETED || response.status === Status.ERROR) {
-        emit(new LoadNextPageBusinessNewsLoadedState(this.businessNews.record, false));
-      }
-    });
-
-    this.on(LoadNextGamecenterPageEvent, async (event, emit) => {
-      const stamp = this.generation;
-      emit(new LoadNextPageGamecenterLoadedState(this.gameCenter.record, true));
-      const response = await gamesProvider.getGameCenter(event.page, event.limit);
-      if (stamp !== this.generation) return;
-      if (response.status === Status.COMPLETED && response.data) appendGameCenter(this.gameCenter, response.data);
-      if (response.status === Status.COMPLETED || response.status === Status.ERROR) {
-        emit(new LoadNextPageGamecenterLoadedState(this.gameCenter.record, false));
-      }
-    });
+    this.on(
+      LoadNextNewsPageLoadEvent,
+      this.pageHandler(
+        this.news,
+        (page, limit) => newsProvider.getNews(page, limit),
+        (record, isLoading) => new LoadNextPageNewsLoadedState(record, isLoading),
+      ),
+    );
+    this.on(
+      LoadNextBusinessNewsPageEvent,
+      this.pageHandler(
+        this.businessNews,
+        (page, limit) => newsProvider.getNews(page, limit, { newsCategory: NewsCategory.Business }),
+        (record, isLoading) => new LoadNextPageBusinessNewsLoadedState(record, isLoading),
+      ),
+    );
+    this.on(
+      LoadNextGamecenterPageEvent,
+      this.pageHandler(
+        this.gameCenter,
+        (page, limit) => gamesProvider.getGameCenter(page, limit),
+        (record, isLoading) => new LoadNextPageGamecenterLoadedState(record, isLoading),
+      ),
+    );
 
     this.on(ResetNextPageEvent, (_event, emit) => {
       this.generation += 1;
-      this.news = { record: new NewsList(), received: false };
-      this.businessNews = { record: new NewsList(), received: false };
-      this.gameCenter = { record: emptyGameCenter(), received: false };
+      this.news.reset();
+      this.businessNews.reset();
+      this.gameCenter.reset();
       emit(new LoadNextPageBlocInitial());
     });
+  }
+
+  /** Loads one further page of a feed, between a loading state and a loaded one. */
+  private pageHandler<T>(
+    feed: Feed<T>,
+    load: (page: string, limit: string) => Promise<ApiResponse<T>>,
+    loaded: (record: T, isLoading: boolean) => LoadNextPageState,
+  ) {
+    return async (event: { page: string; limit: string }, emit: Emitter<LoadNextPageState>): Promise<void> => {
+      const stamp = this.generation;
+      emit(loaded(feed.record, true));
+      const response = await load(event.page, event.limit);
+      if (stamp !== this.generation) return;
+      if (response.status === Status.COMPLETED && response.data) feed.take(response.data);
+      if (response.status === Status.COMPLETED || response.status === Status.ERROR) {
+        emit(loaded(feed.record, false));
+      }
+    };
   }
 }
