@@ -98,6 +98,11 @@ describe('shop state', () => {
     expect([noGame.status, noGame.body.message]).toEqual([404, 'PassErrors.PassGameNotFound']);
   });
 
+  it("a bought fixture ticket's e-ticket opens before any shop request", async () => {
+    const eticket = await dev.http.call('GET', 'api/access/ab85880934ee7643d1d513234b3a2569/eticket');
+    expect(eticket.body).toMatchObject({ id: 70101, pass_type: 'Einzelticket Stehplatz Fankurve', game: { id: 8712 } });
+  });
+
   it("a claimed friend ticket is an e-ticket of its own, not one of the holder's seats", async () => {
     const claim = (await dev.http.call('POST', 'api/pass/8841/claim-ticket', { token: lea.jwt })).body;
     const eticket = await dev.http.call('GET', `api/access/${claim.access_token}/eticket`);

@@ -8,9 +8,9 @@
  *
  * Tickets bought in the shop or claimed as friend tickets are e-tickets of
  * the tickets area: each gets a single-game pass and an access there, so
- * "api/access/<access_token>/eticket" opens it. The accesses of the fixture's
- * shop tickets are added to the tickets area the first time the shop area is
- * used after a reset (any shop or acquired-items request does that).
+ * "api/access/<access_token>/eticket" opens it. The fixture's shop tickets
+ * have theirs in the tickets fixtures, so they open from the first request
+ * after a reset.
  */
 import { randomBytes, randomInt } from 'node:crypto';
 
@@ -91,16 +91,12 @@ interface VoucherRecord {
   used_at: string | null;
 }
 
+/** Points at the ticket's pass and access in the tickets area, which keeps the seat and the scans. */
 interface TicketRecord {
   access_id: number;
   access_token: string;
   pass_id: number;
   game_id: number;
-  seat_id: number;
-  is_scanned: boolean;
-  scanned_at: string;
-  has_checkedout: boolean;
-  checkedout_at: string;
 }
 
 export interface AcquiredRecord {
@@ -198,9 +194,8 @@ function francs(cents: number | null): string {
 // State
 
 function single(area: TicketsArea, pass: PassRecord, access: AccessRecord): void {
-  if (!area.passes.some((p) => p.id === pass.id)) area.passes.push(pass);
-  if (!area.accesses.some((a) => a.id === access.id)) area.accesses.push(access);
-  area.nextAccessId = Math.max(area.nextAccessId, access.id + 1);
+  area.passes.push(pass);
+  area.accesses.push(access);
 }
 
 function singlePass(id: number, type: string, seatId: number): PassRecord {
@@ -247,26 +242,6 @@ export function shopArea(state: DevState): ShopArea {
     const articles = state.fixture<Article[]>('shop', 'items');
     const acquired = state.fixture<AcquiredRecord[]>('shop', 'acquired');
     const friend = state.fixture<FriendTickets>('shop', 'friend_tickets');
-    const tickets = ticketsArea(state);
-    for (const record of acquired) {
-      const t = record.ticket;
-      if (!t) continue;
-      const article = articles.find((a) => a.id === record.shop_item_id);
-      single(
-        tickets,
-        singlePass(t.pass_id, `Einzelticket ${article?.seat_group ?? 'Stehplatz Fankurve'}`, t.seat_id),
-        accessFor(state.users.get(record.user_id), {
-          id: t.access_id,
-          pass_id: t.pass_id,
-          game_id: t.game_id,
-          access_token: t.access_token,
-          is_scanned: t.is_scanned,
-          scanned_at: t.scanned_at,
-          has_checkedout: t.has_checkedout,
-          checkedout_at: t.checkedout_at,
-        }),
-      );
-    }
     const avatarIds = state.avatarItems().map((a) => a.id);
     return {
       articles,
@@ -275,7 +250,7 @@ export function shopArea(state: DevState): ShopArea {
       nextAcquiredId: Math.max(0, ...acquired.map((a) => a.id), ...avatarIds) + 1,
       nextVoucherId: Math.max(8000, ...acquired.map((a) => a.voucher?.id ?? 0)) + 1,
       nextLotteryEntityId: Math.max(40000, ...acquired.flatMap((a) => (a.lottery_numbers ?? []).map((n) => n.id))) + 1,
-      nextPassId: Math.max(3900, ...tickets.passes.map((p) => p.id)) + 1,
+      nextPassId: Math.max(3900, ...ticketsArea(state).passes.map((p) => p.id)) + 1,
     };
   });
 }
@@ -578,11 +553,6 @@ function buy(state: DevState, user: UserRecord, article: Article): AcquiredRecor
         access_token: access.access_token,
         pass_id: passId,
         game_id: game.id,
-        seat_id: seatId,
-        is_scanned: false,
-        scanned_at: '',
-        has_checkedout: false,
-        checkedout_at: '',
       };
       break;
     }
