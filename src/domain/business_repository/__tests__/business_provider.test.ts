@@ -1,8 +1,8 @@
-import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
 import { PaginationRequest } from '@/config/pagination_request';
 
 import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
+import { answering } from '../../../../test/support/fake_api_client';
 import { BusinessEventDetail } from '../models/business_event_detail_model';
 import { BusinessProfilesScreenModel } from '../models/business_profile_screen_model';
 import { BUSINESS_PROFILE_NOT_SENT, BusinessProvider } from '../services/business_api_provider';
@@ -12,12 +12,6 @@ let jwt: string;
 beforeEach(async () => {
   jwt = await club.signInAs(FIXTURE_USERS.business.id);
 });
-
-const answering = (data: unknown): ApiClient =>
-  ({
-    get: async () => ApiResponse.completed(data),
-    post: async () => ApiResponse.completed(data),
-  }) as unknown as ApiClient;
 
 const marco = new BusinessProfilesScreenModel({
   id: 7,

@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
 import { assertOnlyWireErrors, checkOneEdit } from '@/domain/games_repository/models/test_support/wire_fixtures';
 import { WireFormatError } from '@/lib/json/reader';
 import { secureStore } from '@/platform/secure_store';
 
 import { setUpClubServer } from '../../../../test/support/club_server';
+import { answering } from '../../../../test/support/fake_api_client';
 import { contactsOf } from '../../../../devserver/routes/contacts';
 import { DevState } from '../../../../devserver/state';
 import { Contact, ContactsList } from '../models/contact_model';
@@ -19,9 +19,6 @@ let jwt: string;
 beforeEach(async () => {
   jwt = await club.signInAs(101);
 });
-
-const answering = (data: unknown): ApiClient =>
-  ({ get: async () => ApiResponse.completed(data) }) as unknown as ApiClient;
 
 const edited = new Contact({ id: 5102, first_name: 'Tom', last_name: 'Huber-Graf', phone: '+41 77 421 90 34' });
 

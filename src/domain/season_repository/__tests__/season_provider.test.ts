@@ -1,26 +1,14 @@
-import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
 import { Match } from '@/domain/games_repository/models/match_model';
 
 import { setUpClubServer } from '../../../../test/support/club_server';
+import { answering } from '../../../../test/support/fake_api_client';
 import { PlayoffsList } from '../models/playoffs_model';
 import { SeasonProvider } from '../services/season_provider';
 
 const club = setUpClubServer();
 // Signed in: the season calls must still go out without the token.
 beforeEach(() => club.signInAs(101));
-
-/** A client that answers every call with `data` and records the addresses asked for. */
-function answering(data: unknown): { api: ApiClient; urls: string[] } {
-  const urls: string[] = [];
-  const api = {
-    get: async (url: string) => {
-      urls.push(url);
-      return ApiResponse.completed(data);
-    },
-  } as unknown as ApiClient;
-  return { api, urls };
-}
 
 type Call = (p: SeasonProvider) => Promise<ApiResponse<unknown>>;
 
@@ -153,12 +141,12 @@ describe('SeasonProvider failures', () => {
       'Error fetching playoff details',
     ],
   ])('%s fails whole with the operation text', async (_name, call, data, failure) => {
-    const response = await call(new SeasonProvider(answering(data).api));
+    const response = await call(new SeasonProvider(answering(data)));
     expect(response).toMatchObject({ status: Status.ERROR, statusCode: '', data: null, message: failure });
   });
 
   it('an empty list is an empty overview', async () => {
-    const response = await new SeasonProvider(answering([]).api).getPlayoffs();
+    const response = await new SeasonProvider(answering([])).getPlayoffs();
     expect(response.status).toBe(Status.COMPLETED);
     expect(response.data).toEqual(new PlayoffsList([]));
   });

@@ -7,10 +7,11 @@ import { UserProvider } from '@/domain/user_repository/user_provider';
 import { secureStore } from '@/platform/secure_store';
 
 import { setUpClubServer } from '../../../../../test/support/club_server';
+import { answering, fakeApiClient } from '../../../../../test/support/fake_api_client';
 import { AcquiredItem, AcquiredItems, LotteryEntities, Voucher, VoucherType } from '../../models/acquired_item_model';
 import { FriendTicketItem, FriendTicketsResponse, FriendTicketsStatus } from '../../models/friend_ticket_item_model';
 import { LotteryGame, ShopItem, ShopItems } from '../../models/shop_item_model';
-import { AVATAR_ITEM_TYPE, BONUS_ITEM_TYPES, ShopItemProvider, type ShopApi } from '../shop_item_api_provider';
+import { AVATAR_ITEM_TYPE, BONUS_ITEM_TYPES, ShopItemProvider } from '../shop_item_api_provider';
 
 const RUNS = process.env.CI ? 1000 : 100;
 const LEA = 101;
@@ -29,23 +30,6 @@ const coinsOf = (userId: number) => club.state.users.get(userId)!.fan_coins;
 const setCoins = (userId: number, coins: number) => {
   club.state.users.get(userId)!.fan_coins = coins;
 };
-
-/** A client that answers every call with `response`, and records what it was asked. */
-function fakeClient(response: () => Promise<ApiResponse<unknown>>) {
-  const calls: [string, string][] = [];
-  const api: ShopApi = {
-    get: (url: string) => {
-      calls.push(['GET', url]);
-      return response();
-    },
-    post: (url: string) => {
-      calls.push(['POST', url]);
-      return response();
-    },
-  } as ShopApi;
-  return { api, calls };
-}
-const answering = (data: unknown) => fakeClient(async () => ApiResponse.completed(data)).api;
 
 type Operation = [string, (p: ShopItemProvider) => Promise<ApiResponse<unknown>>];
 
@@ -98,7 +82,7 @@ describe('ShopItemProvider requests', () => {
 
   it.each(operations)('%s: a client failure comes back unchanged', async (_name, call) => {
     const refused = ApiResponse.error('ShopItemErrors.NotFound', '404');
-    const response = await call(new ShopItemProvider(fakeClient(async () => refused).api));
+    const response = await call(new ShopItemProvider(fakeApiClient(async () => refused).api));
     expect(response).toBe(refused);
   });
 
@@ -112,12 +96,12 @@ describe('ShopItemProvider requests', () => {
   );
 
   it.each(operations)('%s: a client that throws is caught', async (_name, call, text) => {
-    const response = await call(new ShopItemProvider(fakeClient(() => Promise.reject(new Error('boom'))).api));
+    const response = await call(new ShopItemProvider(fakeApiClient(() => Promise.reject(new Error('boom'))).api));
     expect(response).toMatchObject({ status: Status.ERROR, statusCode: '', data: null, message: `${text}Error: boom` });
   });
 
   it('an id that cannot go into an address fails without a request', async () => {
-    const { api, calls } = fakeClient(async () => ApiResponse.completed({ id: 1 }));
+    const { api, calls } = fakeApiClient(async () => ApiResponse.completed({ id: 1 }));
     const provider = new ShopItemProvider(api);
     const responses = await Promise.all([
       provider.getShopItemById(NaN),
@@ -142,11 +126,11 @@ describe('ShopItemProvider requests', () => {
       ApiResponse.completed(null),
       ApiResponse.error('PassErrors.PassLimit', '400'),
     ]) {
-      expect(await new ShopItemProvider(fakeClient(async () => answer).api).claimTicket(8810)).toBe(answer);
+      expect(await new ShopItemProvider(fakeApiClient(async () => answer).api).claimTicket(8810)).toBe(answer);
     }
-    const thrown = await new ShopItemProvider(fakeClient(() => Promise.reject(new TypeError('gone'))).api).claimTicket(
-      1,
-    );
+    const thrown = await new ShopItemProvider(
+      fakeApiClient(() => Promise.reject(new TypeError('gone'))).api,
+    ).claimTicket(1);
     expect(thrown).toMatchObject({
       status: Status.ERROR,
       statusCode: '',
