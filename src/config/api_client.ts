@@ -266,7 +266,6 @@ export class ApiClient {
       } else {
         this.publish(new ServerError(AppTextService.instance.getDynamic('server_unavailable')));
       }
-      this.refreshing = false;
       return passOn;
     } catch {
       // The handling itself must never turn a failure into something else.
@@ -311,14 +310,12 @@ export class ApiClient {
       });
       body = response.data;
     } catch (refreshFailure) {
-      if (
-        isAxiosError(refreshFailure) &&
-        (isConnectionFailure(refreshFailure) || (refreshFailure.response?.status ?? 0) >= 500)
-      ) {
+      const disconnected = isAxiosError(refreshFailure) && isConnectionFailure(refreshFailure);
+      if (disconnected || (isAxiosError(refreshFailure) && (refreshFailure.response?.status ?? 0) >= 500)) {
         // An outage says nothing about the session: the tokens stay, the caller gets its
         // expired-token failure, and the next expired-token failure refreshes again.
         this.publish(
-          isConnectionFailure(refreshFailure)
+          disconnected
             ? new InternetDisconected()
             : new ServerError(AppTextService.instance.getDynamic('server_unavailable')),
         );
