@@ -1,9 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
-
 import { JsonReader, item } from '@/lib/json/reader';
-
-/** Year, month and day, extended or basic form, alone or followed by a time. */
-const CALENDAR_DATE = /^[+-]?\d{4,6}-?\d{2}-?\d{2}(?:[T ]|$)/;
+import { DateHelpers } from '@/screens/common/helpers/date_helpers';
 
 /** A news category of a news query; its `name` is what the server is sent. */
 export class NewsCategory {
@@ -62,20 +58,9 @@ export class News {
     const videoLink = r.optString('video_link');
     r.check('video_type', 'string');
     const image = r.optString('image');
-    const publishingDate = News.parseDate(r.reqString('publishing_date'));
+    // Shown as the local calendar day; a text that is no full ISO date-time shows no date.
+    const publishingDate = DateHelpers.formatDate(r.reqString('publishing_date'), 'dd.MM.y');
     return new News({ title, description, content, videoLink, image, publishingDate });
-  }
-
-  /**
-   * The display date: an ISO 8601 text (with or without offset; without one it
-   * is local time) shown as the local calendar day. Unreadable gives "".
-   */
-  private static parseDate(text: string): string {
-    // A full calendar date must lead: the parser would otherwise make a day up
-    // for a bare year ("2025"), a month ("2025-12") or a week or ordinal date.
-    if (!CALENDAR_DATE.test(text)) return '';
-    const date = parseISO(text);
-    return isValid(date) ? format(date, 'dd.MM.y') : '';
   }
 }
 
