@@ -4,7 +4,6 @@ import { ServerAddresses } from '@/config/server_addresses';
 import { AcquiredItem, AcquiredItems } from '@/domain/item_repository/models/acquired_item_model';
 import { FriendTicketsResponse } from '@/domain/item_repository/models/friend_ticket_item_model';
 import { ShopItem, ShopItems } from '@/domain/item_repository/models/shop_item_model';
-import { JsonReader } from '@/lib/json/reader';
 
 /** The part of the REST client this class uses; tests pass a recording fake. */
 export type ShopApi = Pick<ApiClient, 'get' | 'post'>;
@@ -13,11 +12,6 @@ export type ShopApi = Pick<ApiClient, 'get' | 'post'>;
 export const BONUS_ITEM_TYPES = 'consumable,lottery_ticket,ticket';
 /** The type filter of the profile-picture shop. */
 export const AVATAR_ITEM_TYPE = 'avatar';
-
-/** Builds a model from the answer, which must be a JSON object. */
-function fromObject<T>(read: (r: JsonReader) => T): (data: unknown) => T {
-  return (data) => read(JsonReader.of(data));
-}
 
 /**
  * Data access of the fan-coin shop, the user's acquired items and avatars, and
@@ -41,7 +35,7 @@ export class ShopItemProvider {
     return this.read(
       'getShopItems ERROR: ',
       () => this.api.get(this.addresses.getShopItemsApi(page, itemType)),
-      fromObject(ShopItems.read),
+      (data) => ShopItems.fromJson(data),
     );
   }
 
@@ -49,7 +43,7 @@ export class ShopItemProvider {
     return this.read(
       'getShopItemById ERROR: ',
       () => this.api.get(this.addresses.getShopItemByIdApi(shopItemId)),
-      fromObject(ShopItem.read),
+      (data) => ShopItem.fromJson(data),
     );
   }
 
@@ -61,7 +55,7 @@ export class ShopItemProvider {
     return this.read(
       'buyShopItem ERROR .',
       () => this.api.post(this.addresses.buyShopItemApi(shopItemId)),
-      fromObject(AcquiredItems.read),
+      (data) => AcquiredItems.fromJson(data),
     );
   }
 
@@ -70,7 +64,7 @@ export class ShopItemProvider {
     return this.read(
       'getUserShopItems ERROR: ',
       () => this.api.get(this.addresses.getUserShopItemsApi(page)),
-      fromObject(AcquiredItem.read),
+      (data) => AcquiredItem.fromJson(data),
     );
   }
 
@@ -78,7 +72,7 @@ export class ShopItemProvider {
     return this.read(
       'getUserShopItems ERROR: ',
       () => this.api.get(this.addresses.getAcquiredItemApi(acquiredItemId)),
-      fromObject(AcquiredItems.read),
+      (data) => AcquiredItems.fromJson(data),
     );
   }
 
@@ -90,7 +84,7 @@ export class ShopItemProvider {
     return this.read(
       'getUserShopItems ERROR: ',
       () => this.api.get(this.addresses.getUserAvatarsApi()),
-      fromObject(ShopItems.read),
+      (data) => ShopItems.fromJson(data),
     );
   }
 
@@ -98,7 +92,7 @@ export class ShopItemProvider {
     return this.read(
       'getShopTickets ERROR: ',
       () => this.api.get(this.addresses.getShopTicketsApi()),
-      fromObject(FriendTicketsResponse.read),
+      (data) => FriendTicketsResponse.fromJson(data),
     );
   }
 
