@@ -30,7 +30,7 @@ import {
 } from '../framework';
 import type { DevState, UserRecord } from '../state';
 import { balanceRows } from './games';
-import { ticketsArea } from './tickets';
+import { addAccess, ticketsArea } from './tickets';
 
 export type ArticleType = 'consumable' | 'lottery_ticket' | 'ticket' | 'avatar';
 
@@ -193,11 +193,6 @@ function francs(cents: number | null): string {
 // ---------------------------------------------------------------------------
 // State
 
-function single(area: TicketsArea, pass: PassRecord, access: AccessRecord): void {
-  area.passes.push(pass);
-  area.accesses.push(access);
-}
-
 function singlePass(id: number, type: string, seatId: number): PassRecord {
   // Nobody owns a single-game pass, so it never shows among the season passes;
   // its code is long and random, so it cannot be activated by guessing.
@@ -210,30 +205,6 @@ function singlePass(id: number, type: string, seatId: number): PassRecord {
     request_status: 'approved',
     create_anonymous_links: false,
     assign_token: null,
-  };
-}
-
-function accessFor(
-  user: UserRecord | undefined,
-  fields: Pick<AccessRecord, 'id' | 'pass_id' | 'game_id' | 'access_token'> & Partial<AccessRecord>,
-): AccessRecord {
-  return {
-    first_name: user?.first_name ?? '',
-    last_name: user?.last_name ?? '',
-    phone: user?.phone ?? '',
-    email: user?.email ?? '',
-    street: user?.street ?? '',
-    zip: user?.zip ?? '',
-    city: user?.city ?? '',
-    country: user?.country ?? '',
-    birthday: user?.birthday ?? '',
-    is_scanned: false,
-    scanned_at: '',
-    has_checkedout: false,
-    checkedout_at: '',
-    anonymous_token: '',
-    last_viewed_at: '',
-    ...fields,
   };
 }
 
@@ -540,13 +511,8 @@ function buy(state: DevState, user: UserRecord, article: Article): AcquiredRecor
       const seats = article.seat_group === 'Block D' ? SEATED_BLOCK_D : STANDING_SEATS;
       const passId = area.nextPassId++;
       const seatId = seats[passId % seats.length]!;
-      const access = accessFor(user, {
-        id: tickets.nextAccessId++,
-        pass_id: passId,
-        game_id: game.id,
-        access_token: newToken(),
-      });
-      single(tickets, singlePass(passId, `Einzelticket ${article.seat_group ?? 'Stehplatz Fankurve'}`, seatId), access);
+      tickets.passes.push(singlePass(passId, `Einzelticket ${article.seat_group ?? 'Stehplatz Fankurve'}`, seatId));
+      const access = addAccess(tickets, user, passId, game.id);
       record.expire_at = game.time;
       record.ticket = {
         access_id: access.id,
@@ -605,13 +571,8 @@ function claim(state: DevState, user: UserRecord, gameId: number): Record<string
   offer.stock -= 1;
   const tickets = ticketsArea(state);
   const passId = area.nextPassId++;
-  const access = accessFor(user, {
-    id: tickets.nextAccessId++,
-    pass_id: passId,
-    game_id: gameId,
-    access_token: newToken(),
-  });
-  single(tickets, singlePass(passId, 'Freundesticket', offer.seat_id), access);
+  tickets.passes.push(singlePass(passId, 'Freundesticket', offer.seat_id));
+  const access = addAccess(tickets, user, passId, gameId);
   area.friend.claims.push({ user_id: user.id, game_id: gameId, claimed_at: state.nowIso(), access_id: access.id });
   return {
     game_id: gameId,

@@ -9,7 +9,7 @@ import { deflateSync } from 'node:zlib';
 import { toQR } from 'toqr';
 
 import { BodyCheck, bodyObject, HttpError, notFound, ok, requireUser, type Router } from '../framework';
-import type { DevState } from '../state';
+import type { DevState, UserRecord } from '../state';
 
 /** How many season passes one account may hold. */
 export const PASS_LIMIT = 4;
@@ -260,6 +260,33 @@ function newAccessToken(): string {
   return randomBytes(16).toString('hex');
 }
 
+/** A new, unscanned ticket of one game for `user`, added to the area. */
+export function addAccess(area: TicketsArea, user: UserRecord, passId: number, gameId: number): AccessRecord {
+  const access: AccessRecord = {
+    id: area.nextAccessId++,
+    pass_id: passId,
+    game_id: gameId,
+    access_token: newAccessToken(),
+    first_name: user.first_name,
+    last_name: user.last_name,
+    phone: user.phone,
+    email: user.email,
+    street: user.street,
+    zip: user.zip,
+    city: user.city,
+    country: user.country,
+    birthday: user.birthday,
+    is_scanned: false,
+    scanned_at: '',
+    has_checkedout: false,
+    checkedout_at: '',
+    anonymous_token: '',
+    last_viewed_at: '',
+  };
+  area.accesses.push(access);
+  return access;
+}
+
 export function register(router: Router, state: DevState): void {
   router.get('/api/user/me/passes', (req) => {
     const user = requireUser(req, state);
@@ -283,27 +310,7 @@ export function register(router: Router, state: DevState): void {
     // The holder gets the tickets of the games already issued; later ones follow when the club issues them.
     for (const game of area.games) {
       if (game.hasEnded || !game.tickets_issued) continue;
-      area.accesses.push({
-        id: area.nextAccessId++,
-        pass_id: pass.id,
-        game_id: game.id,
-        access_token: newAccessToken(),
-        first_name: user.first_name,
-        last_name: user.last_name,
-        phone: user.phone,
-        email: user.email,
-        street: user.street,
-        zip: user.zip,
-        city: user.city,
-        country: user.country,
-        birthday: user.birthday,
-        is_scanned: false,
-        scanned_at: '',
-        has_checkedout: false,
-        checkedout_at: '',
-        anonymous_token: '',
-        last_viewed_at: '',
-      });
+      addAccess(area, user, pass.id, game.id);
     }
     return ok(passesWire(area, user.id));
   });
