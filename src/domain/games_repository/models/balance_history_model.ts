@@ -1,6 +1,6 @@
 import { JsonReader, item } from '@/lib/json/reader';
 
-import { parseIsoDateTime } from './iso_date_time';
+import { parseIsoDateTime } from '@/lib/dates/iso_date_time';
 
 /** One row of the fan-coin and points history. */
 export class Items {

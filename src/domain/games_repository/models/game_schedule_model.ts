@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { parseIsoDateTime } from './iso_date_time';
+import { parseIsoDateTime } from '@/lib/dates/iso_date_time';
 import type { Match } from './match_model';
 
 /**

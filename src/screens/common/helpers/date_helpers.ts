@@ -1,5 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
+
+import { parseIsoDateTime } from '@/lib/dates/iso_date_time';
 
 /** Raised when a non-empty date text cannot be read in the expected form. */
 export class DateFormatError extends Error {
@@ -12,12 +14,6 @@ export class DateFormatError extends Error {
 const SERVER_PATTERN = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
 const SERVER_SHAPE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const ZONE_DESIGNATOR = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
-/**
- * A full calendar date (extended or basic form), optionally followed by a time.
- * `parseISO` alone also takes a bare year, a century ("20" is the year 2000),
- * year-month, week and ordinal dates, none of which is a date-time.
- */
-const ISO_DATE_TIME_SHAPE = /^(?:\d{4}|[+-]\d{6})(?:-\d{2}-\d{2}|\d{4})(?:[T ].+)?$/;
 
 /** Reads the server time form strictly, as UTC. */
 export function readServerTime(text: string): UTCDate {
@@ -33,8 +29,8 @@ export function readServerTime(text: string): UTCDate {
  */
 export function readIsoTime(text: string): Date {
   const trimmed = text.trim();
-  const date = parseISO(trimmed);
-  if (!ISO_DATE_TIME_SHAPE.test(trimmed) || !isValid(date)) throw new DateFormatError(text, 'ISO date-time');
+  const date = parseIsoDateTime(trimmed);
+  if (date === null) throw new DateFormatError(text, 'ISO date-time');
   return ZONE_DESIGNATOR.test(trimmed) && /T|\s|\d{2}:\d{2}/.test(trimmed) ? new UTCDate(date.getTime()) : date;
 }
 
