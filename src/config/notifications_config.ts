@@ -3,7 +3,7 @@ import { createElement, createRef } from 'react';
 import { NavigatorScreen } from '@/config/navigator_screen';
 import type { Voucher } from '@/domain/item_repository/models/acquired_item_model';
 import type { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
-import { crashReporter } from '@/platform/crash_reporter';
+import { unawaited } from '@/lib/async/uncaught';
 import { BusinessEventDetails } from '@/screens/business/events/business_event_details';
 import type { DialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService, type BuildContext, type PageBuilder } from '@/screens/common/helpers/helper_service';
@@ -47,10 +47,6 @@ const END_GAME_RESULT_TYPES: ReadonlySet<string> = new Set([
   'end_game_result_started',
   'end_game_result',
 ]);
-
-function unawaited(task: Promise<unknown>): void {
-  task.catch((error: unknown) => crashReporter.recordError(error, true));
-}
 
 export interface NotificationsConfigDependencies {
   tray?: NativePushNotificationsHandlerService;

@@ -4,24 +4,15 @@ import { FanGamesLoadEvent } from '@/blocs/global/fan_games_bloc/fan_games_event
 import { NotificationsConfig } from '@/config/notifications_config';
 import { ServerAddresses } from '@/config/server_addresses';
 import { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
+import { runUncaught, unawaited } from '@/lib/async/uncaught';
 import { crashReporter } from '@/platform/crash_reporter';
 import { pushMessaging, type ForegroundPush, type PushMessaging, type ReceivedPush } from '@/platform/push';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { useOptionalBuildContext } from '@/screens/common/helpers/use_build_context';
 import { installShellPushSetup, type ShellHandle, type ShellPushSetup } from '@/screens/main_screen/shell_push_setup';
 
-function unawaited(task: Promise<unknown>): void {
-  task.catch((error: unknown) => crashReporter.recordError(error, true));
-}
-
 /** A listener's fault is an uncaught error of the app; it never reaches the push service. */
-function guard(handle: () => void): void {
-  try {
-    handle();
-  } catch (error) {
-    crashReporter.recordError(error, true);
-  }
-}
+const guard = runUncaught;
 
 /** The tray id only serves to find the notification again; one that is not an integer is dropped. */
 function trayIdOf(value: unknown): number | null {

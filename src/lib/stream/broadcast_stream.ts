@@ -1,16 +1,7 @@
-import { crashReporter } from '@/platform/crash_reporter';
+import { runUncaught } from '@/lib/async/uncaught';
 
-/**
- * A listener's failure is its own: it escapes like any uncaught error (fatal
- * report), and the other listeners still get the value.
- */
-function deliver(call: () => void): void {
-  try {
-    call();
-  } catch (error) {
-    crashReporter.recordError(error, true);
-  }
-}
+/** A listener's failure is its own (see `runUncaught`); the other listeners still get the value. */
+const deliver = runUncaught;
 
 export interface Subscription {
   cancel(): void;
