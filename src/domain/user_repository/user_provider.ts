@@ -133,16 +133,16 @@ export class UserProvider {
       .catch(() => ({ status: 'failed' as const, accessToken: null }));
     if (result.status !== 'success') return ApiResponse.error('Facebook error');
     if (result.accessToken === null) return ApiResponse.error('An error has occurred');
-    try {
-      const device = await this.getDeviceInfo();
-      const response = await this.api.post(this.addresses.facebookLoginApi(result.accessToken), device, false);
-      if (response.status !== Status.COMPLETED) return response as ApiResponse<never>;
-      const user = LoggedUser.fromJson(response.data);
-      await this.store.write(StoreKeys.userId, String(user.id));
-      return ApiResponse.completed(user);
-    } catch {
-      return ApiResponse.error('An error has occurred');
-    }
+    const accessToken = result.accessToken;
+    return this.read(
+      'An error has occurred',
+      async () => this.api.post(this.addresses.facebookLoginApi(accessToken), await this.getDeviceInfo(), false),
+      async (data) => {
+        const user = LoggedUser.fromJson(data);
+        await this.store.write(StoreKeys.userId, String(user.id));
+        return user;
+      },
+    );
   }
 
   register(form: FormValues): Promise<ApiResponse<unknown>> {
@@ -167,43 +167,41 @@ export class UserProvider {
     );
   }
 
-  async getCheckVersion(appVersion: string): Promise<ApiResponse<CheckVersionResult>> {
-    try {
-      const response = await this.api.get(this.addresses.getCheckVersionApi(appVersion));
-      if (response.status !== Status.COMPLETED) return response as ApiResponse<never>;
-      const r = JsonReader.of(response.data);
-      return ApiResponse.completed({
-        needUpdate: r.reqBool('needs_update'),
-        mandatory: r.reqBool('mandatory'),
-        isPlayoff: r.reqBool('is_playoff'),
-      });
-    } catch {
-      return ApiResponse.error('Check version failed');
-    }
+  getCheckVersion(appVersion: string): Promise<ApiResponse<CheckVersionResult>> {
+    return this.read(
+      'Check version failed',
+      () => this.api.get(this.addresses.getCheckVersionApi(appVersion)),
+      (data) => {
+        const r = JsonReader.of(data);
+        return {
+          needUpdate: r.reqBool('needs_update'),
+          mandatory: r.reqBool('mandatory'),
+          isPlayoff: r.reqBool('is_playoff'),
+        };
+      },
+    );
   }
 
   /** Loads the profile and caches it ("userData", and the e-mail). */
-  async getUserProfile(): Promise<ApiResponse<LoggedUser>> {
-    try {
-      const response = await this.api.get(this.addresses.userProfileApi());
-      if (response.status !== Status.COMPLETED) return response as ApiResponse<never>;
-      const user = LoggedUser.fromJson(response.data);
-      await this.store.write(StoreKeys.userData, JSON.stringify(user.toJson()));
-      unawaited(this.storeEmailToSecureStorage(user.email));
-      return ApiResponse.completed(user);
-    } catch {
-      return ApiResponse.error('An error has occurred');
-    }
+  getUserProfile(): Promise<ApiResponse<LoggedUser>> {
+    return this.read(
+      'An error has occurred',
+      () => this.api.get(this.addresses.userProfileApi()),
+      async (data) => {
+        const user = LoggedUser.fromJson(data);
+        await this.store.write(StoreKeys.userData, JSON.stringify(user.toJson()));
+        unawaited(this.storeEmailToSecureStorage(user.email));
+        return user;
+      },
+    );
   }
 
-  async updateUserProfile(form: FormValues): Promise<ApiResponse<LoggedUser>> {
-    try {
-      const response = await this.api.patch(this.addresses.userProfileApi(), profileBody(form));
-      if (response.status !== Status.COMPLETED) return response as ApiResponse<never>;
-      return ApiResponse.completed(LoggedUser.fromJson(response.data));
-    } catch {
-      return ApiResponse.error('An error has occurred');
-    }
+  updateUserProfile(form: FormValues): Promise<ApiResponse<LoggedUser>> {
+    return this.read(
+      'An error has occurred',
+      () => this.api.patch(this.addresses.userProfileApi(), profileBody(form)),
+      (data) => LoggedUser.fromJson(data),
+    );
   }
 
   /** `oldPassword` null: the account has no password of its own yet. */
@@ -219,14 +217,12 @@ export class UserProvider {
     );
   }
 
-  async getUserNotificationSettings(): Promise<ApiResponse<UserNotificationSettings>> {
-    try {
-      const response = await this.api.get(this.addresses.userNotificationSettingsApi());
-      if (response.status !== Status.COMPLETED) return response as ApiResponse<never>;
-      return ApiResponse.completed(UserNotificationSettings.fromJson(response.data));
-    } catch {
-      return ApiResponse.error('An error has occurred');
-    }
+  getUserNotificationSettings(): Promise<ApiResponse<UserNotificationSettings>> {
+    return this.read(
+      'An error has occurred',
+      () => this.api.get(this.addresses.userNotificationSettingsApi()),
+      (data) => UserNotificationSettings.fromJson(data),
+    );
   }
 
   /** Sends the fourteen switches; the record's ids stay out of the body. */
@@ -329,15 +325,28 @@ export class UserProvider {
 
   // --- Common patterns -----------------------------------------------------
 
-  /** The response's data as it came, in a response of our own. */
-  private async passData(failure: string, call: () => Promise<ApiResponse<unknown>>): Promise<ApiResponse<unknown>> {
+  /**
+   * The call's response with its data read by `model` into a response of our
+   * own; any failure on the way (the address, the model, a store step) gives
+   * the fixed `failure` text.
+   */
+  private async read<T>(
+    failure: string,
+    call: () => Promise<ApiResponse<unknown>>,
+    model: (data: unknown) => T | Promise<T>,
+  ): Promise<ApiResponse<T>> {
     try {
       const response = await call();
-      if (response.status !== Status.COMPLETED) return response;
-      return ApiResponse.completed(response.data);
+      if (response.status !== Status.COMPLETED) return response as ApiResponse<never>;
+      return ApiResponse.completed(await model(response.data));
     } catch {
       return ApiResponse.error(failure);
     }
+  }
+
+  /** The response's data as it came, in a response of our own. */
+  private passData(failure: string, call: () => Promise<ApiResponse<unknown>>): Promise<ApiResponse<unknown>> {
+    return this.read(failure, call, (data) => data);
   }
 
   /** The client's response unchanged, whatever its status. */
