@@ -84,6 +84,41 @@ function checkFanNameFree(state: DevState, fanName: unknown, self: number | null
   }
 }
 
+/** A new account with an empty profile and the default notification settings. */
+function newUser(
+  state: DevState,
+  fields: Pick<UserRecord, 'email' | 'passwordHash' | 'has_verified_email' | 'providers'> & Partial<UserRecord>,
+): UserRecord {
+  const id = state.nextUserId();
+  return {
+    id,
+    fan_name: '',
+    first_name: '',
+    last_name: '',
+    street: '',
+    zip: '',
+    city: '',
+    country: '',
+    phone: '',
+    birthday: '',
+    gender: '',
+    avatar: '',
+    fan_points: 0,
+    fan_coins: 0,
+    accept_marketing: false,
+    on_waiting_list: true,
+    isCompleted: false,
+    roles: [],
+    business_profile_id: null,
+    favourite_player_id: null,
+    has_read_balance_history: true,
+    last_login: null,
+    created_at: state.nowIso(),
+    settings: defaultSettings(5000 + id, id),
+    ...fields,
+  };
+}
+
 /** Copies the given profile fields; null and missing keys leave a field as it is. */
 function applyProfile(user: UserRecord, body: Record<string, unknown>): void {
   for (const key of PROFILE_TEXTS) {
@@ -183,38 +218,16 @@ export function register(router: Router, state: DevState): void {
       if (!user) {
         // First Facebook login: the account is created from the Facebook
         // profile and stays incomplete until the profile form is filled in.
-        const id = state.nextUserId();
-        user = {
-          id,
+        user = newUser(state, {
           email: account.profile.email,
           passwordHash: null,
           has_verified_email: true,
-          fan_name: '',
           first_name: account.profile.first_name,
           last_name: account.profile.last_name,
-          street: '',
-          zip: '',
-          city: '',
           country: 'Schweiz',
-          phone: '',
-          birthday: '',
-          gender: '',
-          avatar: '',
-          fan_points: 0,
-          fan_coins: 0,
-          accept_marketing: false,
-          on_waiting_list: true,
-          isCompleted: false,
           providers: [],
-          roles: [],
-          business_profile_id: null,
-          favourite_player_id: null,
-          has_read_balance_history: true,
-          last_login: null,
-          created_at: state.nowIso(),
-          settings: defaultSettings(5000 + id, id),
-        };
-        state.users.set(id, user);
+        });
+        state.users.set(user.id, user);
       }
       account.user_id = user.id;
     }
@@ -265,39 +278,14 @@ export function register(router: Router, state: DevState): void {
     }
     checkFanNameFree(state, body.fan_name, null);
 
-    const id = state.nextUserId();
-    const user: UserRecord = {
-      id,
+    const user = newUser(state, {
       email: (body.email as string).trim(),
       passwordHash: hashPassword(body.password as string),
       has_verified_email: false,
-      fan_name: '',
-      first_name: '',
-      last_name: '',
-      street: '',
-      zip: '',
-      city: '',
-      country: '',
-      phone: '',
-      birthday: '',
-      gender: '',
-      avatar: '',
-      fan_points: 0,
-      fan_coins: 0,
-      accept_marketing: false,
-      on_waiting_list: true,
-      isCompleted: false,
       providers: ['email'],
-      roles: [],
-      business_profile_id: null,
-      favourite_player_id: null,
-      has_read_balance_history: true,
-      last_login: null,
-      created_at: state.nowIso(),
-      settings: defaultSettings(5000 + id, id),
-    };
+    });
     applyProfile(user, body);
-    state.users.set(id, user);
+    state.users.set(user.id, user);
     sendMail(user, 'verification');
     return created(wire(user));
   });
