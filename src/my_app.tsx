@@ -110,6 +110,12 @@ export function MyApp({
   const generation = useRef(0);
   const mounted = useRef(false);
   const [observer] = useState(() => new FirebaseAnalyticsObserver());
+  // The update prompt and every dialog report the page under them once they close.
+  const dialogClosed = useCallback(
+    () =>
+      observer.onDialogClosed(navigatorKey.isReady() ? (navigatorKey.getRootState() as NavigationState) : undefined),
+    [observer],
+  );
 
   // Each run is one start sequence. It begins after the splash has replaced the
   // tab shell, so the shell's end (which disposes the socket) comes before the
@@ -157,15 +163,7 @@ export function MyApp({
       {home.page === 'splash' ? (
         <Splash />
       ) : home.page === 'prompt' ? (
-        <UpdatePrompt
-          installedVersion={home.appVersion}
-          mandatory={home.mandatory}
-          onDismissed={() =>
-            observer.onDialogClosed(
-              navigatorKey.isReady() ? (navigatorKey.getRootState() as NavigationState) : undefined,
-            )
-          }
-        >
+        <UpdatePrompt installedVersion={home.appVersion} mandatory={home.mandatory} onDismissed={dialogClosed}>
           <Main />
         </UpdatePrompt>
       ) : (
@@ -183,13 +181,7 @@ export function MyApp({
         onReady={() => observer.onReady(navigatorKey.getRootState() as NavigationState | undefined)}
         onStateChange={(state) => observer.onStateChange(state)}
       >
-        <DialogHost
-          onDialogClosed={() =>
-            observer.onDialogClosed(
-              navigatorKey.isReady() ? (navigatorKey.getRootState() as NavigationState) : undefined,
-            )
-          }
-        >
+        <DialogHost onDialogClosed={dialogClosed}>
           <Stack.Navigator
             initialRouteName="/"
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: ThemeColors.background } }}
