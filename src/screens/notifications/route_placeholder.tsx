@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { AppText, ThemeColors } from '@/config/theme';
+import { AppText, argb, ThemeColors } from '@/config/theme';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 export interface RoutePlaceholderProps {
@@ -45,7 +45,25 @@ export function RoutePlaceholder({ name, args, testID, children }: RoutePlacehol
   );
 }
 
+/** A button of a placeholder page, for the actions a test drives through it. */
+export function PlaceholderButton({
+  label,
+  testID,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}): ReactNode {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} style={styles.button} onPress={onPress}>
+      <Text style={AppText.defaultFont()}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  button: { borderWidth: 1, borderColor: argb(0xffe2001a), padding: 14, alignItems: 'center', marginTop: 16 },
   page: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: 24, paddingTop: 64, gap: 8 },
 });

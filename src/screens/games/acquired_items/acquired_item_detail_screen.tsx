@@ -1,14 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { Status } from '@/config/api_response';
-import { AppText, argb } from '@/config/theme';
 import type { AcquiredItems, Voucher } from '@/domain/item_repository/models/acquired_item_model';
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
 import { useDialogContext, type DialogContext } from '@/screens/common/helpers/dialog_host';
-import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
-import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { PlaceholderButton, RoutePlaceholder } from '@/screens/notifications/route_placeholder';
 
 /** What a caller reaches of the open detail page. */
 export interface SingleAcquiredItemScreenState {
@@ -60,27 +57,13 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
       testID="acquired-item-detail-screen"
     >
       {voucher !== null && (
-        <Pressable
-          accessibilityRole="button"
+        <PlaceholderButton
+          label="Gutschein"
           testID="acquired-item-show-voucher"
-          style={styles.button}
           onPress={() => onShowVoucher(voucher, dialogs)}
-        >
-          <Text style={AppText.defaultFont()}>Gutschein</Text>
-        </Pressable>
+        />
       )}
-      <Pressable
-        accessibilityRole="button"
-        testID="acquired-item-close"
-        style={styles.button}
-        onPress={() => navigation?.goBack()}
-      >
-        <Text style={AppText.defaultFont()}>{closeLabel}</Text>
-      </Pressable>
+      <PlaceholderButton label={closeLabel} testID="acquired-item-close" onPress={() => navigation?.goBack()} />
     </RoutePlaceholder>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { borderWidth: 1, borderColor: argb(0xffe2001a), padding: 14, alignItems: 'center', marginTop: 16 },
-});

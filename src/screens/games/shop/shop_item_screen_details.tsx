@@ -1,14 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { Status } from '@/config/api_response';
-import { AppText, argb } from '@/config/theme';
 import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
-import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
-import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { PlaceholderButton, RoutePlaceholder } from '@/screens/notifications/route_placeholder';
 
 export interface ShopItemScreenDetailsProps {
   shopItemId: number;
@@ -41,19 +38,8 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
       testID="shop-item-screen-details"
     >
       {item !== null && (
-        <Pressable
-          accessibilityRole="button"
-          testID="shop-item-buy"
-          style={styles.buy}
-          onPress={() => onBuyPressed(item, context)}
-        >
-          <Text style={AppText.defaultFont()}>Kaufen</Text>
-        </Pressable>
+        <PlaceholderButton label="Kaufen" testID="shop-item-buy" onPress={() => onBuyPressed(item, context)} />
       )}
     </RoutePlaceholder>
   );
 }
-
-const styles = StyleSheet.create({
-  buy: { borderWidth: 1, borderColor: argb(0xffe2001a), padding: 14, alignItems: 'center', marginTop: 16 },
-});
