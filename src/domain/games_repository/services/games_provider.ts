@@ -60,23 +60,26 @@ export class GamesProvider {
     this.addresses = addresses;
   }
 
-  private failure<T>(suffix: string): ApiResponse<T> {
-    return ApiResponse.error<T>(this.errorPrefix + suffix, '');
+  /** Runs one operation; anything it throws becomes the fixed text with the operation's suffix. */
+  private async guarded<T>(suffix: string, work: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
+    try {
+      return await work();
+    } catch {
+      return ApiResponse.error<T>(this.errorPrefix + suffix, '');
+    }
   }
 
   /** The read pattern: call, hand a failed response on, build the model, map any fault to the fixed text. */
-  private async read<T>(
+  private read<T>(
     suffix: string,
     call: () => Promise<ApiResponse<unknown>>,
     build: (data: unknown) => T,
   ): Promise<ApiResponse<T>> {
-    try {
+    return this.guarded(suffix, async () => {
       const response = await call();
       if (response.status !== Status.COMPLETED) return response as ApiResponse<T>;
       return ApiResponse.completed(build(response.data));
-    } catch {
-      return this.failure<T>(suffix);
-    }
+    });
   }
 
   /**
@@ -295,13 +298,13 @@ export class GamesProvider {
    * own-club flag as it came (first scorer), or "Game type does not exist" —
    * the vote has been sent in every case.
    */
-  async userVoting(
+  userVoting(
     type: string,
     fanGameId: number,
     answerId: number,
     questionId: number,
   ): Promise<ApiResponse<SeasonalMood | unknown>> {
-    try {
+    return this.guarded(' userVoting', async () => {
       const url = this.addresses.userVoteApi(fanGameId);
       const response = await this.api.post(url, new VoteBody(questionId, answerId).toJson());
       if (response.status !== Status.COMPLETED) return response;
@@ -315,28 +318,20 @@ export class GamesProvider {
         return ApiResponse.completed<unknown>(isOwner ?? null);
       }
       return ApiResponse.error('Game type does not exist', '');
-    } catch {
-      return this.failure(' userVoting');
-    }
+    });
   }
 
   /** Sends the final-score tip; the client's response comes back as it came. */
-  async postVoteGameResult(fanGameId: number, scoreHomeTeam: number, scoreAwayTeam: number) {
-    try {
+  postVoteGameResult(fanGameId: number, scoreHomeTeam: number, scoreAwayTeam: number): Promise<ApiResponse<unknown>> {
+    return this.guarded(' post vote game result', () => {
       const body = new VoteGameResultBody(fanGameId, scoreHomeTeam, scoreAwayTeam).toJson();
-      return await this.api.post(this.addresses.postVoteGameResult(), body);
-    } catch {
-      return this.failure<unknown>(' post vote game result');
-    }
+      return this.api.post(this.addresses.postVoteGameResult(), body);
+    });
   }
 
   /** Accepts the final-score tip terms; the client's response comes back as it came. */
-  async acceptTerms() {
-    try {
-      return await this.api.patch(this.addresses.acceptTerms());
-    } catch {
-      return this.failure<unknown>(' acceptTerms');
-    }
+  acceptTerms(): Promise<ApiResponse<unknown>> {
+    return this.guarded(' acceptTerms', () => this.api.patch(this.addresses.acceptTerms()));
   }
 
   /** One page of a ranking; the total item count must be there but is not kept. */
