@@ -138,8 +138,7 @@ export function setUpClubServer(options: ClubServerOptions = {}): ClubServer {
       return requests[0]!;
     },
     async wire(path: string, token?: string) {
-      const headers: Record<string, string> = token === undefined ? {} : { authorization: `Bearer ${token}` };
-      return (await fetch(dev.url + path, { headers })).json();
+      return (await dev.http.call('GET', path, { token })).body;
     },
   });
 }
