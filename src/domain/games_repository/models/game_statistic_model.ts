@@ -8,19 +8,14 @@
  */
 import { item, JsonReader, WireFormatError } from '@/lib/json/reader';
 
+import { textForm } from './text_form';
+
 /** Stands in for a missing nested object, so a default record follows the same rules as a read one. */
 const nothing = JsonReader.of({}, '$');
 
 function kind(value: unknown): string {
   if (value === null) return 'null';
   return Array.isArray(value) ? 'array' : typeof value;
-}
-
-/** A value in text form: a text unchanged, numbers and flags as JavaScript writes them. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 /** Reads the home side, then the away side, each under its own key. */
@@ -35,8 +30,7 @@ function orEmpty<T>(r: JsonReader, key: string, Record: new (r: JsonReader) => T
 
 /** A score in its text form; a missing one is "-". */
 function scoreText(r: JsonReader, key: string): string {
-  const value = r.raw(key);
-  return value === undefined ? '-' : textForm(value);
+  return textForm(r.raw(key), '-');
 }
 
 /** A ticker figure the server sends as text or as an integer; null when missing. */
