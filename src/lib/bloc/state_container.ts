@@ -1,4 +1,4 @@
-import { crashReporter } from '@/platform/crash_reporter';
+import { runUncaught, unawaited } from '@/lib/async/uncaught';
 
 export type Listener = () => void;
 
@@ -46,14 +46,8 @@ export abstract class StateContainer<S> {
     if (this.closedFlag) return;
     if (this.dropsEqualStates && statesEqual(this.current, next)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        // An escaping error, like any other uncaught one; the other listeners still hear the state.
-        crashReporter.recordError(error, true);
-      }
-    }
+    // A listener's error escapes like any other uncaught one; the other listeners still hear the state.
+    for (const listener of [...this.listeners]) runUncaught(listener);
   }
 
   close(): void {
@@ -132,14 +126,10 @@ export abstract class Bloc<E extends object, S> extends StateContainer<S> {
     const emit: Emitter<S> = (state) => this.emit(state);
     for (const { type, handler } of this.handlers) {
       if (!(event instanceof type)) continue;
-      try {
+      runUncaught(() => {
         const result = handler(event, emit);
-        if (result !== undefined) {
-          Promise.resolve(result).catch((error: unknown) => crashReporter.recordError(error, true));
-        }
-      } catch (error) {
-        crashReporter.recordError(error, true);
-      }
+        if (result !== undefined) unawaited(Promise.resolve(result));
+      });
     }
   }
 }
