@@ -64,6 +64,8 @@ const recordReaders: [string, Read][] = [
 
 const dev = setUpDevServer();
 const answers = new Map<string, unknown[]>();
+/** JSON keyed like every answer read, built once the answers are in. */
+let keyedJson: fc.Arbitrary<unknown>;
 
 beforeAll(async () => {
   const { jwt } = await dev.http.login(FIXTURE_USERS.business);
@@ -73,6 +75,7 @@ beforeAll(async () => {
     );
     answers.set(name, bodies);
   }
+  keyedJson = keyedJsonOf([...answers.values()].flat());
 });
 
 describe('business readers fail only with wire-format errors', () => {
@@ -81,7 +84,6 @@ describe('business readers fail only with wire-format errors', () => {
   });
 
   it.each(recordReaders)('%s on arbitrary JSON', (_name, read) => {
-    const keyedJson = keyedJsonOf([...answers.values()].flat());
     assertOnlyWireErrors(read, fc.oneof(fc.jsonValue(), keyedJson), numRuns);
   });
 
