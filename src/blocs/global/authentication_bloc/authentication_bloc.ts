@@ -79,12 +79,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const cached = await this.readCachedUser();
     if (cached.kind === 'user') {
       emit(new AuthenticationAuthenticated(cached.user));
-    } else if (cached.kind === 'none') {
-      emit(new AuthenticationUnauthenticated());
-      this.startSignOut();
-    } else {
-      emit(new AuthenticationUnauthenticated());
+      return;
     }
+    emit(new AuthenticationUnauthenticated());
+    if (cached.kind === 'none') this.startSignOut();
   }
 
   private async onUpdateAuth(event: UpdateAuth, emit: Emitter<AuthenticationState>): Promise<void> {
@@ -147,16 +145,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * as none for the state; the broken record is removed, the tokens stay.
    */
   private async readCachedUser(): Promise<Cached> {
-    let text: string | null;
     try {
-      text = await this.store.read(StoreKeys.userData);
-    } catch (error) {
-      crashReporter.recordError(error, false);
-      await this.store.delete(StoreKeys.userData).catch(() => undefined);
-      return { kind: 'unreadable' };
-    }
-    if (text === null) return { kind: 'none' };
-    try {
+      const text = await this.store.read(StoreKeys.userData);
+      if (text === null) return { kind: 'none' };
       return { kind: 'user', user: LoggedUser.fromJson(JSON.parse(text)) };
     } catch (error) {
       crashReporter.recordError(error, false);
