@@ -18,6 +18,7 @@ import { InternetDisconected, ServerError, type ErrorState } from '@/blocs/commo
 import { NAVIGATOR_SCREENS, NavigatorScreen, TabItem, navigatorScreenAt } from '@/config/navigator_screen';
 import type { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banner_settings_cubit';
 import type { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
+import { StoreKeys } from '@/domain/user_repository/user_provider';
 import type { BroadcastStream, Subscription } from '@/lib/stream/broadcast_stream';
 import { analytics as defaultAnalytics, type Analytics } from '@/platform/analytics';
 import { backButton as defaultBackButton, type BackButton } from '@/platform/back_button';
@@ -30,9 +31,6 @@ import { SocketHandler } from '@/screens/common/services/socket_handler';
 
 import { shellPushSetup, type ShellHandle, type ShellPushSetup } from './shell_push_setup';
 import { TabNavigatorKey } from './tab_navigator_key';
-
-/** The store key of the device id. */
-export const UNIQUE_ID_KEY = 'unique_id';
 
 /** The app-wide containers the shell drives. */
 export interface ShellContainers {
@@ -199,21 +197,19 @@ export class MainScreenState implements ShellHandle {
     const { store, uuid } = this.services;
     let stored: string | null;
     try {
-      stored = await store.read(UNIQUE_ID_KEY);
+      stored = await store.read(StoreKeys.uniqueId);
     } catch {
       stored = null;
     }
     if (stored !== null && stored !== '') return;
-    await store.write(UNIQUE_ID_KEY, uuid.v4());
+    await store.write(StoreKeys.uniqueId, uuid.v4());
   }
 
   onAuthenticationState(state: AuthenticationState): void {
     if (state instanceof AuthenticationAuthenticated) {
       reportFailure(this.containers.counterBadge.updateBadgeCounter());
-      this.business = false;
+      this.business = state.user.roles.includes('BUSINESS');
       this.signedIn = true;
-      const roles = state.user.roles;
-      if (roles.length > 0) this.business = roles.includes('BUSINESS');
       this.rebuild();
     } else if (state instanceof AuthenticationUnauthenticated) {
       this.business = false;
