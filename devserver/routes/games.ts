@@ -422,19 +422,16 @@ export function gameTotomat(state: DevState): { title: string; date: string; gam
 // ---------------------------------------------------------------------------
 // Statistics sheets and the live game card
 
-function statisticsFiles(): Map<number, string> {
-  const files = new Map<number, string>();
-  let names: string[] = [];
-  try {
-    names = readdirSync(join(FIXTURE_DIR, 'statistics'));
-  } catch {
+/** The statistics fixture of each game id ("game_8790_final" → 8790), listed once per reset. */
+function statisticsFiles(state: DevState): Map<number, string> {
+  return state.area('games.statistics_files', () => {
+    const files = new Map<number, string>();
+    for (const name of state.fixtureNames('statistics')) {
+      const match = /^game_(\d+)(_[A-Za-z0-9_-]*)?$/.exec(name);
+      if (match) files.set(Number(match[1]), name);
+    }
     return files;
-  }
-  for (const name of names) {
-    const match = /^game_(\d+)(_[A-Za-z0-9_-]*)?\.json$/.exec(name);
-    if (match) files.set(Number(match[1]), name);
-  }
-  return files;
+  });
 }
 
 function isErrorBody(value: unknown): value is { statusCode: number; message: string; error?: string } {
@@ -472,9 +469,9 @@ function basicSheet(game: MatchWire, team: (id: number) => TeamRecord | undefine
 
 /** The statistics sheet of a game as the server answers it (status and body). */
 export function gameStatisticsAnswer(state: DevState, gameId: number): { status: number; body: unknown } {
-  const file = statisticsFiles().get(gameId);
+  const file = statisticsFiles(state).get(gameId);
   if (file !== undefined) {
-    const body = readJsonFile<unknown>('statistics', file);
+    const body = state.fixture<unknown>('statistics', file);
     return isErrorBody(body) ? { status: body.statusCode, body } : { status: 200, body };
   }
   const game = findGame(state, gameId);
