@@ -8,7 +8,7 @@
  */
 import { item, JsonReader, parseDecimalText, WireFormatError } from '@/lib/json/reader';
 
-import { Questions } from './mood_model';
+import { FanGameAnswers as MoodAnswer, Questions } from './mood_model';
 
 /** State of a fan game; compared by identity only. */
 export class FanGameStatusTypeEnum {
@@ -333,22 +333,19 @@ export class BaseReward {
 // ---------------------------------------------------------------------------
 // The fan game, its questions and the user's vote.
 
-/** One answer option (a team, a player or a text); its id is what a vote sends. */
-export class FanGameAnswers {
-  readonly id: number | null;
-  readonly text: string | null;
-  readonly imageUrl: string | null;
-
+/**
+ * One answer option (a team, a player or a text); its id is what a vote sends.
+ * Keeps what the mood block's option keeps and type-checks the links it drops.
+ */
+export class FanGameAnswers extends MoodAnswer {
   constructor(r: JsonReader) {
-    this.id = r.optInt('id');
-    this.text = r.optString('text');
-    this.imageUrl = r.optString('image_url');
+    super(r);
     r.check('fan_game_question_id', 'integer');
     r.check('team_id', 'integer');
     r.check('player_id', 'integer');
   }
 
-  static fromJson(json: unknown, path = '$'): FanGameAnswers {
+  static override fromJson(json: unknown, path = '$'): FanGameAnswers {
     return new FanGameAnswers(JsonReader.of(json, path));
   }
 }

@@ -4,7 +4,7 @@
  */
 import { item, JsonReader } from '@/lib/json/reader';
 
-/** One mood option; not the detail model's `FanGameAnswers`, although the fields match. */
+/** One mood option; the detail model's `FanGameAnswers` reads the same members and checks more keys. */
 export class FanGameAnswers {
   readonly id: number | null;
   readonly text: string | null;
