@@ -1,12 +1,10 @@
 import { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
 import { ServerAddresses } from '@/config/server_addresses';
-import { secureStore } from '@/platform/secure_store';
-import type { SecureStore } from '@/platform/secure_store/types';
+import { StoreKeys } from '@/domain/user_repository/user_provider';
+import { secureStore, type SecureStore } from '@/platform/secure_store';
 
 import { BannerSettings } from '../models/banner_settings_model';
-
-const DEVICE_ID_KEY = 'unique_id';
 
 /** Data access of the sponsor-banner configuration and banner visits. */
 export class BannerProvider {
@@ -43,7 +41,7 @@ export class BannerProvider {
     try {
       // A failing store must not break a banner tap: it is treated like any
       // other failure of the visit report.
-      const deviceId = (await this.store.read(DEVICE_ID_KEY)) ?? '';
+      const deviceId = (await this.store.read(StoreKeys.uniqueId)) ?? '';
       return await this.api.post(this.addresses.postShownBannerApi(screenHasBannerId, deviceId), undefined, null);
     } catch {
       return ApiResponse.error('Error while trying to post banner');
