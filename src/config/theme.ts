@@ -19,6 +19,7 @@ export function withOpacity(value: number, opacity: number): number {
 
 const WHITE = 0xffffffff;
 const BRAND_RED = 0xffe2001a;
+const PAGE_BACKGROUND = 0xff000917;
 const BUTTON_GREY = 0xff616365;
 
 export const FontFamily = {
@@ -118,9 +119,9 @@ export const AppGradients = {
 
 /** The root theme's colours. */
 export const ThemeColors = {
-  background: argb(0xff000917),
-  tabIndicator: argb(0xffe2001a),
-  barBackground: argb(0xff000917),
+  background: argb(PAGE_BACKGROUND),
+  tabIndicator: argb(BRAND_RED),
+  barBackground: argb(PAGE_BACKGROUND),
   barSelected: argb(0xffffdd00),
   barUnselected: argb(0xff7f848b),
 } as const;
