@@ -1,5 +1,5 @@
 import { JsonReader, item } from '@/lib/json/reader';
-import { Match, Team } from '@/domain/games_repository/models/match_model';
+import { Match } from '@/domain/games_repository/models/match_model';
 
 /** The season a series game belongs to. */
 export class Season {
@@ -76,8 +76,6 @@ export class Games {
     for (const key of TEXT_KEYS) r.check(key, 'string');
     for (const key of FLAG_KEYS) r.check(key, 'boolean');
     for (const key of INTEGER_KEYS) r.check(key, 'integer');
-    r.optObject('away_team', Team.read);
-    r.optObject('home_team', Team.read);
     const status = r.optInt('status');
     const season = r.optObject('season', Season.read);
     const match = Match.read(r);
