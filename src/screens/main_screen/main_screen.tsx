@@ -13,12 +13,13 @@ import { useShellPushContext } from '@/config/push_notifications_setup';
 import { ThemeColors } from '@/config/theme';
 import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banner_settings_cubit';
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
+import { unawaited } from '@/lib/async/uncaught';
 import { BlocProvider, useBloc, useCreateBloc } from '@/lib/bloc/hooks';
 import { showSnackBar, SnackBarHost, SnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 
 import { BottomNavigation } from './bottom_navigation';
 import { MainBottomBar } from './main_bottom_bar';
-import { MainScreenState, reportFailure, type ShellContainers, type ShellServices } from './main_screen_state';
+import { MainScreenState, type ShellContainers, type ShellServices } from './main_screen_state';
 
 const Tab = createBottomTabNavigator();
 
@@ -86,7 +87,7 @@ export function MainScreen({ tabRoots, services }: MainScreenProps = {}): ReactN
   useFocusEffect(
     useCallback(() => {
       const handler = shell.services.backButton.addHandler(() => {
-        reportFailure(shell.back());
+        unawaited(shell.back());
         return true;
       });
       return () => handler.remove();

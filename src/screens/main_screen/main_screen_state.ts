@@ -19,10 +19,10 @@ import { NAVIGATOR_SCREENS, NavigatorScreen, TabItem, navigatorScreenAt } from '
 import type { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banner_settings_cubit';
 import type { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
 import { StoreKeys } from '@/domain/user_repository/user_provider';
+import { unawaited } from '@/lib/async/uncaught';
 import type { BroadcastStream, Subscription } from '@/lib/stream/broadcast_stream';
 import { analytics as defaultAnalytics, type Analytics } from '@/platform/analytics';
 import { backButton as defaultBackButton, type BackButton } from '@/platform/back_button';
-import { crashReporter } from '@/platform/crash_reporter';
 import { secureStore as defaultStore, type SecureStore } from '@/platform/secure_store';
 import { uuid as defaultUuid, type UuidGenerator } from '@/platform/uuid';
 import { AppTextService } from '@/screens/common/services/app_text_service';
@@ -63,11 +63,6 @@ function defaultServices(): ShellServices {
     push: shellPushSetup(),
     tabs: BottomNavigationService.instance,
   };
-}
-
-/** What escapes a started task is an uncaught error of the app. */
-export function reportFailure(task: Promise<unknown>): void {
-  task.catch((error: unknown) => crashReporter.recordError(error, true));
 }
 
 /**
@@ -162,18 +157,18 @@ export class MainScreenState implements ShellHandle {
     const { push, tabs, analytics } = this.services;
     this.unsubscribeAuthentication = authentication.subscribe(() => this.onAuthenticationState(authentication.state));
 
-    reportFailure(push.initPlatformState(this));
-    reportFailure(bannerSettings.fetchBannerSettings());
+    unawaited(push.initPlatformState(this));
+    unawaited(bannerSettings.fetchBannerSettings());
     authentication.add(new AppStarted());
     bottomNavigation.add(new PageTapped(0));
-    reportFailure(push.setConsent());
-    reportFailure(this._setUUID());
+    unawaited(push.setConsent());
+    unawaited(this._setUUID());
 
     tabs.initializeTabChangeController();
     this.listenedTabs = tabs.stream;
     this._tabsChangeSubscription = this.listenedTabs.listen((item) => this.selectTab(item.screen, item.index));
 
-    reportFailure(analytics.logScreenView('MainScreen'));
+    unawaited(analytics.logScreenView('MainScreen'));
   }
 
   private end(): void {
@@ -207,7 +202,7 @@ export class MainScreenState implements ShellHandle {
 
   onAuthenticationState(state: AuthenticationState): void {
     if (state instanceof AuthenticationAuthenticated) {
-      reportFailure(this.containers.counterBadge.updateBadgeCounter());
+      unawaited(this.containers.counterBadge.updateBadgeCounter());
       this.business = state.user.roles.includes('BUSINESS');
       this.signedIn = true;
       this.rebuild();

@@ -12,7 +12,8 @@ import type { AcquiredItems } from '@/domain/item_repository/models/acquired_ite
 import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
 import { LoggedUser } from '@/domain/user_repository/models/user_model';
-import { crashReporter } from '@/platform/crash_reporter';
+import { StoreKeys } from '@/domain/user_repository/user_provider';
+import { unawaited } from '@/lib/async/uncaught';
 import { secureStore, type SecureStore } from '@/platform/secure_store';
 import { rootNavigatorKey } from '@/root_navigator';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
@@ -108,11 +109,6 @@ export interface HelperServiceDependencies {
   rootNavigator?: () => RootNavigator | null;
   store?: SecureStore;
   appText?: AppTextService;
-}
-
-/** A started task nobody waits for: what escapes it is an uncaught error of the app. */
-function unawaited(task: Promise<unknown>): void {
-  task.catch((error: unknown) => crashReporter.recordError(error, true));
 }
 
 /** The root view's navigator key (`MyApp.navigatorKey`). */
@@ -315,7 +311,7 @@ export class HelperService {
   /** Whether the business profile `id` is the signed-in user's own; no for anything that fails. */
   async checkBusinessUserId(id: number): Promise<boolean> {
     try {
-      const cached = await this.store.read('userData');
+      const cached = await this.store.read(StoreKeys.userData);
       if (cached === null) return false;
       return LoggedUser.fromJson(JSON.parse(cached)).userBusinessId === id;
     } catch {
