@@ -18,16 +18,15 @@
  * nothing. Results are also written to bench/results/startup.json.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { startClubServer } from '../e2e/support/club_server';
 import { startStaticServer, type StaticServer } from '../e2e/support/static_server';
-import { parseConfiguration } from '../src/environment';
 
 const root = join(__dirname, '..');
 const templateDir = join(root, 'bench', 'template');
@@ -75,17 +74,6 @@ async function exportWeb(cwd: string, name: string, reuse: boolean): Promise<str
   delete env.EXPO_PUBLIC_E2E;
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], cwd, env);
   return dir;
-}
-
-function configuredServerPort(): number {
-  const file = join(root, 'assets', '.env.production');
-  const address = parseConfiguration(readFileSync(file, 'utf8')).get('SERVER_ADDRESS');
-  if (address === undefined) throw new Error(`${file} has no SERVER_ADDRESS`);
-  const url = new URL(address);
-  if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') {
-    throw new Error(`SERVER_ADDRESS in ${file} is ${address}; the benchmark needs the local club server`);
-  }
-  return Number(url.port || 80);
 }
 
 /**
@@ -223,15 +211,7 @@ async function main(): Promise<void> {
 
   const cleanup: (() => Promise<unknown>)[] = [];
   try {
-    let club: DevServer;
-    try {
-      club = await startDevServer({ port: configuredServerPort() });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-        throw new Error('the club server port is in use; stop `npm start` / `npm run devserver` and run again');
-      }
-      throw error;
-    }
+    const club = await startClubServer();
     cleanup.push(() => club.close());
     const app = await startStaticServer(appDir);
     cleanup.push(() => app.close());

@@ -10,18 +10,18 @@
  * Results: one line per test, a summary line, test-results/e2e/results.json,
  * and screenshots under test-results/e2e/<test>/.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { parseConfiguration } from '../src/environment';
 import { DevControl } from '../devserver/control';
-import { startDevServer, type DevServer } from '../devserver/server';
+import type { DevServer } from '../devserver/server';
 import { AppDriver, safeName } from './support/app';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
+import { startClubServer } from './support/club_server';
 import { collect, type RegisteredTest } from './support/framework';
 import { startStaticServer, type StaticServer } from './support/static_server';
 
@@ -36,32 +36,6 @@ interface TestResult {
   durationMs: number;
   error?: string;
   artifacts: string;
-}
-
-/** The club server address the web export was built against. */
-function configuredServerPort(): number {
-  const file = join(root, 'assets', '.env.production');
-  const address = parseConfiguration(readFileSync(file, 'utf8')).get('SERVER_ADDRESS');
-  if (address === undefined) throw new Error(`${file} has no SERVER_ADDRESS`);
-  const url = new URL(address);
-  if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') {
-    throw new Error(`SERVER_ADDRESS in ${file} is ${address}; browser tests need the local club server on 127.0.0.1`);
-  }
-  return Number(url.port || (url.protocol === 'https:' ? 443 : 80));
-}
-
-async function startClubServer(port: number): Promise<DevServer> {
-  try {
-    return await startDevServer({ port });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(
-        `port ${port} is in use. The web export talks to the club server on 127.0.0.1:${port} ` +
-          '(assets/.env.production); stop whatever holds the port (`npm start`, `npm run devserver`) and run again',
-      );
-    }
-    throw error;
-  }
 }
 
 function testFiles(): { path: string; label: string }[] {
@@ -154,7 +128,7 @@ async function main(): Promise<number> {
   const tests = all.filter((t) => filters.length === 0 || filters.some((f) => `${t.file} › ${t.name}`.includes(f)));
   if (tests.length === 0) throw new Error(`no browser test matches ${filters.join(', ') || '(no tests found)'}`);
 
-  const club = await startClubServer(configuredServerPort());
+  const club = await startClubServer();
   const cleanup: (() => Promise<unknown>)[] = [() => club.close()];
   try {
     const web = await startStaticServer(distDir);
