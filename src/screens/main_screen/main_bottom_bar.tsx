@@ -26,6 +26,9 @@ const FIXED_ITEMS: readonly BarItem[] = [
   { key: 'tickets', icon: 'assets/icons/tickets_inactive.svg' },
 ];
 const BUSINESS_ITEM: BarItem = { key: 'business', icon: 'assets/icons/business_inactive.svg' };
+// The menu always stands last; a business account has its own item before it.
+const ITEMS: readonly (BarItem | 'menu')[] = [...FIXED_ITEMS, 'menu'];
+const BUSINESS_ITEMS: readonly (BarItem | 'menu')[] = [...FIXED_ITEMS, BUSINESS_ITEM, 'menu'];
 
 /** The menu item's icon: a cross while the menu shows, else the menu lines with the unread dot. */
 function MenuIcon({ shell, color }: { shell: MainScreenState; color: string }): ReactNode {
@@ -68,8 +71,7 @@ export function MainBottomBar({ shell, onHeight, state, navigation, insets }: Ma
     }
   });
 
-  const items = shell.business ? [...FIXED_ITEMS, BUSINESS_ITEM] : FIXED_ITEMS;
-  const all: (BarItem | 'menu')[] = [...items, 'menu'];
+  const all = shell.business ? BUSINESS_ITEMS : ITEMS;
 
   return (
     <View
