@@ -42,45 +42,52 @@ const CLOSE_BUTTON: PopupButton = {
   action: 'close',
 };
 
+const WATCH_NOW: readonly PopupButton[] = [
+  { labelKey: 'watch_now', leadingIcon: '', trailingIcon: ARROW, border: 'red', action: 'goToTarget' },
+];
+const GO_TO_VOUCHERS: readonly PopupButton[] = [
+  {
+    labelKey: 'go_to_vouchers',
+    leadingIcon: 'assets/icons/grey_bag.svg',
+    trailingIcon: ARROW,
+    border: 'red',
+    action: 'vouchers',
+  },
+];
+const ONLY_CLOSE: readonly PopupButton[] = [CLOSE_BUTTON];
+const MY_COUPONS_AND_CLOSE: readonly PopupButton[] = [
+  { labelKey: 'my_coupons', leadingIcon: '', trailingIcon: '', border: 'red', action: 'myCoupons' },
+  CLOSE_BUTTON,
+];
+const CREDITS_AND_RANKING: readonly PopupButton[] = [
+  {
+    labelKey: 'redeem_credits',
+    leadingIcon: 'assets/icons/money.svg',
+    trailingIcon: ARROW,
+    border: 'red',
+    action: 'redeemCredits',
+  },
+  {
+    labelKey: 'fan_ranking',
+    leadingIcon: 'assets/icons/ranglist.svg',
+    trailingIcon: ARROW,
+    border: 'red',
+    action: 'fanRanking',
+  },
+];
+
 /** The popup's buttons, top to bottom: the first rule that applies. */
-export function popupButtons({ navigable, assignReward, onlyClose, instantReward }: PopupFlags): PopupButton[] {
-  if (navigable) {
-    return [{ labelKey: 'watch_now', leadingIcon: '', trailingIcon: ARROW, border: 'red', action: 'goToTarget' }];
-  }
-  if (assignReward) {
-    return [
-      {
-        labelKey: 'go_to_vouchers',
-        leadingIcon: 'assets/icons/grey_bag.svg',
-        trailingIcon: ARROW,
-        border: 'red',
-        action: 'vouchers',
-      },
-    ];
-  }
-  if (onlyClose) return [CLOSE_BUTTON];
-  if (instantReward) {
-    return [
-      { labelKey: 'my_coupons', leadingIcon: '', trailingIcon: '', border: 'red', action: 'myCoupons' },
-      CLOSE_BUTTON,
-    ];
-  }
-  return [
-    {
-      labelKey: 'redeem_credits',
-      leadingIcon: 'assets/icons/money.svg',
-      trailingIcon: ARROW,
-      border: 'red',
-      action: 'redeemCredits',
-    },
-    {
-      labelKey: 'fan_ranking',
-      leadingIcon: 'assets/icons/ranglist.svg',
-      trailingIcon: ARROW,
-      border: 'red',
-      action: 'fanRanking',
-    },
-  ];
+export function popupButtons({
+  navigable,
+  assignReward,
+  onlyClose,
+  instantReward,
+}: PopupFlags): readonly PopupButton[] {
+  if (navigable) return WATCH_NOW;
+  if (assignReward) return GO_TO_VOUCHERS;
+  if (onlyClose) return ONLY_CLOSE;
+  if (instantReward) return MY_COUPONS_AND_CLOSE;
+  return CREDITS_AND_RANKING;
 }
 
 export interface PopupPushNotificationProps extends PopupFlags {
