@@ -31,6 +31,20 @@ export function stackNavigator(navigation: StackNavigation): PageNavigator {
   };
 }
 
+function buildContext(
+  dialogs: DialogContext,
+  navigation: StackNavigation,
+  bottomNavigation: BottomNavigationBloc,
+  shopBag: ShopBagCubit,
+): BuildContext {
+  return {
+    showDialog: (build) => dialogs.showDialog(build),
+    navigator: stackNavigator(navigation),
+    bottomNavigation,
+    shopBag,
+  };
+}
+
 /** The calling view's context for the helpers: its page stack, the dialog host and the nearest containers. */
 export function useBuildContext(): BuildContext {
   const navigation = useNavigation();
@@ -38,12 +52,7 @@ export function useBuildContext(): BuildContext {
   const bottomNavigation = useBloc(BottomNavigationBloc);
   const shopBag = useBloc(ShopBagCubit);
   return useMemo(
-    () => ({
-      showDialog: (build) => dialogs.showDialog(build),
-      navigator: stackNavigator(navigation),
-      bottomNavigation,
-      shopBag,
-    }),
+    () => buildContext(dialogs, navigation, bottomNavigation, shopBag),
     [dialogs, navigation, bottomNavigation, shopBag],
   );
 }
@@ -59,12 +68,7 @@ export function useOptionalBuildContext(): BuildContext | null {
   const shopBag = useOptionalBloc(ShopBagCubit);
   return useMemo(() => {
     if (!navigation || !dialogs || !bottomNavigation || !shopBag) return null;
-    return {
-      showDialog: (build) => dialogs.showDialog(build),
-      navigator: stackNavigator(navigation),
-      bottomNavigation,
-      shopBag,
-    };
+    return buildContext(dialogs, navigation, bottomNavigation, shopBag);
   }, [dialogs, navigation, bottomNavigation, shopBag]);
 }
 
