@@ -1,8 +1,8 @@
 import { ApiClient, type RequestOptions } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
 import { ServerAddresses } from '@/config/server_addresses';
+import { unawaited } from '@/lib/async/uncaught';
 import { JsonReader, isJsonObject } from '@/lib/json/reader';
-import { crashReporter } from '@/platform/crash_reporter';
 import { deviceInfo as platformDeviceInfo, type DeviceInfo } from '@/platform/device_info';
 import { facebookLogin as platformFacebookLogin, type FacebookLogin } from '@/platform/facebook_login';
 import { pushService as platformPushService, type PushService } from '@/platform/push';
@@ -70,14 +70,6 @@ function typeName(error: unknown): string {
   if (error === null || error === undefined) return String(error);
   if (typeof error === 'object') return (error as object).constructor?.name ?? 'Object';
   return typeof error;
-}
-
-/**
- * A store step nobody waits for: a failure is an uncaught error of the app,
- * so it goes where those go.
- */
-function unawaited(step: Promise<unknown>): void {
-  step.catch((error: unknown) => crashReporter.recordError(error, true));
 }
 
 /**

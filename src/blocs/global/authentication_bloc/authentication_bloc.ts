@@ -2,6 +2,7 @@ import { Status } from '@/config/api_response';
 import { errors } from '@/config/errors';
 import { LoggedUser } from '@/domain/user_repository/models/user_model';
 import { StoreKeys, UserProvider } from '@/domain/user_repository/user_provider';
+import { runUncaught, unawaited } from '@/lib/async/uncaught';
 import { Bloc, type Emitter } from '@/lib/bloc/state_container';
 import { crashReporter } from '@/platform/crash_reporter';
 import { facebookLogin as platformFacebookLogin, type FacebookLogin } from '@/platform/facebook_login';
@@ -121,11 +122,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   private onLogoutUser(event: LogoutUser, emit: Emitter<AuthenticationState>): void {
     this.startSignOut();
-    try {
-      event.after?.();
-    } catch (error) {
-      crashReporter.recordError(error, true);
-    }
+    if (event.after) runUncaught(event.after);
     emit(new AuthenticationUnauthenticated());
   }
 
@@ -136,7 +133,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    */
   private startSignOut(): void {
     void this.session.logout().catch(() => undefined);
-    void this.session.deleteAllStoredData().catch((error: unknown) => crashReporter.recordError(error, true));
+    unawaited(this.session.deleteAllStoredData());
     void this.facebook.logOut().catch(() => undefined);
   }
 
