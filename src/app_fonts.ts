@@ -7,13 +7,12 @@ import { FontFamily } from '@/config/theme';
  * faces replace the files in assets/fonts/ (see the README there); until then
  * an open-licensed condensed face stands in under the same names.
  */
-export const appFonts: Partial<Record<(typeof FontFamily)[keyof typeof FontFamily], number>> = {
+export const appFonts: Record<(typeof FontFamily)[keyof typeof FontFamily], number> = {
   [FontFamily.black]: require('../assets/fonts/Industry-Black.ttf'),
   [FontFamily.book]: require('../assets/fonts/Industry-Book.ttf'),
 };
 
 /** Registers the shipped fonts; a font that cannot be loaded leaves its family on the system font. */
 export async function loadAppFonts(): Promise<void> {
-  if (Object.keys(appFonts).length === 0) return;
-  await Font.loadAsync(appFonts as Record<string, number>);
+  await Font.loadAsync(appFonts);
 }
