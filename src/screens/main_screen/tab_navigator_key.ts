@@ -36,11 +36,6 @@ export class TabNavigatorKey {
     return this.navigation !== null;
   }
 
-  /** How many pages the tab shows, its first page included; 0 while there is no navigator. */
-  get depth(): number {
-    return this.navigation?.getState().routes.length ?? 0;
-  }
-
   /** Pops the top page unless only the first page is left; resolves to whether a page was popped. */
   async maybePop(): Promise<boolean> {
     const navigation = this.navigation;
