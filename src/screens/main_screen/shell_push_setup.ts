@@ -38,8 +38,3 @@ export function installShellPushSetup(setup: ShellPushSetup): void {
 export function shellPushSetup(): ShellPushSetup {
   return current;
 }
-
-/** Tests only: back to starting without push. */
-export function resetShellPushSetupForTests(): void {
-  current = noPush;
-}
