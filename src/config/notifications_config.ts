@@ -23,7 +23,7 @@ import { NotificationsListScreen } from '@/screens/menu/notifications/notificati
 import { NewsDetail } from '@/screens/news/news_detail';
 import { NativePushNotificationsHandlerService } from '@/screens/notifications/native_push_notifications_handler_service';
 import { PopupPushNotification, type PopupAction } from '@/screens/notifications/popup_push_notification';
-import { GameStatisticScreen } from '@/screens/saison/game_statistic_screen/game_statistic_screen';
+import { GameStatisticScreen } from '@/screens/saison/widgets/game_statistic_screen';
 
 /** Push types whose popup offers no way to the push's own target. */
 const NOT_NAVIGABLE: ReadonlySet<string> = new Set([
