@@ -71,6 +71,15 @@ export class DevControl {
     return (await this.call<{ clients: number }>('GET', 'sockets')).clients;
   }
 
+  /**
+   * Cuts every socket connection at the transport, as a lost network does: the
+   * clients notice the loss and connect again by themselves (a server-side
+   * disconnect would tell them to stay away). Resolves to the number cut.
+   */
+  async dropSockets(): Promise<number> {
+    return (await this.call<{ dropped: number }>('POST', 'sockets/drop')).dropped;
+  }
+
   /** Lets the user's current access tokens run out: their next use answers 401 "UserErrors.TokenExpired". */
   async expireToken(email: string): Promise<number> {
     return (await this.call<{ expired: number }>('POST', 'tokens/expire', { email })).expired;

@@ -11,6 +11,8 @@ const FAULT_KINDS: readonly FaultKind[] = [500, 503, 422, 'malformed', 'slow', '
 
 interface ControlHooks {
   socketCount(): number;
+  /** Cuts every socket connection at the transport; the number cut. */
+  dropSockets(): number;
 }
 
 export function registerControlRoutes(router: Router, state: DevState, hooks: ControlHooks): void {
@@ -37,6 +39,7 @@ export function registerControlRoutes(router: Router, state: DevState, hooks: Co
 
   router.get('/__control/emitted', () => ok(state.emitted));
   router.get('/__control/sockets', () => ok({ clients: hooks.socketCount() }));
+  router.post('/__control/sockets/drop', () => ok({ dropped: hooks.dropSockets() }));
 
   router.post('/__control/tokens/expire', (req) => {
     const user = userOf(bodyObject(req).email);

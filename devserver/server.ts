@@ -237,6 +237,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     socket.on('close', () => sockets.delete(socket));
   });
 
+  // Upgraded connections (the socket channel's WebSockets), so a test can cut them as a lost network would.
+  const upgraded = new Set<Socket>();
+  httpServer.on('upgrade', (_req: IncomingMessage, socket: Socket) => {
+    upgraded.add(socket);
+    socket.on('close', () => upgraded.delete(socket));
+  });
+
   const io = new SocketServer(httpServer, {
     serveClient: false,
     transports: ['websocket', 'polling'],
@@ -244,7 +251,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   });
   state.broadcaster = (event, data) => io.emit(event, data);
 
-  registerControlRoutes(control, state, { socketCount: () => io.engine.clientsCount });
+  registerControlRoutes(control, state, {
+    socketCount: () => io.engine.clientsCount,
+    dropSockets: () => {
+      const dropped = upgraded.size;
+      for (const socket of upgraded) socket.destroy();
+      upgraded.clear();
+      return dropped;
+    },
+  });
 
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);

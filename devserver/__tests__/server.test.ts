@@ -221,6 +221,17 @@ describe('socket channel', () => {
     expect(await received).toEqual({ home: true, score: '3:2' });
     expect((await dev.control.emitted()).map((e) => e.event)).toEqual(['game_details_refresh_7']);
   });
+
+  it('cuts the sockets at the transport, so the clients connect again by themselves', async () => {
+    client = connectSocket(dev.url, { transports: ['websocket'], reconnectionDelay: 50, reconnectionDelayMax: 50 });
+    await new Promise<void>((resolve) => client!.once('connect', () => resolve()));
+    const lost = new Promise<string>((resolve) => client!.once('disconnect', resolve));
+    expect(await dev.control.dropSockets()).toBe(1);
+    expect(await lost).toBe('transport close');
+    await new Promise<void>((resolve) => client!.once('connect', () => resolve()));
+    expect(await dev.control.socketCount()).toBe(1);
+    expect(await dev.control.dropSockets()).toBe(1);
+  });
 });
 
 describe('closing', () => {

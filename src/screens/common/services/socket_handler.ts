@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import { ServerAddresses } from '@/config/server_addresses';
+import { runUncaught } from '@/lib/async/uncaught';
 import { crashReporter } from '@/platform/crash_reporter';
 
 /** A handler of one live event; the payload is whatever JSON the server sent. */
@@ -24,14 +25,27 @@ export class SocketHandler {
   }
 
   private client: Socket | undefined;
+  private readonly connectedAgainListeners = new Set<() => void>();
+  /** Whether this socket has been connected before; a later connect is a reconnect. */
+  private hasConnected = false;
 
   private constructor() {}
 
   /** Made on first use, from the configured address, without connecting. */
   private get socket(): Socket {
-    this.client ??= io(ServerAddresses.websocketAddress, { transports: ['websocket'], autoConnect: false });
+    if (!this.client) {
+      this.client = io(ServerAddresses.websocketAddress, { transports: ['websocket'], autoConnect: false });
+      this.client.on('connect', this.onConnect);
+    }
     return this.client;
   }
+
+  private readonly onConnect = (): void => {
+    const again = this.hasConnected;
+    this.hasConnected = true;
+    if (!again) return;
+    for (const listener of [...this.connectedAgainListeners]) runUncaught(listener);
+  };
 
   get connected(): boolean {
     return this.client?.connected ?? false;
@@ -67,11 +81,28 @@ export class SocketHandler {
     this.client?.off(event, handler);
   }
 
-  /** Disconnects and removes every handler; a later `connect` connects again. */
+  /**
+   * Calls `listener` each time the socket is connected again after it was
+   * connected once (the server keeps no events, so whatever it sent while the
+   * socket was down is lost). Socket.IO keeps event handlers across
+   * reconnects: nothing needs registering again. Returns the unsubscribe.
+   */
+  onConnectedAgain(listener: () => void): () => void {
+    const own = (): void => listener();
+    this.connectedAgainListeners.add(own);
+    return () => {
+      this.connectedAgainListeners.delete(own);
+    };
+  }
+
+  /** Disconnects and removes every handler and listener; a later `connect` connects again. */
   dispose(): void {
+    this.connectedAgainListeners.clear();
+    this.hasConnected = false;
     if (!this.client) return;
     this.client.disconnect();
     this.client.removeAllListeners();
+    this.client.on('connect', this.onConnect);
   }
 
   /** Tests only: drop the socket, so the next use reads the configured address again. */

@@ -1,5 +1,5 @@
 import { createServer, type Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { ServerAddresses } from '@/config/server_addresses';
@@ -17,8 +17,16 @@ class LiveChannel {
   readonly received: string[] = [];
   /** Holds back the socket-level handshake, so a connection attempt stays under way. */
   handshakeDelayMs = 0;
+  private readonly upgraded = new Set<NetSocket>();
+
+  /** Cuts the WebSocket connections under the channel, as a lost network does. */
+  cut(): void {
+    for (const socket of this.upgraded) socket.destroy();
+    this.upgraded.clear();
+  }
 
   async start(): Promise<string> {
+    this.http.on('upgrade', (_req, socket: NetSocket) => this.upgraded.add(socket));
     this.io.use((_socket, next) => {
       if (this.handshakeDelayMs > 0) setTimeout(next, this.handshakeDelayMs);
       else next();
@@ -174,6 +182,66 @@ describe('SocketHandler', () => {
     await until(() => after.length === 1, 'the new handler');
     await pause(50);
     expect(before).toEqual([]);
+  });
+
+  it('tells its listeners each time the socket is connected again, never for the first connection', async () => {
+    const heard: string[] = [];
+    const stop = handler.onConnectedAgain(() => heard.push('again'));
+    handler.onConnectedAgain(() => {
+      throw new Error('a broken listener');
+    });
+    const kept: unknown[] = [];
+    handler.subscribeTo('game_details_refresh_8803', (payload) => kept.push(payload));
+    handler.connect();
+    await until(() => handler.connected, 'the connection');
+    await pause(50);
+    expect(heard).toEqual([]);
+
+    // Lost at the transport: the client comes back by itself.
+    channel.cut();
+    await until(() => !handler.connected, 'the loss');
+    await until(() => handler.connected, 'the automatic reconnect', 5000);
+    expect(heard).toEqual(['again']);
+    expect(crashReporter.errors.map((e) => (e.error as Error).message)).toEqual(['a broken listener']);
+
+    // Lost by the server's word: only the app's reconnect brings it back.
+    channel.live[0]?.disconnect(true);
+    await until(() => !handler.connected, 'the second loss');
+    handler.reconnect();
+    await until(() => handler.connected, 'the asked-for reconnect');
+    expect(heard).toEqual(['again', 'again']);
+
+    // The event handler survives both reconnects, once.
+    channel.io.emit('game_details_refresh_8803', { score: 1 });
+    await until(() => kept.length === 1, 'the event');
+    await pause(50);
+    expect(kept).toEqual([{ score: 1 }]);
+
+    stop();
+    channel.cut();
+    await until(() => !handler.connected, 'the third loss');
+    await until(() => handler.connected, 'the third reconnect', 5000);
+    await pause(50);
+    expect(heard).toEqual(['again', 'again']);
+  });
+
+  it('forgets its reconnect listeners on dispose; the next first connection is not a reconnect', async () => {
+    const heard: string[] = [];
+    handler.onConnectedAgain(() => heard.push('old'));
+    handler.connect();
+    await until(() => handler.connected, 'the connection');
+    handler.dispose();
+    await until(() => channel.live.length === 0, 'the disconnect');
+
+    handler.onConnectedAgain(() => heard.push('new'));
+    handler.connect();
+    await until(() => handler.connected, 'the new connection');
+    await pause(50);
+    expect(heard).toEqual([]);
+    channel.cut();
+    await until(() => handler.connected && channel.live.length === 1, 'the reconnect', 5000);
+    await until(() => heard.length === 1, 'the listener');
+    expect(heard).toEqual(['new']);
   });
 
   it('writes a failed registration to the crash log and goes on', () => {
