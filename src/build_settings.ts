@@ -8,4 +8,6 @@ export const BuildSettings = {
   serverAddress: process.env.EXPO_PUBLIC_SERVER_ADDRESS || 'http://127.0.0.1:8787/',
   websocketAddress: process.env.EXPO_PUBLIC_WEBSOCKET_ADDRESS || 'http://127.0.0.1:8787',
   oneSignalAppId: process.env.EXPO_PUBLIC_ONE_SIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
+  /** Base address of the result and waiting animations (see `mediaAddress`). */
+  mediaAddress: process.env.EXPO_PUBLIC_MEDIA_ADDRESS || 'http://127.0.0.1:8787/media/',
 } as const;

@@ -25,7 +25,7 @@ const game = (id: number | null, type: string, name = type) => FanGame.fromJson(
 function describeState(state: FanGamesState): string {
   if (state instanceof FanGamesLoadingState) return 'loading';
   if (state instanceof FanGamesLoadedState) {
-    return `loaded[${[...state.games].map(([type, p]) => `${type}:${p.game.name}${p.isEnabled ? '' : '(off)'}`).join(',')}]`;
+    return `loaded[${[...state.games].map(([type, p]) => `${type}:${p.game.name}${p.enabled ? '' : '(off)'}`).join(',')}]`;
   }
   if (state instanceof FanGamesErrorState) return `error(${state.message})`;
   if (state instanceof FanGameDetailsLoadingState) return 'detail-loading';
@@ -123,12 +123,12 @@ describe('FanGamesBloc', () => {
     ['quiz', 'none'],
   ])('opens %s with %s', (type, route) => {
     const { bloc, seen } = setup({});
-    const onBack = jest.fn();
-    bloc.add(new LoadFanGameDetailEvent(game(9, type), onBack));
+    const onArchived = jest.fn();
+    bloc.add(new LoadFanGameDetailEvent(game(9, type), onArchived));
     expect(seen).toEqual(['detail-loading', `detail(${route})`]);
     const screen = (bloc.state as FanGameDetailsLoadedState).screen;
     if (screen) expect(screen.gameId).toBe(9);
-    if (screen && 'onBack' in screen) expect(screen.onBack).toBe(onBack);
+    if (screen && 'onArchived' in screen) expect(screen.onArchived).toBe(onArchived);
   });
 
   it('refuses the detail of a game without an id', () => {

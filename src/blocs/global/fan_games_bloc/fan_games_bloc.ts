@@ -26,16 +26,16 @@ import {
 
 export type FanGamesSource = Pick<GamesProvider, 'getFanGames' | 'getVoteGameResultDetails'>;
 
-function entryScreen(game: FanGame, gameId: number, onBack: () => void): FanGameEntryScreen | null {
+function entryScreen(game: FanGame, gameId: number, onArchived: () => void): FanGameEntryScreen | null {
   switch (game.fanGameType) {
     case 'seasonal_mood':
-      return { route: 'FanGameDetailScreen', gameId, onBack };
+      return { route: 'FanGameDetailScreen', gameId, onArchived };
     case 'live_mood':
-      return { route: 'LiveMoodScreen', gameId, onBack };
+      return { route: 'LiveMoodScreen', gameId, onArchived };
     case 'first_scorer':
-      return { route: 'FirstScorerScreen', gameId, onBack };
+      return { route: 'FirstScorerScreen', gameId, onArchived };
     case 'favorite_player':
-      return { route: 'FavoritePlayerScreen', gameId, onBack };
+      return { route: 'FavoritePlayerScreen', gameId, onArchived };
     case 'end_game_result':
       return { route: 'VotingGameResult', gameId };
     default:
@@ -82,7 +82,7 @@ export class FanGamesBloc extends Bloc<FanGamesEvent, FanGamesState> {
         emit(new FanGameDetailsLoadedState(null));
         return;
       }
-      emit(new FanGameDetailsLoadedState(entryScreen(event.game, id, event.onBack)));
+      emit(new FanGameDetailsLoadedState(entryScreen(event.game, id, event.onArchived)));
     });
 
     this.on(LoadVoteGamesEvent, async (event, emit) => {

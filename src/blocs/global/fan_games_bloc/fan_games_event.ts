@@ -16,12 +16,12 @@ export class LoadFanGamesFromSocketEvent extends FanGamesEvent {
 export class LoadFanGameDetailEvent extends FanGamesEvent {
   readonly game: FanGame;
   /** Run by the entry screen when the game is archived or its error page is closed. */
-  readonly onBack: () => void;
+  readonly onArchived: () => void;
 
-  constructor(game: FanGame, onBack: () => void) {
+  constructor(game: FanGame, onArchived: () => void) {
     super();
     this.game = game;
-    this.onBack = onBack;
+    this.onArchived = onArchived;
   }
 }
 

@@ -3,21 +3,21 @@ import type { GameDetail } from '@/domain/games_repository/models/game_detail_mo
 
 /** A game's tile: enabled when the game has an id. */
 export class GameButtonsProperties {
-  readonly isEnabled: boolean;
+  readonly enabled: boolean;
   readonly game: FanGame;
 
-  constructor(isEnabled: boolean, game: FanGame) {
-    this.isEnabled = isEnabled;
+  constructor(enabled: boolean, game: FanGame) {
+    this.enabled = enabled;
     this.game = game;
   }
 }
 
 /** The entry screen of a fan game, by route name, with what it is opened with. */
 export type FanGameEntryScreen =
-  | { route: 'FanGameDetailScreen'; gameId: number; onBack: () => void }
-  | { route: 'LiveMoodScreen'; gameId: number; onBack: () => void }
-  | { route: 'FirstScorerScreen'; gameId: number; onBack: () => void }
-  | { route: 'FavoritePlayerScreen'; gameId: number; onBack: () => void }
+  | { route: 'FanGameDetailScreen'; gameId: number; onArchived: () => void }
+  | { route: 'LiveMoodScreen'; gameId: number; onArchived: () => void }
+  | { route: 'FirstScorerScreen'; gameId: number; onArchived: () => void }
+  | { route: 'FavoritePlayerScreen'; gameId: number; onArchived: () => void }
   | { route: 'VotingGameResult'; gameId: number };
 
 export abstract class FanGamesState {}
