@@ -29,6 +29,7 @@ const shapes: Record<string, Shape> = {
   menu: (c) => <Path fill={c} d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />,
   chevron_right: (c) => <Path fill={c} d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />,
   arrow_forward: (c) => <Path fill={c} d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />,
+  arrow_back: (c) => <Path fill={c} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />,
   add_circle_outline: (c) => (
     <Path
       fill={c}
@@ -140,6 +141,16 @@ const shapes: Record<string, Shape> = {
     <>
       <Path d="M10 14a4 4 0 0 0 5.66 0l3-3a4 4 0 0 0-5.66-5.66l-1 1" {...stroke(c)} />
       <Path d="M14 10a4 4 0 0 0-5.66 0l-3 3a4 4 0 0 0 5.66 5.66l1-1" {...stroke(c)} />
+    </>
+  ),
+
+  // The fan profile's stand-in picture: a head and shoulders in a round frame.
+  'assets/images/Avatar.svg': (c) => (
+    <>
+      <Circle cx={12} cy={12} r={11.5} fill="#20262F" />
+      <Circle cx={12} cy={9.2} r={4.2} fill={c} />
+      <Path d="M4.6 19.6a8.6 7 0 0 1 14.8 0A11.5 11.5 0 0 1 4.6 19.6z" fill={c} />
+      <Circle cx={12} cy={12} r={11.5} fill="none" stroke={c} strokeWidth={0.6} />
     </>
   ),
 };

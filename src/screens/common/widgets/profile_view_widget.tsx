@@ -1,0 +1,71 @@
+import { useEffect, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { RankedUsersBloc } from '@/blocs/games/ranked_users_bloc/ranked_users_bloc';
+import { RankedUserLoadEvent } from '@/blocs/games/ranked_users_bloc/ranked_users_event';
+import { RankedUserLoadedState } from '@/blocs/games/ranked_users_bloc/ranked_users_state';
+import { AppText, argb } from '@/config/theme';
+import type { RankedEntity } from '@/domain/games_repository/models/ranked_entity_model';
+import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { analytics } from '@/platform/analytics';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { ProfileImage } from '@/screens/profile/cubit/profile_image_state';
+
+import { Text } from './app_text_widgets';
+
+export interface ProfileScreenWidgetProps {
+  /** The fan whose public profile is shown. */
+  userId: number;
+}
+
+/** A caption with its value below; an empty value reads "-". */
+function LabelledValue({ caption, value }: { caption: string; value: string }): ReactNode {
+  return (
+    <View style={styles.labelled}>
+      <Text style={AppText.defaultFont()}>{caption}</Text>
+      <Text style={AppText.title()}>{value === '' ? '-' : value}</Text>
+    </View>
+  );
+}
+
+function PublicProfile({ user }: { user: RankedEntity }): ReactNode {
+  const t = (key: string) => AppTextService.instance.getDynamic(key);
+  return (
+    <ScrollView testID="profile-screen-widget-body">
+      <View style={styles.padded}>
+        <Text style={AppText.title()}>{t('mytvk_profile')}</Text>
+        <View style={styles.gap30} />
+        <ProfileImage avatarUrl={user.avatar} />
+        <LabelledValue caption={t('fan_name')} value={user.fanName} />
+        <LabelledValue caption={t('fan_points').toUpperCase()} value={String(user.fanPoints)} />
+        <LabelledValue caption={t('fan_coins').toUpperCase()} value={String(user.fanCoins)} />
+        <LabelledValue caption={t('favorite_player')} value={user.favoritePlayer?.fullName ?? ''} />
+        <View style={styles.gap67} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Another fan's public profile, pushed as a page of its own from a ranking. */
+export function ProfileScreenWidget({ userId }: ProfileScreenWidgetProps): ReactNode {
+  const bloc = useCreateBloc(() => new RankedUsersBloc());
+  useEffect(() => bloc.add(new RankedUserLoadEvent(userId)), [bloc, userId]);
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    void analytics.logScreenView('ProfileScreenWidget');
+  });
+
+  return (
+    <View style={styles.page} testID="profile-screen-widget">
+      {state instanceof RankedUserLoadedState && <PublicProfile user={state.user} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  padded: { padding: 25, paddingBottom: 25 + 46 },
+  gap30: { height: 30 },
+  gap67: { height: 67 },
+  labelled: { marginBottom: 25, alignItems: 'flex-start' },
+});
