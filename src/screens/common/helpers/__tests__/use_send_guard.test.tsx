@@ -5,19 +5,10 @@ import { Cubit } from '@/lib/bloc/state_container';
 import { crashReporter as reporter } from '@/platform/crash_reporter';
 import type { RecordedError } from '@/platform/crash_reporter/types';
 
+import { deferred } from '../../../../../test/support/deferred';
 import { BUSY_OPACITY, useSendGuard, whenLeaves } from '../use_send_guard';
 
 const crashReporter = reporter as typeof reporter & { readonly errors: RecordedError[]; reset(): void };
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A sending button as the screens build it. */
 function SendButton({ send }: { send: () => unknown }) {
