@@ -15,6 +15,7 @@ const deviceLibraries = [
   'expo-in-app-updates',
   'react-native-onesignal',
   'react-native-fbsdk-next',
+  'react-native-webview',
   '@react-native-firebase/*',
 ];
 
