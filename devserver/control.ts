@@ -61,6 +61,17 @@ export class DevControl {
     return answer.clients;
   }
 
+  /**
+   * Sends a named live event with the payload the server holds now (the games
+   * area's events, "playoff_refresh", "playoff_{a}_{b}_refresh"); an unknown
+   * name is refused. Resolves to the payload, or null when there was nothing
+   * to send (no featured game, no such series).
+   */
+  async live(event: string): Promise<unknown> {
+    const answer = await this.call<{ sent: boolean; payload: unknown }>('POST', 'live', { event });
+    return answer.sent ? answer.payload : null;
+  }
+
   /** Every event sent since the last reset (by `emit` or by the routes). */
   emitted(): Promise<EmittedEvent[]> {
     return this.call('GET', 'emitted');

@@ -5,6 +5,7 @@
  * The typed client is `DevControl` in control.ts.
  */
 import { BodyCheck, bodyObject, HttpError, ok, Router, validationError } from './framework';
+import { sendLiveEvent, UnknownLiveEvent } from './live_events';
 import type { DevState, FaultKind, FaultSpec, UserRecord, VersionCheck } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = [500, 503, 422, 'malformed', 'slow', 'drop'];
@@ -35,6 +36,19 @@ export function registerControlRoutes(router: Router, state: DevState, hooks: Co
     new BodyCheck(body).string('event', { required: true }).done();
     state.emit(body.event as string, body.data ?? null);
     return ok({ ok: true, clients: hooks.socketCount() });
+  });
+
+  // A named live event with the payload the server holds now; unknown names are refused.
+  router.post('/__control/live', (req) => {
+    const body = bodyObject(req);
+    new BodyCheck(body).string('event', { required: true }).done();
+    try {
+      const payload = sendLiveEvent(state, body.event as string);
+      return ok({ sent: payload !== undefined, payload: payload ?? null, clients: hooks.socketCount() });
+    } catch (error) {
+      if (error instanceof UnknownLiveEvent) throw new HttpError(404, error.message);
+      throw error;
+    }
   });
 
   router.get('/__control/emitted', () => ok(state.emitted));
