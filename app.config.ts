@@ -25,6 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     'expo-screen-orientation',
     ['expo-notifications', {}],
     ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
+    // Lets the launcher see the browser, mail and phone apps on Android 11+.
+    './plugins/with_link_queries',
   ];
   if (hasFirebase) plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
   if (facebookAppId && facebookClientToken) {

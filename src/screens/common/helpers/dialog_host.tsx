@@ -12,6 +12,9 @@ export interface DialogContext {
 
 const DialogContextValue = createContext<DialogContext | null>(null);
 
+/** The close action of the dialog a view is drawn in; null outside dialogs. */
+const EnclosingDialogClose = createContext<(() => void) | null>(null);
+
 interface OpenDialog {
   id: number;
   build: DialogBuilder;
@@ -69,7 +72,11 @@ export function DialogHost({
         <Modal key={id} visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => close(id)}>
           <View style={styles.frame}>
             <Pressable testID="dialog-barrier" style={StyleSheet.absoluteFill} onPress={() => close(id)} />
-            <View style={styles.content}>{build(() => close(id))}</View>
+            <View style={styles.content}>
+              <EnclosingDialogClose.Provider value={() => close(id)}>
+                {build(() => close(id))}
+              </EnclosingDialogClose.Provider>
+            </View>
           </View>
         </Modal>
       ))}
@@ -82,6 +89,11 @@ export function useDialogContext(): DialogContext {
   const context = useContext(DialogContextValue);
   if (context === null) throw new Error('useDialogContext: no DialogHost above this view');
   return context;
+}
+
+/** Closes the dialog this view is drawn in, or null when the view is not in a dialog of a `DialogHost`. */
+export function useEnclosingDialogClose(): (() => void) | null {
+  return useContext(EnclosingDialogClose);
 }
 
 const styles = StyleSheet.create({

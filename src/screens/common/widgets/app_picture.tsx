@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+/**
+ * The app's own pictures (not icons: they keep their colours and are
+ * stretched to the box they are given), named by their asset path. Drawn on a
+ * 160 × 96 grid.
+ */
+const pictures: Record<string, () => ReactNode> = {
+  // The lucky-dune promo picture: dunes under a sun, with a four-leaf clover.
+  'assets/images/lucky_dune_banner.svg': () => (
+    <>
+      <Rect x={0} y={0} width={160} height={96} fill="#1B2A4A" />
+      <Circle cx={118} cy={30} r={16} fill="#FFDD00" />
+      <Path d="M0 70 Q40 46 80 66 T160 60 V96 H0 Z" fill="#C8963E" />
+      <Path d="M0 82 Q50 64 100 80 T160 78 V96 H0 Z" fill="#E0B45A" />
+      <Circle cx={36} cy={36} r={7} fill="#2E9E4F" />
+      <Circle cx={50} cy={36} r={7} fill="#2E9E4F" />
+      <Circle cx={36} cy={50} r={7} fill="#2E9E4F" />
+      <Circle cx={50} cy={50} r={7} fill="#2E9E4F" />
+      <Path d="M43 50 Q46 62 40 70" stroke="#2E9E4F" strokeWidth={2.5} fill="none" />
+    </>
+  ),
+};
+
+/** Whether `name` is one of the pictures above. */
+export function hasAppPicture(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(pictures, name);
+}
+
+/** One picture stretched over its box; an unknown name leaves the box empty. */
+export function AppPicture({ name, style }: { name: string; style?: StyleProp<ViewStyle> }): ReactNode {
+  const draw = hasAppPicture(name) ? pictures[name] : undefined;
+  return (
+    <View style={style}>
+      {draw && (
+        <Svg width="100%" height="100%" viewBox="0 0 160 96" preserveAspectRatio="none">
+          {draw()}
+        </Svg>
+      )}
+    </View>
+  );
+}
