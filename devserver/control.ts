@@ -91,6 +91,16 @@ export class DevControl {
     return (await this.call<{ dropped: number }>('POST', 'sockets/drop')).dropped;
   }
 
+  /**
+   * Plays one ticker action into a running game's statistics sheet (game 8803)
+   * and sends the whole sheet as "game_details_refresh_<id>"; with `emit: false`
+   * the push is kept back, as one lost while the app's socket is down.
+   * Resolves to the new sheet.
+   */
+  playSheetAction(gameId: number, action: Record<string, unknown>, options: { emit?: boolean } = {}): Promise<unknown> {
+    return this.call('POST', `games/${gameId}/sheet/actions`, { action, emit: options.emit ?? true });
+  }
+
   /** Lets the user's current access tokens run out: their next use answers 401 "UserErrors.TokenExpired". */
   async expireToken(email: string): Promise<number> {
     return (await this.call<{ expired: number }>('POST', 'tokens/expire', { email })).expired;

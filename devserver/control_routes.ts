@@ -4,8 +4,9 @@
  * update-check answer). Its own requests are neither logged nor faulted.
  * The typed client is `DevControl` in control.ts.
  */
-import { BodyCheck, bodyObject, HttpError, ok, Router, validationError } from './framework';
+import { BodyCheck, bodyObject, HttpError, intParam, ok, Router, validationError } from './framework';
 import { sendLiveEvent, UnknownLiveEvent } from './live_events';
+import { playSheetAction } from './routes/games';
 import type { DevState, FaultKind, FaultSpec, UserRecord, VersionCheck } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = [500, 503, 422, 'malformed', 'slow', 'drop'];
@@ -112,6 +113,17 @@ export function registerControlRoutes(router: Router, state: DevState, hooks: Co
     }
     state.versionCheck = next;
     return ok(next);
+  });
+
+  // Plays one action into a running game's statistics sheet; `emit: false` keeps the push back.
+  router.post('/__control/games/:gameId/sheet/actions', (req) => {
+    const body = bodyObject(req);
+    new BodyCheck(body).boolean('emit').done();
+    const action = body.action;
+    if (typeof action !== 'object' || action === null || Array.isArray(action)) {
+      throw validationError(['action must be an object']);
+    }
+    return ok(playSheetAction(state, intParam(req, 'gameId'), action as Record<string, unknown>, body.emit !== false));
   });
 
   router.get('/__control/mails', () => ok(state.mails));

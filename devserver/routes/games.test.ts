@@ -89,10 +89,61 @@ describe('live events on demand', () => {
       'news_game_to_show_refresh',
       'game_schedule_refresh',
       'totomat_refresh',
+      'game_details_refresh_8803',
     ]);
     const feed = (await get('api/feed/screen/game_center?page=1&limit=1')).body;
     expect(feed.items[0]).toMatchObject({ type: 'goal', data: { game_id: 8803 } });
+    const sheet = (await get('api/league-statistics/game/8803?type=game_details')).body;
+    expect(sheet.score).toEqual({ home_team: 1, away_team: 3 });
+    expect(sheet.actions_by_period[1].actions.at(-1)).toMatchObject({ action: 'goal', home: false, score: '1:3' });
     expect(() => scoreLiveGoal(server.state, 8810, 'home')).toThrow(/not running/);
+  });
+});
+
+describe('the live sheet', () => {
+  let socket: Socket;
+  beforeAll(async () => {
+    socket = connectSocket(server.url, { transports: ['websocket'], forceNew: true });
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  });
+  afterAll(() => socket.close());
+
+  const sheetOf = async (id: number) => (await get(`api/league-statistics/game/${id}?type=game_details`)).body;
+  const foul = { action: 'foul', type: '2 Min. Haken', player: 'Timo Wyss', minutes: 2, id: 1044, home: false };
+
+  it('plays an action into the sheet and pushes the whole sheet, which equals the REST answer', async () => {
+    const pushed = new Promise<unknown>((resolve) => socket.once('game_details_refresh_8803', resolve));
+    const answer = await control.playSheetAction(8803, { ...foul, time: { minute: '33', second: '10' } });
+    const sheet = await sheetOf(8803);
+    expect(await pushed).toEqual(sheet);
+    expect(answer).toEqual(sheet);
+    expect(sheet.actions_by_period[1].actions.at(-1)).toMatchObject({ action: 'foul', player: 'Timo Wyss' });
+    expect(GameStatistic.fromJson(sheet).listActionsByPeriod![1]!.actions).toHaveLength(4);
+  });
+
+  it('a goal moves score, period score and scorer list; without emit nothing goes out; a reset forgets it', async () => {
+    const goal = { action: 'goal', type: 'Tor', player: 'Jan Steiner', id: 1007, home: false };
+    await control.playSheetAction(8803, { ...goal, time: { minute: '34', second: '02' } }, { emit: false });
+    expect(await control.emitted()).toEqual([]);
+    const sheet = await sheetOf(8803);
+    expect(sheet.score).toEqual({ home_team: 1, away_team: 3 });
+    expect(sheet.scored_by_period.second).toEqual({ home_team: 0, away_team: 2 });
+    expect(sheet.scorers_combined.at(-1)).toEqual({
+      minute: '34:02',
+      name: 'Jan Steiner',
+      score: '1:3',
+      home: false,
+      avatar: '',
+    });
+    await control.reset();
+    expect((await sheetOf(8803)).score).toEqual({ home_team: 1, away_team: 2 });
+  });
+
+  it('refuses a game without a live sheet and an action that is no object', async () => {
+    await expect(control.playSheetAction(8790, foul)).rejects.toMatchObject({ status: 404 });
+    await expect(control.playSheetAction(8803, [] as unknown as Record<string, unknown>)).rejects.toMatchObject({
+      status: 400,
+    });
   });
 });
 

@@ -467,8 +467,93 @@ function basicSheet(game: MatchWire, team: (id: number) => TeamRecord | undefine
   };
 }
 
+/** The running games whose sheet is server state: actions played into it stay until the next reset. */
+const LIVE_SHEET_IDS: readonly number[] = [8803];
+
+function liveSheet(state: DevState, gameId: number): Json | null {
+  if (!LIVE_SHEET_IDS.includes(gameId)) return null;
+  const sheets = state.area('games.live_sheets', () => new Map<number, Json>());
+  let sheet = sheets.get(gameId);
+  if (sheet === undefined) {
+    const file = statisticsFiles(state).get(gameId);
+    if (file === undefined) return null;
+    sheet = state.fixture<Json>('statistics', file);
+    sheets.set(gameId, sheet);
+  }
+  return sheet;
+}
+
+/** The period keys of "scored_by_period" by ticker period. */
+const SCORED_PERIOD_KEYS: Readonly<Record<string, string>> = {
+  first: 'first',
+  second: 'second',
+  third: 'third',
+  Verlängerung: 'overtime',
+};
+
+function bumpSide(record: Json, side: 'home_team' | 'away_team'): void {
+  const value = Number(record[side] ?? 0);
+  record[side] = (Number.isFinite(value) ? value : 0) + 1;
+}
+
+/**
+ * Plays one ticker action into a running game's sheet: appended to the last
+ * period of the ticker; a "goal" also moves the score, the period score and
+ * the scorer list. The whole sheet then goes out as "game_details_refresh_<id>"
+ * unless `emit` is false (a push lost while the app's socket is down).
+ * Returns the new sheet.
+ */
+export function playSheetAction(state: DevState, gameId: number, action: Json, emit = true): Json {
+  const sheet = liveSheet(state, gameId);
+  if (sheet === null) throw new HttpError(404, `Game ${gameId} has no live sheet`);
+  const periods = (sheet.actions_by_period as Json[]).filter((p) => Array.isArray(p.actions));
+  const period = periods[periods.length - 1];
+  if (period === undefined) throw new HttpError(409, `Game ${gameId} has no ticker period`);
+  const played: Json = { ...action };
+  if (played.action === 'goal') {
+    const side = played.home === true ? 'home_team' : 'away_team';
+    const score = (sheet.score ??= { home_team: 0, away_team: 0 }) as Json;
+    bumpSide(score, side);
+    played.score ??= `${score.home_team}:${score.away_team}`;
+    const byPeriod = sheet.scored_by_period as Json | undefined;
+    const key = SCORED_PERIOD_KEYS[String(period.period)];
+    if (byPeriod !== undefined && key !== undefined) {
+      const line = (byPeriod[key] ??= { home_team: 0, away_team: 0 }) as Json;
+      line.home_team ??= 0;
+      line.away_team ??= 0;
+      bumpSide(line, side);
+    }
+    const time = (played.time ?? {}) as Json;
+    (sheet.scorers_combined as Json[]).push({
+      minute: `${String(time.minute ?? '')}:${String(time.second ?? '')}`,
+      name: String(played.player ?? ''),
+      score: played.score,
+      home: played.home === true,
+      avatar: String(played.player_avatar ?? ''),
+    });
+  }
+  (period.actions as Json[]).push(played);
+  if (emit) state.emit(`game_details_refresh_${gameId}`, copy(sheet));
+  return copy(sheet);
+}
+
+/** The game clock one minute after the sheet's last action. */
+function nextSheetTime(sheet: Json): Json {
+  const actions = (sheet.actions_by_period as Json[]).flatMap((p) =>
+    Array.isArray(p.actions) ? (p.actions as Json[]) : [],
+  );
+  const last = actions[actions.length - 1]?.time as Json | undefined;
+  const minute = Number(last?.minute ?? 0) + 1;
+  return {
+    minute: String(Number.isFinite(minute) ? minute : 1).padStart(2, '0'),
+    second: String(last?.second ?? '00'),
+  };
+}
+
 /** The statistics sheet of a game as the server answers it (status and body). */
 export function gameStatisticsAnswer(state: DevState, gameId: number): { status: number; body: unknown } {
+  const sheet = liveSheet(state, gameId);
+  if (sheet !== null) return { status: 200, body: copy(sheet) };
   const file = statisticsFiles(state).get(gameId);
   if (file !== undefined) {
     const body = state.fixture<unknown>('statistics', file);
@@ -920,6 +1005,18 @@ export function scoreLiveGoal(
   if (area.newsGameToShowId === game.id) emitGamesEvent(state, 'news_game_to_show_refresh');
   if (involvesOwnTeam(game)) emitGamesEvent(state, 'game_schedule_refresh');
   emitGamesEvent(state, 'totomat_refresh');
+  const sheet = liveSheet(state, game.id);
+  if (sheet !== null) {
+    playSheetAction(state, game.id, {
+      action: 'goal',
+      type: 'Tor',
+      player_avatar: '',
+      player: scorer,
+      id: 0,
+      home: side === 'home',
+      time: nextSheetTime(sheet),
+    });
+  }
   return copy(game);
 }
 

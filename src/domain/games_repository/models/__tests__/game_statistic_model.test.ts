@@ -220,9 +220,9 @@ describe('fixtures', () => {
     const game = GameStatistic.fromJson(finalSheet);
     expect(game).toMatchObject({ score: { homeTeam: '3', awayTeam: '2' }, havesOvertime: true, spectators: 5230 });
     expect(game.listActionsByPeriod!.map((period) => period.period)).toEqual([
-      '1. Drittel',
-      '2. Drittel',
-      '3. Drittel',
+      'first',
+      'second',
+      'third',
       'Verlängerung',
       'Penaltyschiessen',
     ]);
