@@ -137,6 +137,34 @@ const shapes: Record<string, Shape> = {
       <Path d="M15.5 8.5V4.5a1 1 0 0 0-1-1h-9a1 1 0 0 0-1 1v11a1 1 0 0 0 1 1h3" {...stroke(c)} />
     </>
   ),
+  // Statistics sheet: the shoot-out puck, the goalkeeper's mask, the referee's whistle.
+  'assets/icons/hockey-puck-solid.svg': (c) => (
+    <>
+      <Path fill={c} d="M2 9.5C2 7 6.5 5 12 5s10 2 10 4.5S17.5 14 12 14 2 12 2 9.5z" />
+      <Path fill={c} d="M2 11.5v3C2 17 6.5 19 12 19s10-2 10-4.5v-3C20.2 14.4 16.3 16 12 16S3.8 14.4 2 11.5z" />
+    </>
+  ),
+  'assets/icons/mask.svg': (c) => (
+    <>
+      <Path d="M12 2.5c-4.2 0-7 2.6-7 7 0 5.5 3.2 10.5 7 12 3.8-1.5 7-6.5 7-12 0-4.4-2.8-7-7-7z" {...stroke(c)} />
+      <Path fill={c} d="M8 9.5h3l-.5 2H8.5zM16 9.5h-3l.5 2h2z" />
+      <Line x1={9} y1={14.5} x2={15} y2={14.5} {...stroke(c)} />
+      <Line x1={9.5} y1={17} x2={14.5} y2={17} {...stroke(c)} />
+      <Line x1={12} y1={13} x2={12} y2={19.5} {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/whistle.svg': (c) => (
+    <>
+      <Path fill={c} d="M9 7h12v4.5h-4.6A6.5 6.5 0 1 1 9 7zm0 3a3.2 3.2 0 1 0 0 6.4A3.2 3.2 0 0 0 9 10z" />
+      <Rect x={13} y={4.5} width={3} height={2.5} fill={c} />
+    </>
+  ),
+  'assets/icons/logo_placeholder.svg': (c) => (
+    <>
+      <Path d="M12 2.5l8 3v6c0 5-3.4 8.7-8 10-4.6-1.3-8-5-8-10v-6z" {...stroke(c)} />
+      <Path d="M8.5 8.5v7M8.5 12h3.5M12 8.5v7M15.5 8.5l-2 7M15.5 8.5l2 7" {...stroke(c)} strokeWidth={1.4} />
+    </>
+  ),
   'assets/icons/link_icon.svg': (c) => (
     <>
       <Path d="M10 14a4 4 0 0 0 5.66 0l3-3a4 4 0 0 0-5.66-5.66l-1 1" {...stroke(c)} />

@@ -1,0 +1,295 @@
+/**
+ * The lower sections of the statistics sheet: spectators, referees and the
+ * statistics tables, each drawn from the sheet's current statistic only.
+ */
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from '@/config/theme';
+import type { GameStatistic, Logo, Referee } from '@/domain/games_repository/models/game_statistic_model';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+
+import { BLACK, CircleAvatarImage, GREY_FILL, LIGHT_FILL, TableTitle } from './game_statistic_ticker';
+
+type Translate = (key: string) => string;
+
+const small = (bold = false) => AppText.label({ color: BLACK, bold, fontSize: 12 });
+
+/** "-" for none; otherwise the digits in groups of three from the right, joined by "'" (1'234'567). */
+export function spectatorsText(spectators: number): string {
+  if (spectators === 0) return '-';
+  const sign = spectators < 0 ? '-' : '';
+  const digits = String(Math.trunc(Math.abs(spectators)));
+  const groups: string[] = [];
+  for (let end = digits.length; end > 0; end -= 3) groups.unshift(digits.slice(Math.max(0, end - 3), end));
+  return sign + groups.join("'");
+}
+
+export function SpectatorsBlock({ spectators, t }: { spectators: number; t: Translate }): ReactNode {
+  return (
+    <View testID="spectators-block">
+      <TableTitle title={t('spectators')} />
+      <View style={styles.lightBar}>
+        <Text style={[small(), styles.center]}>{spectatorsText(spectators)}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function refereeLine(referee: Referee): string {
+  const number = referee.jerseyNumber !== '' ? `#${referee.jerseyNumber} ` : '';
+  return `${number}${referee.firstName} ${referee.lastName}`;
+}
+
+export function RefereesBlock({ referees, t }: { referees: readonly Referee[]; t: Translate }): ReactNode {
+  return (
+    <View testID="referees-block">
+      <TableTitle title={t('referees')} />
+      <View style={styles.refereeList}>
+        {referees.map((referee, index) => (
+          <View
+            key={index}
+            style={[styles.refereeLine, { backgroundColor: index % 2 === 0 ? LIGHT_FILL : GREY_FILL }]}
+            testID="referee-line"
+          >
+            <Text style={[small(), styles.center]}>{refereeLine(referee)}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** A three-cell row: home value, label, away value. */
+function CustomRow({
+  home,
+  label,
+  away,
+  fill,
+}: {
+  home: string | number;
+  label: string;
+  away: string | number;
+  fill: string;
+}): ReactNode {
+  return (
+    <View style={[styles.customRow, { backgroundColor: fill }]} testID="custom-row">
+      <Text style={[small(true), styles.cell]}>{String(home)}</Text>
+      <Text style={[small(), styles.cell]}>{label}</Text>
+      <Text style={[small(true), styles.cell]}>{String(away)}</Text>
+    </View>
+  );
+}
+
+function AvatarAndName({
+  homeImage,
+  homeName,
+  awayImage,
+  awayName,
+  logo,
+}: {
+  homeImage: string;
+  homeName: string;
+  awayImage: string;
+  awayName: string;
+  logo: Logo | null;
+}): ReactNode {
+  const { width } = useWindowDimensions();
+  const cell = { width: width * 0.3 };
+  return (
+    <View style={styles.avatarRow} testID="avatar-and-name">
+      <View style={[styles.personCell, styles.homeCell, cell]}>
+        <CircleAvatarImage imageUrl={homeImage} home logo={logo} size={60} />
+        <Text style={[small(), styles.center]} numberOfLines={1} adjustsFontSizeToFit>
+          {homeName}
+        </Text>
+      </View>
+      <View style={[styles.personCell, styles.awayCell, cell]}>
+        <CircleAvatarImage imageUrl={awayImage} home={false} logo={logo} size={60} />
+        <Text style={[small(), styles.center]} numberOfLines={1} adjustsFontSizeToFit>
+          {awayName}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const STAT_HEADERS = ['SOG', 'FO%', 'PP', 'PIM', 'HITS', 'BLKS'] as const;
+
+function StatisticRow({ logo, cells }: { logo: string | null; cells: readonly string[] }): ReactNode {
+  return (
+    <View style={styles.statRow} testID="team-statistics-row">
+      <View style={styles.logoCell}>{logo !== null && <LoadedImage imageUrl={logo} width={16} height={16} />}</View>
+      {cells.map((cell, index) => (
+        <Text key={index} style={[small(), styles.cell]}>
+          {cell}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The cells of one side in the team statistics table (SOG, FO%, PP, PIM, HITS, BLKS). */
+export function teamStatisticCells(statistic: GameStatistic, home: boolean): string[] {
+  const line = home ? statistic.statistics?.home : statistic.statistics?.away;
+  const faceoff = home ? statistic.faceoffs?.homeTeam : statistic.faceoffs?.awayTeam;
+  const powerplay = home ? statistic.powerplays?.home : statistic.powerplays?.away;
+  const figure = (value: number | undefined) => (value === undefined ? '' : String(value));
+  return [
+    figure(line?.sog),
+    faceoff?.percentage ?? '/',
+    // Without power-play figures the cell stays empty, like the other cells without their object.
+    powerplay === undefined ? '' : `${powerplay.goalsScored}/${powerplay.opportunities}`,
+    figure(line?.pim),
+    figure(line?.hits),
+    figure(line?.blocks),
+  ];
+}
+
+/** Date and place bar, shots on goal, power play, goalkeepers, top scorers and the team statistics. */
+export const StatisticsTables = memo(function StatisticsTables({
+  statistic,
+  t,
+}: {
+  statistic: GameStatistic;
+  t: Translate;
+}): ReactNode {
+  const { sog, powerplays, goalkeepers, topScorers, logo } = statistic;
+  return (
+    <View testID="statistics-tables">
+      <Text style={AppText.title({ fontSize: 22 })}>{t('statistics')}</Text>
+      <View style={styles.gap45} />
+      <TableTitle title={t('city_location')} />
+      <View style={styles.placeBar}>
+        <Text style={[small(), styles.center]}>{` ${statistic.date ?? ''} - ${statistic.place ?? ''} `}</Text>
+      </View>
+      <View style={styles.gap15} />
+      <View testID="sog-block">
+        <TableTitle title={t('shots_on_goals')} />
+        {sog !== null && (
+          <>
+            <CustomRow home={sog.first.home} label="1. Drittel" away={sog.first.away} fill={LIGHT_FILL} />
+            <CustomRow home={sog.second.home} label="2. Drittel" away={sog.second.away} fill={GREY_FILL} />
+            <CustomRow home={sog.third.home} label="3. Drittel" away={sog.third.away} fill={LIGHT_FILL} />
+            <CustomRow home={sog.total.home} label="Total" away={sog.total.away} fill={GREY_FILL} />
+          </>
+        )}
+      </View>
+      <View style={styles.gap15} />
+      <View testID="powerplay-block">
+        <TableTitle title={t('power_play')} />
+        {powerplays !== null && (
+          <>
+            <CustomRow
+              home={powerplays.home.duration}
+              label="Dauer"
+              away={powerplays.away.duration}
+              fill={LIGHT_FILL}
+            />
+            <CustomRow
+              home={powerplays.home.opportunities}
+              label="Powerplays"
+              away={powerplays.away.opportunities}
+              fill={GREY_FILL}
+            />
+            <CustomRow
+              home={powerplays.home.goalsScored}
+              label="Erzielte Tore"
+              away={powerplays.away.goalsScored}
+              fill={LIGHT_FILL}
+            />
+            <CustomRow
+              home={powerplays.home.goalsAllowed}
+              label="Gegentore"
+              away={powerplays.away.goalsAllowed}
+              fill={GREY_FILL}
+            />
+            <CustomRow
+              home={`${powerplays.home.successPercentage}%`}
+              label="Erfolgsquote"
+              away={`${powerplays.away.successPercentage}%`}
+              fill={LIGHT_FILL}
+            />
+          </>
+        )}
+      </View>
+      <View style={styles.gap15} />
+      <View testID="goalkeeper-block">
+        <TableTitle title={t('goalkeeper')} />
+        {goalkeepers !== null && (
+          <>
+            <AvatarAndName
+              homeImage={goalkeepers.goalkeeperHome.avatar}
+              homeName={goalkeepers.goalkeeperHome.name}
+              awayImage={goalkeepers.goalkeeperAway.avatar}
+              awayName={goalkeepers.goalkeeperAway.name}
+              logo={logo}
+            />
+            <CustomRow
+              home={goalkeepers.goalkeeperHome.minutes}
+              label="Gesp. Minuten"
+              away={goalkeepers.goalkeeperAway.minutes}
+              fill={GREY_FILL}
+            />
+            <CustomRow
+              home={goalkeepers.goalkeeperHome.savePercentage}
+              label="SVS%"
+              away={goalkeepers.goalkeeperAway.savePercentage}
+              fill={LIGHT_FILL}
+            />
+          </>
+        )}
+      </View>
+      <View style={styles.gap15} />
+      <View testID="top-scorers-block">
+        <TableTitle title={t('top_scorers')} />
+        {topScorers !== null && (
+          <>
+            <AvatarAndName
+              homeImage={topScorers.home.avatar}
+              homeName={topScorers.home.name}
+              awayImage={topScorers.away.avatar}
+              awayName={topScorers.away.name}
+              logo={logo}
+            />
+            <CustomRow home={topScorers.home.goals} label="Goal" away={topScorers.away.goals} fill={GREY_FILL} />
+          </>
+        )}
+      </View>
+      <View style={styles.gap45} />
+      <View style={styles.gap20} />
+      <TableTitle title={t('team_statistics')} />
+      <View style={styles.statTable} testID="team-statistics">
+        <StatisticRow logo={null} cells={STAT_HEADERS} />
+        <StatisticRow logo={logo?.homeTeam ?? ''} cells={teamStatisticCells(statistic, true)} />
+        <StatisticRow logo={logo?.awayTeam ?? ''} cells={teamStatisticCells(statistic, false)} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { textAlign: 'center' },
+  lightBar: { backgroundColor: LIGHT_FILL, paddingHorizontal: 15, paddingVertical: 6, marginBottom: 3 },
+  refereeList: { backgroundColor: LIGHT_FILL, marginBottom: 3 },
+  refereeLine: { paddingVertical: 5 },
+  placeBar: { height: 30, backgroundColor: LIGHT_FILL, justifyContent: 'center' },
+  customRow: { flexDirection: 'row', paddingHorizontal: 15 },
+  cell: { flex: 1, height: 30, lineHeight: 30, textAlign: 'center' },
+  avatarRow: {
+    height: 90,
+    backgroundColor: LIGHT_FILL,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  personCell: { backgroundColor: LIGHT_FILL, alignItems: 'center' },
+  homeCell: { marginLeft: 15, paddingTop: 5, paddingBottom: 3 },
+  awayCell: { marginRight: 15, paddingTop: 5, paddingBottom: 4 },
+  statTable: { backgroundColor: LIGHT_FILL, paddingTop: 10 },
+  statRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingBottom: 8 },
+  logoCell: { width: 32, height: 32, paddingHorizontal: 5, paddingTop: 3, alignItems: 'center' },
+  gap15: { height: 15 },
+  gap20: { height: 20 },
+  gap45: { height: 45 },
+});
