@@ -29,6 +29,8 @@ const shapes: Record<string, Shape> = {
   menu: (c) => <Path fill={c} d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />,
   chevron_right: (c) => <Path fill={c} d="M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />,
   arrow_forward: (c) => <Path fill={c} d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />,
+  expand_more: (c) => <Path fill={c} d="M16.59 8.59L12 13.17 7.41 8.59 6 10l6 6 6-6z" />,
+  expand_less: (c) => <Path fill={c} d="M12 8l-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z" />,
   arrow_back: (c) => <Path fill={c} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />,
   add_circle_outline: (c) => (
     <Path
@@ -172,6 +174,59 @@ const shapes: Record<string, Shape> = {
     </>
   ),
 
+  // The game centre's pictures: the built-in jersey, the head-to-head backgrounds and results, the league's mark.
+  'assets/dresses/101060_home.svg': () => (
+    <>
+      <Path d="M8 3.5L3 6l-2 5 3.2 1.2L5.5 10v10.5h13V10l1.3 2.2L23 11l-2-5-5-2.5a4 4 0 0 1-8 0z" fill="#E2001A" />
+      <Path d="M5.5 15.5h13v2h-13z" fill="#FFFFFF" />
+      <Path d="M8 3.5a4 4 0 0 0 8 0" fill="none" stroke="#FFFFFF" strokeWidth={0.8} />
+    </>
+  ),
+  'assets/images/red_background.png': () => (
+    <>
+      <Rect x={0} y={0} width={24} height={24} fill="#E2001A" />
+      <Path d="M0 16L24 6v6L0 22z" fill="#B80015" fillOpacity={0.35} />
+      <Path d="M0 24L24 14v10z" fill="#8F0010" fillOpacity={0.4} />
+    </>
+  ),
+  'assets/images/yellow_background.png': () => (
+    <>
+      <Rect x={0} y={0} width={24} height={24} fill="#FFDD00" />
+      <Path d="M0 16L24 6v6L0 22z" fill="#F2B800" fillOpacity={0.4} />
+      <Path d="M0 24L24 14v10z" fill="#E0A800" fillOpacity={0.4} />
+    </>
+  ),
+  'assets/images/win.png': () => (
+    <>
+      <Circle cx={12} cy={12} r={12} fill="#2E9E4F" />
+      <Path d="M6.5 12.5l3.5 3.5 7.5-8" fill="none" stroke="#FFFFFF" strokeWidth={2.4} strokeLinecap="round" />
+    </>
+  ),
+  'assets/images/lost.png': () => (
+    <>
+      <Circle cx={12} cy={12} r={12} fill="#D8232A" />
+      <Path d="M8 8l8 8M16 8l-8 8" fill="none" stroke="#FFFFFF" strokeWidth={2.4} strokeLinecap="round" />
+    </>
+  ),
+  'assets/icons/question_mark.svg': () => (
+    <>
+      <Circle cx={12} cy={12} r={12} fill="#7F848B" />
+      <Path
+        d="M9 9.5a3 3 0 1 1 4.2 2.7c-.8.4-1.2 1-1.2 1.8v.8"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+      <Circle cx={12} cy={17.6} r={1.2} fill="#FFFFFF" />
+    </>
+  ),
+  'assets/images/league_logo.svg': (c) => (
+    <>
+      <Path d="M12 1.5l9 3.5v6.5c0 5.5-4 9.5-9 11-5-1.5-9-5.5-9-11V5z" fill="none" stroke={c} strokeWidth={1.5} />
+      <Path d="M7 14.5l5-7 5 7M9 12h6" fill="none" stroke={c} strokeWidth={1.5} strokeLinejoin="round" />
+    </>
+  ),
   // The fan profile's stand-in picture: a head and shoulders in a round frame.
   'assets/images/Avatar.svg': (c) => (
     <>
@@ -197,18 +252,20 @@ export interface AppIconProps {
   width?: number;
   height?: number;
   style?: StyleProp<ViewStyle>;
+  /** Fill the whole box, not keeping the drawing's square shape (backgrounds). */
+  stretch?: boolean;
   testID?: string;
 }
 
 /** One icon, tinted; an unknown name draws an empty box of the same size. */
-export function AppIcon({ name, color, size = 24, width, height, style, testID }: AppIconProps): ReactNode {
+export function AppIcon({ name, color, size = 24, width, height, style, stretch, testID }: AppIconProps): ReactNode {
   const w = width ?? size;
   const h = height ?? size;
   const shape = hasAppIcon(name) ? shapes[name] : undefined;
   if (!shape) return <View style={[{ width: w, height: h }, style]} testID={testID} />;
   return (
     <View style={[{ width: w, height: h }, style]} testID={testID}>
-      <Svg width={w} height={h} viewBox="0 0 24 24">
+      <Svg width={w} height={h} viewBox="0 0 24 24" preserveAspectRatio={stretch ? 'none' : undefined}>
         {shape(color)}
       </Svg>
     </View>
