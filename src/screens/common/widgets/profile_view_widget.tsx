@@ -12,6 +12,7 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { ProfileImage } from '@/screens/profile/cubit/profile_image_state';
 
 import { Text } from './app_text_widgets';
+import { headerWithClose } from './header_with_close';
 
 export interface ProfileScreenWidgetProps {
   /** The fan whose public profile is shown. */
@@ -57,6 +58,7 @@ export function ProfileScreenWidget({ userId }: ProfileScreenWidgetProps): React
 
   return (
     <View style={styles.page} testID="profile-screen-widget">
+      {headerWithClose(AppTextService.instance.getDynamic('fan_ranking'), true)}
       {state instanceof RankedUserLoadedState && <PublicProfile user={state.user} />}
     </View>
   );
