@@ -12,31 +12,21 @@
  */
 import { readdirSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { DevControl } from '../devserver/control';
-import type { DevServer } from '../devserver/server';
-import { AppDriver, safeName } from './support/app';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { startClubServer } from './support/club_server';
-import { collect, type RegisteredTest } from './support/framework';
-import { startStaticServer, type StaticServer } from './support/static_server';
+import { collect } from './support/framework';
+import { runOne, type TestResult } from './support/runner';
+import { startStaticServer } from './support/static_server';
 
 const root = resolve(__dirname, '..');
 const resultsDir = join(root, 'test-results', 'e2e');
 const distDir = resolve(root, process.env.E2E_DIST_DIR ?? 'dist/web');
-
-interface TestResult {
-  file: string;
-  name: string;
-  status: 'passed' | 'failed';
-  durationMs: number;
-  error?: string;
-  artifacts: string;
-}
 
 function testFiles(): { path: string; label: string }[] {
   const dir = join(__dirname, 'tests');
@@ -44,78 +34,6 @@ function testFiles(): { path: string; label: string }[] {
     .filter((name) => name.endsWith('.test.ts'))
     .sort()
     .map((name) => ({ path: pathToFileURL(join(dir, name)).href, label: name.replace(/\.test\.ts$/, '') }));
-}
-
-/** A failure the runner itself reports (time-out, page error): its stack says nothing. */
-class RunnerFailure extends Error {}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new RunnerFailure(`timed out after ${ms} ms`)), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
-function describeError(error: unknown): string {
-  if (error instanceof RunnerFailure) return error.message;
-  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
-  return String(error);
-}
-
-async function runOne(
-  test: RegisteredTest,
-  browser: Browser,
-  web: StaticServer,
-  club: DevServer,
-  control: DevControl,
-): Promise<TestResult> {
-  const artifactDir = join(resultsDir, safeName(`${test.file}-${test.name}`));
-  const started = Date.now();
-  await control.reset();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'de-CH',
-    timezoneId: 'Europe/Zurich',
-    serviceWorkers: 'block',
-  });
-  // Only loopback is reachable; anything else (remote images, fonts) fails at once instead of hanging.
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
-  const page = await context.newPage();
-  const app = new AppDriver(page, context, control, club, web.origin, artifactDir);
-  let error: unknown = null;
-  try {
-    await withTimeout(test.fn(app), test.options.timeoutMs);
-    const unexpected = app.pageErrors.filter((m) => !test.options.allowPageErrors.some((a) => m.text.includes(a)));
-    if (unexpected.length > 0) {
-      throw new RunnerFailure(
-        `uncaught error in the page:\n${unexpected.map((m) => `  ${m.type}: ${m.text}`).join('\n')}`,
-      );
-    }
-  } catch (e) {
-    error = e;
-  }
-  if (error !== null) {
-    await mkdir(artifactDir, { recursive: true });
-    await page.screenshot({ path: join(artifactDir, 'failure.png') }).catch(() => undefined);
-    const log = app.messages.map((m) => `[${m.kind}:${m.type}] ${m.text}`).join('\n');
-    await writeFile(join(artifactDir, 'console.log'), log + '\n');
-  }
-  await context.close().catch(() => undefined);
-  return {
-    file: test.file,
-    name: test.name,
-    status: error === null ? 'passed' : 'failed',
-    durationMs: Date.now() - started,
-    ...(error === null ? {} : { error: describeError(error) }),
-    artifacts: relative(root, artifactDir),
-  };
 }
 
 async function main(): Promise<number> {
@@ -140,9 +58,10 @@ async function main(): Promise<number> {
       `e2e: Chromium ${browser.version()} (${executablePath}); app ${web.origin}; club server ${club.url}\n`,
     );
 
+    const setting = { browser, origin: web.origin, club, control, root, resultsDir };
     const results: TestResult[] = [];
     for (const test of tests) {
-      const result = await runOne(test, browser, web, club, control);
+      const result = await runOne(test, setting);
       results.push(result);
       const seconds = (result.durationMs / 1000).toFixed(1);
       const mark = result.status === 'passed' ? '✓' : '✗';

@@ -66,6 +66,11 @@ async function guarded<T>(step: () => Promise<T>, fallback: T): Promise<T> {
  * is reported because crash reporting is not running yet.
  */
 export async function main(): Promise<boolean> {
+  // Browser-test builds only: the crash records become readable from the start. Any other build folds
+  // the branch away and does not bundle the hooks.
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    void import('@/browser_test_hooks').then((hooks) => hooks.installCrashHooks());
+  }
   try {
     Environment.load(await assetReader.readText('.env.production'));
   } catch {

@@ -7,8 +7,9 @@ export interface TestOptions {
   /** Whole-test limit; 30 s unless given. */
   timeoutMs?: number;
   /**
-   * Uncaught errors in the page fail the test; a test that provokes one on
-   * purpose lists the messages it expects (substrings).
+   * Uncaught errors, unhandled rejections and fatal crash records in the page
+   * fail the test; a test that provokes one on purpose lists the messages it
+   * expects (substrings of "Name: message"). See e2e/README.md.
    */
   allowPageErrors?: string[];
 }

@@ -37,7 +37,11 @@ export async function openShell(app: AppDriver, timeoutMs = 15_000): Promise<voi
  */
 export async function signInThroughHook(app: AppDriver, { email, password }: Credentials): Promise<void> {
   const hasHook = await app.page
-    .waitForFunction(() => '__mytvk' in globalThis, undefined, { timeout: 5_000 })
+    .waitForFunction(
+      () => typeof (globalThis as { __mytvk?: { signIn?: unknown } }).__mytvk?.signIn === 'function',
+      undefined,
+      { timeout: 5_000 },
+    )
     .then(() => true)
     .catch(() => false);
   if (!hasHook) {

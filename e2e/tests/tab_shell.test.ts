@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { AppDriver } from '../support/app';
 import { test } from '../support/framework';
 import { barItems, barKeys, openShell, signInThroughHook, translation } from '../support/shell';
-import { BUSINESS_MEMBER, credentialsOf } from '../support/users';
+import { BUSINESS_MEMBER, credentialsOf, FAN } from '../support/users';
 
 /** Saves the bar alone beside the test's full-page screenshots. */
 async function barScreenshot(app: AppDriver, name: string): Promise<void> {
@@ -73,4 +73,57 @@ test('the menu item toggles back to the tab it was opened from', async (app) => 
   await app.byTestId('bottom-bar-item-menu').click();
   await app.byTestId('tab-root-season').waitFor({ state: 'visible' });
   assert.equal(await app.byTestId('bottom-bar-item-season').getAttribute('aria-selected'), 'true');
+});
+
+/** Marks every notification of `credentials`' account read, through the club server's own routes. */
+async function readAllNotifications(app: AppDriver, credentials: { email: string; password: string }): Promise<void> {
+  const base = app.server.url.replace(/\/+$/, '');
+  const login = await fetch(`${base}/api/auth/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(credentials),
+  });
+  const { tokens } = (await login.json()) as { tokens: { jwt: string } };
+  const read = await fetch(`${base}/api/user/me/read-all-notifications`, {
+    method: 'PATCH',
+    headers: { authorization: `Bearer ${tokens.jwt}` },
+  });
+  assert.equal(read.status, 200);
+}
+
+/** Signs in through the hook and waits until the app has the unread count. */
+async function signInAndCount(app: AppDriver, credentials: { email: string; password: string }): Promise<void> {
+  const counted = app.page.waitForResponse((response) =>
+    response.url().includes('/api/user/me/unread-notifications-num'),
+  );
+  await signInThroughHook(app, credentials);
+  await counted;
+}
+
+test('the menu item says "neue Mitteilungen" while its dot shows unread notifications', async (app) => {
+  const menuNamed = (name: string) => app.page.getByRole('tab', { name, exact: true });
+  await openShell(app);
+  await menuNamed(translation('menu')).waitFor({ state: 'visible' });
+
+  await signInAndCount(app, credentialsOf(FAN));
+  await app.byTestId('menu-unread-dot').waitFor({ state: 'visible' });
+  await menuNamed(`${translation('menu')}, ${translation('menu_unread')}`).waitFor({ state: 'visible' });
+  assert.equal(await app.byTestId('bottom-bar-item-menu').getAttribute('aria-label'), 'Menü, neue Mitteilungen');
+  await barScreenshot(app, 'signed-in-unread');
+
+  // The menu's own cross shows no dot, and the name says no more than the cross.
+  await app.byTestId('bottom-bar-item-menu').click();
+  await app.byTestId('menu-icon-close').waitFor({ state: 'visible' });
+  await menuNamed(translation('menu')).waitFor({ state: 'visible' });
+});
+
+test('signed in without unread notifications, the menu item is just "Menü"', async (app) => {
+  await readAllNotifications(app, credentialsOf(FAN));
+  await openShell(app);
+  await signInAndCount(app, credentialsOf(FAN));
+  // One frame for the count to reach the bar.
+  await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  assert.equal(await app.byTestId('menu-unread-dot').count(), 0);
+  assert.equal(await app.byTestId('bottom-bar-item-menu').getAttribute('aria-label'), translation('menu'));
+  await barScreenshot(app, 'signed-in-all-read');
 });

@@ -21,6 +21,11 @@ class RecordingCrashReporter implements CrashReporter {
     this.collectionEnabled = enabled;
   }
 
+  /** Hands out what was recorded so far and forgets it (the browser-test hook reads this way). */
+  take(): RecordedError[] {
+    return this.errors.splice(0, this.errors.length);
+  }
+
   reset(): void {
     this.errors.length = 0;
     this.lines.length = 0;

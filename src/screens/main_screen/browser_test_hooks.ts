@@ -1,12 +1,13 @@
 import type { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
 import { LoggedIn } from '@/blocs/global/authentication_bloc/authentication_event';
+import { exposeToBrowserTests } from '@/browser_test_hooks';
 import { Status } from '@/config/api_response';
 import { pushTestHooks, type PushTestHooks } from '@/config/push_browser_test_hooks';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 
 import type { MainScreenState } from './main_screen_state';
 
-/** What browser tests reach as `window.__mytvk` in a build exported with EXPO_PUBLIC_E2E=1. */
+/** What browser tests reach as `window.__mytvk` while the shell runs, in a build exported with EXPO_PUBLIC_E2E=1. */
 export interface BrowserTestHooks {
   /** Signs a fixture account in the way the login form does; resolves to the server's refusal, if any. */
   signIn(email: string, password: string): Promise<{ ok: boolean; message: string }>;
@@ -16,11 +17,8 @@ export interface BrowserTestHooks {
   push: PushTestHooks;
 }
 
-type HookTarget = typeof globalThis & { __mytvk?: BrowserTestHooks };
-
 /** Installs the hooks while the shell runs; returns their removal. */
 export function installBrowserTestHooks(shell: MainScreenState, authentication: AuthenticationBloc): () => void {
-  const target = globalThis as HookTarget;
   const hooks: BrowserTestHooks = {
     async signIn(email, password) {
       const response = await new UserProvider().login(email, password);
@@ -36,8 +34,5 @@ export function installBrowserTestHooks(shell: MainScreenState, authentication: 
       signedIn: shell.signedIn,
     }),
   };
-  target.__mytvk = hooks;
-  return () => {
-    if (target.__mytvk === hooks) delete target.__mytvk;
-  };
+  return exposeToBrowserTests(hooks);
 }

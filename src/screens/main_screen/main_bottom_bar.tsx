@@ -31,12 +31,10 @@ const ITEMS: readonly (BarItem | 'menu')[] = [...FIXED_ITEMS, 'menu'];
 const BUSINESS_ITEMS: readonly (BarItem | 'menu')[] = [...FIXED_ITEMS, BUSINESS_ITEM, 'menu'];
 
 /** The menu item's icon: a cross while the menu shows, else the menu lines with the unread dot. */
-function MenuIcon({ shell, color }: { shell: MainScreenState; color: string }): ReactNode {
-  const { counter } = useBlocState(shell.counterBadge);
-  if (shell.currentScreen === NavigatorScreen.MENU) {
+function MenuIcon({ dot, color, menuShown }: { dot: boolean; color: string; menuShown: boolean }): ReactNode {
+  if (menuShown) {
     return <AppIcon name="close" color={color} size={ICON_SIZE} testID="menu-icon-close" />;
   }
-  const dot = counter !== '0' && shell.signedIn;
   return (
     <View style={styles.iconBox}>
       <AppIcon name="menu" color={color} size={ICON_SIZE} testID="menu-icon-menu" />
@@ -64,6 +62,10 @@ export function MainBottomBar({ shell, onHeight, state, navigation, insets }: Ma
   const barState = useBlocState(shell.bottomNavigation);
   const selected = shell.barDrawn(barState);
   const focused = state.routes[state.index]?.name;
+  const { counter } = useBlocState(shell.counterBadge);
+  const menuShown = shell.currentScreen === NavigatorScreen.MENU;
+  // The dot marks unread notifications of a signed-in user; the menu's cross has none.
+  const dot = counter !== '0' && shell.signedIn && !menuShown;
 
   useEffect(() => {
     if (focused !== shell.currentScreen) {
@@ -84,23 +86,27 @@ export function MainBottomBar({ shell, onHeight, state, navigation, insets }: Ma
         const key = item === 'menu' ? 'menu' : item.key;
         const active = position === selected;
         const color = active ? ThemeColors.barSelected : ThemeColors.barUnselected;
+        const label = shell.appText.getDynamic(key);
+        // A screen reader hears what the dot shows.
+        const spoken = key === 'menu' && dot ? `${label}, ${shell.appText.getDynamic('menu_unread')}` : label;
         return (
           <Pressable
             key={key}
             testID={`bottom-bar-item-${key}`}
             role="tab"
+            aria-label={spoken}
             aria-selected={active}
             style={styles.item}
             onPress={() => shell.onItemTapped(position)}
           >
             {item === 'menu' ? (
-              <MenuIcon shell={shell} color={color} />
+              <MenuIcon dot={dot} color={color} menuShown={menuShown} />
             ) : (
               <AppIcon name={item.icon} color={color} size={ICON_SIZE} />
             )}
             <View style={styles.labelBox}>
               <Text numberOfLines={1} style={[styles.label, active && styles.selectedLabel, { color }]}>
-                {shell.appText.getDynamic(key)}
+                {label}
               </Text>
             </View>
           </Pressable>

@@ -340,20 +340,25 @@ describe('sign-in state', () => {
     ['signed in, count "0"', true, '0', false],
     ['signed out with unread notifications', false, '3', false],
   ])('%s', async (_name, signedIn, count, dot) => {
+    await AppTextService.instance.initializeAppText();
     app.unread = count;
     await renderShell(app);
     if (signedIn) await app.signIn(userWith([]));
     else await act(async () => void app.counterBadge.updateBadgeCounter());
     expect(screen.queryByTestId('menu-unread-dot') !== null).toBe(dot);
+    // The item's spoken name carries what the dot shows.
+    expect(screen.getByRole('tab', { name: dot ? 'Menü, neue Mitteilungen' : 'Menü' })).toBeOnTheScreen();
   });
 
-  it('while the menu shows, its item shows the close icon instead of the dot', async () => {
+  it('while the menu shows, its item shows the close icon instead of the dot, and says no unread', async () => {
+    await AppTextService.instance.initializeAppText();
     app.unread = '3';
     await renderShell(app);
     await app.signIn(userWith([]));
     await tap('bottom-bar-item-menu');
     expect(screen.getByTestId('menu-icon-close')).toBeOnTheScreen();
     expect(screen.queryByTestId('menu-unread-dot')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Menü' })).toBeOnTheScreen();
   });
 });
 
