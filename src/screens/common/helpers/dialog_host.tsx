@@ -1,13 +1,20 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { ThemeColors } from '@/config/theme';
+
 /** Builds a dialog's content; `close` removes that dialog. */
 export type DialogBuilder = (close: () => void) => ReactNode;
+
+export interface DialogOptions {
+  /** The dialog fills the screen: no barrier around it, no inset; the back action still closes it. */
+  fullPage?: boolean;
+}
 
 /** Where dialogs are shown: what a screen hands to helpers that open one. */
 export interface DialogContext {
   /** Shows a dialog above everything on screen, also above dialogs already open. */
-  showDialog(build: DialogBuilder): void;
+  showDialog(build: DialogBuilder, options?: DialogOptions): void;
 }
 
 const DialogContextValue = createContext<DialogContext | null>(null);
@@ -18,6 +25,7 @@ const EnclosingDialogClose = createContext<(() => void) | null>(null);
 interface OpenDialog {
   id: number;
   build: DialogBuilder;
+  fullPage: boolean;
 }
 
 /**
@@ -56,10 +64,10 @@ export function DialogHost({
 
   const context = useMemo<DialogContext>(
     () => ({
-      showDialog(build) {
+      showDialog(build, options) {
         if (!mounted.current) return;
         const id = nextId.current++;
-        setDialogs((open) => [...open, { id, build }]);
+        setDialogs((open) => [...open, { id, build, fullPage: options?.fullPage === true }]);
       },
     }),
     [],
@@ -68,18 +76,34 @@ export function DialogHost({
   return (
     <DialogContextValue.Provider value={context}>
       {children}
-      {dialogs.map(({ id, build }) => (
-        <Modal key={id} visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => close(id)}>
-          <View style={styles.frame}>
-            <Pressable testID="dialog-barrier" style={StyleSheet.absoluteFill} onPress={() => close(id)} />
-            <View style={styles.content}>
-              <EnclosingDialogClose.Provider value={() => close(id)}>
-                {build(() => close(id))}
-              </EnclosingDialogClose.Provider>
+      {dialogs.map(({ id, build, fullPage }) => {
+        const content = (
+          <EnclosingDialogClose.Provider value={() => close(id)}>
+            {build(() => close(id))}
+          </EnclosingDialogClose.Provider>
+        );
+        return fullPage ? (
+          <Modal key={id} visible animationType="slide" statusBarTranslucent onRequestClose={() => close(id)}>
+            <View style={styles.page} testID="dialog-page">
+              {content}
             </View>
-          </View>
-        </Modal>
-      ))}
+          </Modal>
+        ) : (
+          <Modal
+            key={id}
+            visible
+            transparent
+            animationType="fade"
+            statusBarTranslucent
+            onRequestClose={() => close(id)}
+          >
+            <View style={styles.frame}>
+              <Pressable testID="dialog-barrier" style={StyleSheet.absoluteFill} onPress={() => close(id)} />
+              <View style={styles.content}>{content}</View>
+            </View>
+          </Modal>
+        );
+      })}
     </DialogContextValue.Provider>
   );
 }
@@ -99,4 +123,5 @@ export function useEnclosingDialogClose(): (() => void) | null {
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 24 },
   content: { alignSelf: 'stretch' },
+  page: { flex: 1, backgroundColor: ThemeColors.background },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
-import { DialogHost, useDialogContext, type DialogContext } from '../dialog_host';
+import { DialogHost, useDialogContext, type DialogContext, type DialogOptions } from '../dialog_host';
 
 function Capture({ onContext }: { onContext: (context: DialogContext) => void }) {
   onContext(useDialogContext());
@@ -16,13 +16,16 @@ function setup() {
       <Capture onContext={(c) => (context = c)} />
     </DialogHost>,
   );
-  const open = (label: string) =>
+  const open = (label: string, options?: DialogOptions) =>
     act(() =>
-      context!.showDialog((close) => (
-        <Pressable onPress={close}>
-          <Text>{label}</Text>
-        </Pressable>
-      )),
+      context!.showDialog(
+        (close) => (
+          <Pressable onPress={close}>
+            <Text>{label}</Text>
+          </Pressable>
+        ),
+        options,
+      ),
     );
   return { open, onDialogClosed };
 }
@@ -51,6 +54,20 @@ describe('DialogHost', () => {
     const button = screen.getByText('Dialog');
     fireEvent.press(button);
     fireEvent.press(button);
+    expect(onDialogClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a full page without barrier above a dialog; the back action closes the top one', () => {
+    const { open, onDialogClosed } = setup();
+    open('Dialog');
+    open('Seite', { fullPage: true });
+    expect(screen.getAllByTestId('dialog-barrier')).toHaveLength(1);
+    expect(screen.getByTestId('dialog-page')).toHaveTextContent('Seite');
+
+    const modals = screen.UNSAFE_getAllByType(Modal);
+    act(() => modals[modals.length - 1]!.props.onRequestClose());
+    expect(screen.queryByText('Seite')).toBeNull();
+    expect(screen.getByText('Dialog')).toBeOnTheScreen();
     expect(onDialogClosed).toHaveBeenCalledTimes(1);
   });
 });
