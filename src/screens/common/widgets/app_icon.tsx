@@ -57,6 +57,28 @@ const shapes: Record<string, Shape> = {
     />
   ),
 
+  // Password boxes: an eye while the text is hidden, a crossed-out eye while it shows.
+  visibility: (c) => (
+    <>
+      <Path d="M2.5 12c2.2-4 5.6-6.5 9.5-6.5s7.3 2.5 9.5 6.5c-2.2 4-5.6 6.5-9.5 6.5S4.7 16 2.5 12z" {...stroke(c)} />
+      <Circle cx={12} cy={12} r={3} {...stroke(c)} />
+    </>
+  ),
+  visibility_off: (c) => (
+    <>
+      <Path d="M2.5 12c2.2-4 5.6-6.5 9.5-6.5s7.3 2.5 9.5 6.5c-2.2 4-5.6 6.5-9.5 6.5S4.7 16 2.5 12z" {...stroke(c)} />
+      <Circle cx={12} cy={12} r={3} {...stroke(c)} />
+      <Line x1={4} y1={4} x2={20} y2={20} {...stroke(c)} />
+    </>
+  ),
+  check: (c) => <Polyline points="5 12.5 10 17.5 19.5 7" {...stroke(c)} strokeWidth={2.6} />,
+  search: (c) => (
+    <>
+      <Circle cx={10.5} cy={10.5} r={6} {...stroke(c)} />
+      <Line x1={15} y1={15} x2={20.5} y2={20.5} {...stroke(c)} />
+    </>
+  ),
+
   // The club's icons.
   'assets/icons/home_news_inactive.svg': (c) => (
     <>
