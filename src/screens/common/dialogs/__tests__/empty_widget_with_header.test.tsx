@@ -33,7 +33,7 @@ function setUp(last: (n: number) => React.ReactNode) {
     </NavigationContainer>,
   );
   for (const n of [1, 2, 3]) fireEvent.press(screen.getByTestId(`push-${n}`));
-  return { depth: () => ref.getRootState().routes.length };
+  return { depth: () => ref.getRootState()?.routes.length };
 }
 
 describe('EmptyWidgetWithHeaderWithClose', () => {
