@@ -16,8 +16,10 @@ import type {
   SentMail,
   VersionCheck,
 } from './state';
+import type { FanGameChange } from './routes/games';
 
 export type { FaultKind, FaultSpec, IssuedToken, LoggedRequest, VersionCheck } from './state';
+export type { FanGameChange } from './routes/games';
 
 export class DevControlError extends Error {
   constructor(
@@ -70,6 +72,11 @@ export class DevControl {
   async live(event: string): Promise<unknown> {
     const answer = await this.call<{ sent: boolean; payload: unknown }>('POST', 'live', { event });
     return answer.sent ? answer.payload : null;
+  }
+
+  /** Changes a fan game's flags or end time; the server then sends "fan_games_refresh" with the new list. */
+  async fanGame(id: number, change: FanGameChange): Promise<void> {
+    await this.call('PATCH', `fan-games/${id}`, change);
   }
 
   /** Every event sent since the last reset (by `emit` or by the routes). */

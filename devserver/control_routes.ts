@@ -6,7 +6,7 @@
  */
 import { BodyCheck, bodyObject, HttpError, intParam, ok, Router, validationError } from './framework';
 import { sendLiveEvent, UnknownLiveEvent } from './live_events';
-import { playSheetAction } from './routes/games';
+import { changeFanGame, playSheetAction, type FanGameChange } from './routes/games';
 import type { DevState, FaultKind, FaultSpec, UserRecord, VersionCheck } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = [500, 503, 422, 'malformed', 'slow', 'drop'];
@@ -50,6 +50,19 @@ export function registerControlRoutes(router: Router, state: DevState, hooks: Co
       if (error instanceof UnknownLiveEvent) throw new HttpError(404, error.message);
       throw error;
     }
+  });
+
+  // A fan game's flags or end time, then "fan_games_refresh" with the new list.
+  router.patch('/__control/fan-games/:fanGameId', (req) => {
+    const body = bodyObject(req);
+    const check = new BodyCheck(body).boolean('started').boolean('ended').boolean('archived').string('end_at');
+    check.done();
+    const change: FanGameChange = {};
+    for (const key of ['started', 'ended', 'archived', 'end_at'] as const) {
+      if (body[key] !== undefined) Object.assign(change, { [key]: body[key] });
+    }
+    if (!changeFanGame(state, intParam(req, 'fanGameId'), change)) throw new HttpError(404, 'Fan game not found');
+    return ok({ ok: true, clients: hooks.socketCount() });
   });
 
   router.get('/__control/emitted', () => ok(state.emitted));

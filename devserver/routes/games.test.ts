@@ -386,3 +386,33 @@ describe('table helper', () => {
     expect((await get('api/team/ranking')).body).toEqual(teamRanking(server.state));
   });
 });
+
+describe('fan-game control', () => {
+  it('changes a game in the list and its detail, then sends the new list', async () => {
+    await control.fanGame(412, { ended: true, end_at: '2026-01-17T20:00:00.000Z' });
+    const list = (await get('api/fan-game/current/available', jonas)).body as Record<string, unknown>[];
+    expect(list.find((g) => g.id === 412)).toMatchObject({ ended: true, end_at: '2026-01-17T20:00:00.000Z' });
+    const detail = (await get('api/fan-game/412', jonas)).body as { fan_game_details: Record<string, unknown> };
+    expect(detail.fan_game_details).toMatchObject({ ended: true, started: true, archived: false });
+    const sent = (await control.emitted()).filter((e) => e.event === 'fan_games_refresh');
+    expect(sent).toHaveLength(1);
+    expect((sent[0]!.data as { id: number; ended: boolean }[]).find((g) => g.id === 412)!.ended).toBe(true);
+    // An ended live mood no longer takes votes.
+    const vote = await http.call('POST', 'api/fan-game/412/questions-answers', {
+      token: jonas,
+      body: { questions: [{ id: 4121, answers: [41211] }] },
+    });
+    expect([vote.status, (vote.body as { message: string }).message]).toEqual([400, 'FanGameErrors.AlreadyEnded']);
+  });
+
+  it('refuses an unknown game and a flag of the wrong type', async () => {
+    await expect(control.fanGame(999, { ended: true })).rejects.toMatchObject({ status: 404 });
+    await expect(control.fanGame(412, { ended: 'yes' as unknown as boolean })).rejects.toMatchObject({ status: 400 });
+  });
+
+  it('lists each type running last, and one game without an id', async () => {
+    const list = (await get('api/fan-game/current/available', jonas)).body as Record<string, unknown>[];
+    const last = new Map(list.map((g) => [g.fan_game_type, g]));
+    expect([...last.values()].map((g) => g.id)).toEqual([402, 412, 422, 432, 442, null]);
+  });
+});

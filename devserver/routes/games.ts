@@ -915,6 +915,30 @@ function readVoteBody(req: DevRequest): { questionId: number; answerId: number }
   return { questionId: q.id as number, answerId: (q.answers as number[])[0]! };
 }
 
+/** What the control surface may change of a fan game. */
+export interface FanGameChange {
+  started?: boolean;
+  ended?: boolean;
+  archived?: boolean;
+  end_at?: string;
+}
+
+/**
+ * Changes a fan game's status flags or end time in the list and in its
+ * detail, then sends "fan_games_refresh" with the new list. False when no
+ * game of the list or detail has that id.
+ */
+export function changeFanGame(state: DevState, fanGameId: number, change: FanGameChange): boolean {
+  const fan = fanGamesArea(state);
+  const targets = fan.list.filter((entry) => entry.id === fanGameId);
+  const detail = detailOf(fan, fanGameId);
+  if (detail) targets.push(fanGameDetails(detail));
+  if (targets.length === 0) return false;
+  for (const target of targets) Object.assign(target, change);
+  emitGamesEvent(state, 'fan_games_refresh');
+  return true;
+}
+
 // ---------------------------------------------------------------------------
 // Live events
 

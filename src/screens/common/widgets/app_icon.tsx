@@ -195,6 +195,23 @@ const shapes: Record<string, Shape> = {
       <Path d="M14 10a4 4 0 0 0-5.66 0l-3 3a4 4 0 0 0 5.66 5.66l1-1" {...stroke(c)} />
     </>
   ),
+  // The games area: a bar chart for the mood statistics, a stack of coins for the balance.
+  'assets/icons/statistics_icon.svg': (c) => (
+    <>
+      <Line x1={3} y1={21} x2={21} y2={21} {...stroke(c)} />
+      <Rect x={5} y={12} width={3.5} height={7} {...stroke(c)} />
+      <Rect x={10.25} y={6} width={3.5} height={13} {...stroke(c)} />
+      <Rect x={15.5} y={9} width={3.5} height={10} {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/grey_coins.svg': (c) => (
+    <>
+      <Path d="M4 7c0-1.4 2.7-2.5 6-2.5s6 1.1 6 2.5-2.7 2.5-6 2.5S4 8.4 4 7z" {...stroke(c)} />
+      <Path d="M4 7v4c0 1.4 2.7 2.5 6 2.5s6-1.1 6-2.5V7" {...stroke(c)} />
+      <Path d="M8 15c0 1.4 2.7 2.5 6 2.5s6-1.1 6-2.5v-4c0-1.2-2-2.2-4.6-2.4" {...stroke(c)} />
+      <Path d="M8 15v3.5c0 1.4 2.7 2.5 6 2.5s6-1.1 6-2.5V15" {...stroke(c)} />
+    </>
+  ),
 
   // The game centre's pictures: the built-in jersey, the head-to-head backgrounds and results, the league's mark.
   'assets/dresses/101060_home.svg': () => (

@@ -8,6 +8,27 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
  * 160 × 96 grid.
  */
 const pictures: Record<string, () => ReactNode> = {
+  // The final-score tip sponsor: a deep-blue band with a gold ring and three bars.
+  'assets/images/pelora_banner.svg': () => (
+    <>
+      <Rect x={0} y={0} width={160} height={96} fill="#0B2545" />
+      <Circle cx={40} cy={48} r={22} fill="none" stroke="#E8B931" strokeWidth={6} />
+      <Rect x={76} y={34} width={60} height={7} fill="#E8B931" />
+      <Rect x={76} y={45} width={48} height={7} fill="#FFFFFF" />
+      <Rect x={76} y={56} width={36} height={7} fill="#FFFFFF" />
+    </>
+  ),
+  // The cinema sponsor of the favourite-player vote: a film strip on dark red.
+  'assets/images/orbit_kino_banner.jpg': () => (
+    <>
+      <Rect x={0} y={0} width={160} height={96} fill="#5C0A14" />
+      <Rect x={20} y={28} width={120} height={40} fill="#1A1A1A" />
+      <Rect x={28} y={36} width={28} height={24} fill="#F2D16B" />
+      <Rect x={66} y={36} width={28} height={24} fill="#F2D16B" />
+      <Rect x={104} y={36} width={28} height={24} fill="#F2D16B" />
+      <Circle cx={80} cy={16} r={6} fill="#F2D16B" />
+    </>
+  ),
   // The lucky-dune promo picture: dunes under a sun, with a four-leaf clover.
   'assets/images/lucky_dune_banner.svg': () => (
     <>

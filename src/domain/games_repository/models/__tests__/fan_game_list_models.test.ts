@@ -52,7 +52,11 @@ describe('FanGame readings', () => {
   it('reads the current list and the long list of the fixtures in order', () => {
     const games = FanGame.listFromJson(list);
     expect(games.map((game) => game.id)).toEqual(list.map((entry) => (entry as { id: number }).id));
-    expect(games[0]).toMatchObject({ started: true, ended: false, homeTeam: { externalAcronym: 'TAN' } });
+    expect(games.find((game) => game.id === 402)).toMatchObject({
+      started: true,
+      ended: false,
+      homeTeam: { externalAcronym: 'TAN' },
+    });
     expect(FanGame.listFromJson(fixture('fan_games/list_long.json'))).toHaveLength(300);
   });
 });
