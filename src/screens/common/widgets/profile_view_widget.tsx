@@ -3,15 +3,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RankedUsersBloc } from '@/blocs/games/ranked_users_bloc/ranked_users_bloc';
 import { RankedUserLoadEvent } from '@/blocs/games/ranked_users_bloc/ranked_users_event';
-import { RankedUserLoadedState } from '@/blocs/games/ranked_users_bloc/ranked_users_state';
+import { RankedUserLoadedState, RankedUsersErrorState } from '@/blocs/games/ranked_users_bloc/ranked_users_state';
 import { AppText, argb } from '@/config/theme';
 import type { RankedEntity } from '@/domain/games_repository/models/ranked_entity_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
+import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { ProfileImage } from '@/screens/profile/cubit/profile_image_state';
 
 import { Text } from './app_text_widgets';
+import { FailedToLoadData } from './failed_to_load_data';
 import { headerWithClose } from './header_with_close';
 
 export interface ProfileScreenWidgetProps {
@@ -56,6 +58,9 @@ export function ProfileScreenWidget({ userId }: ProfileScreenWidgetProps): React
     void analytics.logScreenView('ProfileScreenWidget');
   });
 
+  if (state instanceof RankedUsersErrorState) {
+    return <EmptyWidgetWithHeaderWithClose body={<FailedToLoadData />} backToFirst />;
+  }
   return (
     <View style={styles.page} testID="profile-screen-widget">
       {headerWithClose(AppTextService.instance.getDynamic('fan_ranking'), true)}

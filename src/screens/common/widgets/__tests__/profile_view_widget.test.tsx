@@ -42,4 +42,14 @@ describe('ProfileScreenWidget', () => {
     expect(await screen.findByText('3')).toBeOnTheScreen();
     expect(screen.getAllByText('-')).toHaveLength(2);
   });
+
+  it('a failed load shows the panel under a bare header', async () => {
+    jest
+      .spyOn(GamesProvider.prototype, 'getRankedUser')
+      .mockResolvedValue(ApiResponse.error<RankedEntity>('Error fetching ranked user'));
+    render(<ProfileScreenWidget userId={41} />);
+    expect(await screen.findByTestId('failed-to-load-data')).toBeOnTheScreen();
+    expect(screen.getByTestId('header-close')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-screen-widget-body')).toBeNull();
+  });
 });
