@@ -275,6 +275,40 @@ const shapes: Record<string, Shape> = {
       <Circle cx={12} cy={12} r={11.5} fill="none" stroke={c} strokeWidth={0.6} />
     </>
   ),
+
+  // Season passes and ticket contacts.
+  'assets/icons/ticket_white.svg': (c) => (
+    <Path
+      fill={c}
+      fillRule="evenodd"
+      d="M3 6.5A1.5 1.5 0 0 1 4.5 5h15A1.5 1.5 0 0 1 21 6.5V10a2 2 0 0 0 0 4v3.5a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5V14a2 2 0 0 0 0-4zM15 7h1v2h-1zm0 4h1v2h-1zm0 4h1v2h-1z"
+    />
+  ),
+  'assets/icons/arrow_white.svg': (c) => (
+    <>
+      <Path d="M4 12h13" {...stroke(c)} strokeWidth={2.2} />
+      <Polyline points="12.5 6.5 18 12 12.5 17.5" {...stroke(c)} strokeWidth={2.2} />
+      <Line x1={21} y1={5} x2={21} y2={19} {...stroke(c)} strokeWidth={2.2} />
+    </>
+  ),
+  'assets/icons/edit_yellow.svg': (c) => (
+    <>
+      <Path
+        fill={c}
+        d="M4 17.2V20h2.8l8.3-8.3-2.8-2.8zM19.7 7.1a.8.8 0 0 0 0-1.1l-1.7-1.7a.8.8 0 0 0-1.1 0l-1.4 1.4 2.8 2.8z"
+      />
+    </>
+  ),
+  'assets/images/profile.svg': (c) => (
+    <>
+      <Circle cx={12} cy={12} r={11} fill="none" stroke={c} strokeWidth={1} />
+      <Circle cx={12} cy={9} r={3.8} fill={c} />
+      <Path
+        d="M5.2 18.6c1.3-2.7 3.9-4.2 6.8-4.2s5.5 1.5 6.8 4.2A9.4 9.4 0 0 1 12 21.4a9.4 9.4 0 0 1-6.8-2.8z"
+        fill={c}
+      />
+    </>
+  ),
 };
 
 /** Whether `name` is one of the icons above. */
