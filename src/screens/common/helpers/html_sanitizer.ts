@@ -53,6 +53,9 @@ const KEPT_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
   ol: ['start'],
 };
 
+/** The elements the sanitised markup can hold. */
+export const SANITIZED_TAGS: readonly string[] = [...KEPT_TAGS];
+
 /** Attributes holding an address. */
 const ADDRESS_ATTRIBUTES = new Set(['href', 'src']);
 

@@ -6,14 +6,20 @@ import { AppText } from '@/config/theme';
 import type { News } from '@/domain/news_repository/models/news_model';
 import { NewsDetail } from '@/screens/news/news_detail';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { GradientBox, type GradientSpec } from '@/screens/common/widgets/gradient_box';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
-
-import { TileGradient } from './tile_gradient';
 
 export const NEWS_TILE_HEIGHT = 205;
 /** Space above and below a tile. */
 export const NEWS_TILE_GAP = 13;
+
+/** Club red at the bottom edge fading to transparent at the top: the news tiles' shade. */
+export const newsTileGradient: GradientSpec = {
+  colors: ['#E2001AFF', '#E2001A00'],
+  start: { x: 0.5, y: 1 },
+  end: { x: 0.5, y: 0 },
+};
 
 /** One article in a news list: its picture under the club-red shade, title and date; a tap opens it. */
 export const NewsWidget = memo(function NewsWidget({ news }: { news: News | null | undefined }): ReactNode {
@@ -35,7 +41,7 @@ export const NewsWidget = memo(function NewsWidget({ news }: { news: News | null
       <View style={StyleSheet.absoluteFill}>
         <LoadedImage imageUrl={news?.image ?? ''} width={width} height={NEWS_TILE_HEIGHT} fit="cover" />
       </View>
-      <TileGradient />
+      <GradientBox gradient={newsTileGradient} />
       <View style={styles.caption}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}

@@ -26,7 +26,9 @@ export function teamsTimePlace(gameDate: string, location: string): string {
 function Logo({ address, testID }: { address: string; testID: string }): ReactNode {
   return (
     <View style={[styles.side, styles.center]}>
-      {address === '' ? null : <LoadedImage imageUrl={address} width={100} height={100} fit="contain" testID={testID} />}
+      {address === '' ? null : (
+        <LoadedImage imageUrl={address} width={100} height={100} fit="contain" testID={testID} />
+      )}
     </View>
   );
 }
