@@ -20,7 +20,18 @@ export interface TeamsLogoAndNameProps {
 
 /** " dd.MM.yyyy - HH:mm - location"; an unreadable date leaves its parts empty and keeps the separators. */
 export function teamsTimePlace(gameDate: string, location: string): string {
-  return ` ${DateHelpers.parseDateToddMMyyy(gameDate)} - ${DateHelpers.parseDateToHHmm(gameDate)} - ${location}`;
+  const day = orEmpty(() => DateHelpers.parseDateToddMMyyy(gameDate));
+  const time = orEmpty(() => DateHelpers.parseDateToHHmm(gameDate));
+  return ` ${day} - ${time} - ${location}`;
+}
+
+/** A date part of a text the helpers cannot read is empty. */
+export function orEmpty(part: () => string): string {
+  try {
+    return part();
+  } catch {
+    return '';
+  }
 }
 
 function Logo({ address, testID }: { address: string; testID: string }): ReactNode {

@@ -74,4 +74,9 @@ describe('TeamsLogoAndName', () => {
     expect(screen.getByTestId('away-score')).toHaveTextContent('');
     expect(screen.getByText(' -  - Korvel Arena')).toBeTruthy();
   });
+
+  it('leaves day and time empty for a date it cannot read', () => {
+    render(<TeamsLogoAndName {...props} gameDate="morgen" />);
+    expect(screen.getByText(' -  - Korvel Arena')).toBeTruthy();
+  });
 });
