@@ -155,6 +155,11 @@ export class DevControl {
     return this.call('PUT', 'version-check', answer);
   }
 
+  /** Chooses the game of the news feed's header by id; null: the server has no game to show. */
+  async setNewsGame(id: number | null): Promise<void> {
+    await this.call('PUT', 'news-game', { id });
+  }
+
   /** Mails the server "sent" (verification, password reset). */
   mails(): Promise<SentMail[]> {
     return this.call('GET', 'mails');

@@ -6,7 +6,7 @@
  */
 import { BodyCheck, bodyObject, HttpError, intParam, ok, Router, validationError } from './framework';
 import { sendLiveEvent, UnknownLiveEvent } from './live_events';
-import { changeFanGame, playSheetAction, type FanGameChange } from './routes/games';
+import { changeFanGame, findGame, gamesArea, playSheetAction, type FanGameChange } from './routes/games';
 import type { DevState, FaultKind, FaultSpec, UserRecord, VersionCheck } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = [500, 503, 422, 'malformed', 'slow', 'drop'];
@@ -137,6 +137,17 @@ export function registerControlRoutes(router: Router, state: DevState, hooks: Co
       throw validationError(['action must be an object']);
     }
     return ok(playSheetAction(state, intParam(req, 'gameId'), action as Record<string, unknown>, body.emit !== false));
+  });
+
+  // The game of the news feed's header: a game's id, or null for "no game to show".
+  router.put('/__control/news-game', (req) => {
+    const id = bodyObject(req).id;
+    if (id !== null && (typeof id !== 'number' || !Number.isInteger(id))) {
+      throw validationError(['id must be an integer or null']);
+    }
+    if (id !== null && findGame(state, id) === null) throw new HttpError(404, `No game ${id}`);
+    gamesArea(state).newsGameToShowId = id;
+    return ok({ id });
   });
 
   router.get('/__control/mails', () => ok(state.mails));

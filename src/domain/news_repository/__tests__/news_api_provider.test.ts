@@ -65,9 +65,9 @@ describe('NewsProvider readings and failures', () => {
     const provider = new NewsProvider();
     const [first, second] = await Promise.all([provider.getNews('1', '50'), provider.getNews('2', '50')]);
     expect(first).toMatchObject({ status: Status.COMPLETED, message: '', statusCode: null });
-    expect(first.data).toMatchObject({ totalItemsCount: 70, totalPagesCount: 2, currentPage: 1, itemsPerPage: 50 });
+    expect(first.data).toMatchObject({ totalItemsCount: 72, totalPagesCount: 2, currentPage: 1, itemsPerPage: 50 });
     expect(first.data!.newsList).toHaveLength(50);
-    expect(second.data!.newsList).toHaveLength(20);
+    expect(second.data!.newsList).toHaveLength(22);
     expect(first.data!.newsList[0]).toBeInstanceOf(News);
   });
 
