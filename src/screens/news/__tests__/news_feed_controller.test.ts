@@ -91,8 +91,8 @@ describe('NewsFeedController paging', () => {
     const sent: string[] = [];
     for (const [name, bloc] of Object.entries(controller.containers)) {
       const add = bloc.add.bind(bloc);
-      jest.spyOn(bloc, 'add').mockImplementation((event: object) => {
-        sent.push(`${name}:${event.constructor.name}`);
+      jest.spyOn(bloc, 'add').mockImplementation((event: unknown) => {
+        sent.push(`${name}:${(event as object).constructor.name}`);
         add(event as never);
       });
     }
