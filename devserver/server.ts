@@ -21,6 +21,7 @@ import {
   Router,
   statusText,
 } from './framework';
+import { MEDIA_PREFIX, mediaAnswer } from './media';
 import { registerRoutes } from './routes';
 import { DevState, type DevStateOptions, type Fault } from './state';
 
@@ -196,6 +197,18 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       // Preflight: answered at once, not logged, never faulted.
       res.setHeader('Access-Control-Max-Age', '600');
       send(res, { status: 204 });
+      return;
+    }
+
+    if (path.startsWith(MEDIA_PREFIX) && (method === 'GET' || method === 'HEAD')) {
+      // Pictures: not logged and never faulted, so they stay out of the request log tests read.
+      const picture = mediaAnswer(path);
+      res.writeHead(picture.status, {
+        'Content-Type': picture.contentType,
+        'Content-Length': picture.bytes.length,
+        'Cache-Control': 'public, max-age=3600',
+      });
+      res.end(method === 'HEAD' ? undefined : picture.bytes);
       return;
     }
 

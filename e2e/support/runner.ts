@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import type { DevControl } from '../../devserver/control';
+import { MEDIA_HOST } from '../../devserver/media';
 import type { DevServer } from '../../devserver/server';
 import { AppDriver, safeName } from './app';
 import type { RegisteredTest } from './framework';
@@ -68,9 +69,15 @@ export async function runOne(test: RegisteredTest, setting: RunSetting): Promise
     serviceWorkers: 'block',
   });
   // Only loopback is reachable; anything else (remote images, fonts) fails at once instead of hanging.
+  // The fixtures' media host is answered by the club server's own pictures.
   await context.route(
     (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname !== MEDIA_HOST) return route.abort('blockedbyclient');
+      const response = await route.fetch({ url: `${club.url}media${url.pathname}` });
+      return route.fulfill({ response });
+    },
   );
   const page = await context.newPage();
   const app = new AppDriver(page, context, control, club, origin, artifactDir, test.options.allowPageErrors);

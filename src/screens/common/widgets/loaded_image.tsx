@@ -4,7 +4,7 @@ import { StyleSheet, View, type ImageStyle, type ViewStyle } from 'react-native'
 
 import { crashReporter } from '@/platform/crash_reporter';
 
-import { LoadingIndicator } from './loading_indicator';
+import { LoadingIndicator, SPINNER_SIZE } from './loading_indicator';
 
 /** The height of the empty box that stands for a picture of unknown height. */
 const MIN_EMPTY_HEIGHT = 300;
@@ -23,6 +23,12 @@ export interface LoadedImageProps {
   shape?: ImageShape;
   /** Drawn when there is no usable picture; an empty box of the requested size otherwise. */
   placeholder?: ReactNode;
+  /**
+   * Full width, as high as the picture's aspect ratio makes it (width and
+   * height are then ignored); until the picture has loaded, a spinner's
+   * height. Without a usable address, the empty box takes the full width.
+   */
+  fitWidth?: boolean;
   testID?: string;
 }
 
@@ -66,19 +72,25 @@ export function LoadedImage(props: LoadedImageProps): ReactNode {
     circleFit = 'cover',
     shape = 'rectangle',
     placeholder,
+    fitWidth = false,
     testID,
   } = props;
   const [attempt, setAttempt] = useState<{ url: string; phase: Phase }>({ url: imageUrl, phase: 'primary' });
   const [loaded, setLoaded] = useState<string | null>(null);
+  const [ratio, setRatio] = useState<{ source: string; value: number } | null>(null);
   // A new address starts over.
   const phase: Phase = attempt.url === imageUrl ? attempt.phase : 'primary';
 
-  const box: ViewStyle & ImageStyle = { width, height };
+  const box: ViewStyle & ImageStyle = fitWidth ? { alignSelf: 'stretch' } : { width, height };
+  const boxHeight = fitWidth ? undefined : height;
   const emptyOrPlaceholder = () =>
     placeholder !== undefined ? (
       <>{placeholder}</>
     ) : (
-      <View testID={testID ? `${testID}-empty` : undefined} style={[box, height === undefined && styles.minHeight]} />
+      <View
+        testID={testID ? `${testID}-empty` : undefined}
+        style={[box, boxHeight === undefined && styles.minHeight]}
+      />
     );
 
   if (!isUsableImageUrl(imageUrl) || phase === 'failed') return emptyOrPlaceholder();
@@ -96,15 +108,26 @@ export function LoadedImage(props: LoadedImageProps): ReactNode {
     }
   };
 
+  const shownRatio = fitWidth && ratio?.source === source ? ratio.value : null;
+  const frame: ViewStyle = fitWidth
+    ? shownRatio !== null
+      ? { alignSelf: 'stretch', aspectRatio: shownRatio }
+      : { alignSelf: 'stretch', height: SPINNER_SIZE * 2 }
+    : box;
+
   return (
-    <View testID={testID} style={[box, circle && { borderRadius: radius, overflow: 'hidden' }]}>
+    <View testID={testID} style={[frame, circle && { borderRadius: radius, overflow: 'hidden' }]}>
       <Image
         testID={testID ? `${testID}-${phase}` : undefined}
         source={{ uri: source }}
         cachePolicy="memory-disk"
         contentFit={circle ? circleFit : fit}
-        style={width === undefined && height === undefined ? styles.fill : box}
-        onLoad={() => setLoaded(source)}
+        style={fitWidth || (width === undefined && height === undefined) ? styles.fill : box}
+        onLoad={(event) => {
+          setLoaded(source);
+          const { width: w, height: h } = event.source;
+          if (fitWidth && w > 0 && h > 0) setRatio({ source, value: w / h });
+        }}
         onError={(event) => failed(event.error)}
       />
       {loaded !== source && (

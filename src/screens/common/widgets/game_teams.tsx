@@ -1,0 +1,70 @@
+import { format } from 'date-fns/format';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/config/theme';
+import { parseIsoDateTime } from '@/lib/dates/iso_date_time';
+
+import { Text } from './app_text_widgets';
+import { LoadedImage } from './loaded_image';
+
+export interface TeamsLogoProps {
+  /** An absent address leaves its logo out. */
+  homeLogo?: string;
+  awayLogo?: string;
+  logoWidth?: number;
+}
+
+/** Both teams' logos with a short white bar between them. */
+export function TeamsLogo({ homeLogo, awayLogo, logoWidth = 100 }: TeamsLogoProps): ReactNode {
+  const logo = (url: string, side: string) => (
+    <LoadedImage testID={`teams-logo-${side}`} imageUrl={url} width={logoWidth} height={logoWidth} fit="contain" />
+  );
+  return (
+    <View style={styles.logos} testID="teams-logo">
+      {homeLogo !== undefined && logo(homeLogo, 'home')}
+      <View style={styles.bar} />
+      {awayLogo !== undefined && logo(awayLogo, 'away')}
+    </View>
+  );
+}
+
+/** The date and place line: local "dd.MM.y HH:mm", " – ", the place; an unreadable date gives no date. */
+export function gameDatePlaceLine(date: string, place: string): string {
+  const instant = parseIsoDateTime(date);
+  return `${instant === null ? '' : format(instant, 'dd.MM.y HH:mm')} \u2013 ${place}`;
+}
+
+export interface GameTeamsProps {
+  /** An ISO date-time. */
+  date: string;
+  place: string;
+  /** The logos show only when both addresses are given (an empty text counts as given). */
+  homeLogo?: string;
+  awayLogo?: string;
+}
+
+/** The game header of the fan games: both logos, then the game's date and place. */
+export function GameTeams({ date, place, homeLogo, awayLogo }: GameTeamsProps): ReactNode {
+  const bothLogos = homeLogo !== undefined && awayLogo !== undefined;
+  return (
+    <View style={styles.column} testID="game-teams">
+      {bothLogos && (
+        <View style={styles.logosSpace}>
+          <TeamsLogo homeLogo={homeLogo} awayLogo={awayLogo} logoWidth={100} />
+        </View>
+      )}
+      {date !== '' && place !== '' && (
+        <Text style={[AppText.body(), styles.line]}>{gameDatePlaceLine(date, place)}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', paddingVertical: 25 },
+  logosSpace: { marginBottom: 20 },
+  logos: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  bar: { width: 15, height: 5, marginHorizontal: 40, backgroundColor: '#FFFFFFFF' },
+  line: { textAlign: 'center' },
+});
