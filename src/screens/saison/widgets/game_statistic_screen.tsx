@@ -57,6 +57,28 @@ export interface GameStatisticScreenProps extends GameStatisticScreenOptions {
   gameId: number;
 }
 
+/** What the sheet shows of the opener's values when none are given. */
+const NO_OPTIONS: Required<GameStatisticScreenOptions> = {
+  headerTitle: '',
+  homeLogo: '',
+  awayLogo: '',
+  homeTeamTitle: '',
+  awayTeamTitle: '',
+  gameDate: '',
+  location: '',
+  decisionType: '',
+  round: null,
+};
+
+/** The opener's values, each missing (or undefined) one at its default. */
+function withDefaults(given: GameStatisticScreenOptions): Required<GameStatisticScreenOptions> {
+  const options = { ...NO_OPTIONS };
+  for (const key of Object.keys(NO_OPTIONS) as (keyof GameStatisticScreenOptions)[]) {
+    if (given[key] !== undefined) Object.assign(options, { [key]: given[key] });
+  }
+  return options;
+}
+
 /** The event that carries a game's whole sheet whenever it changes. */
 export function gameDetailsEvent(gameId: number): string {
   return `game_details_refresh_${gameId}`;
@@ -188,7 +210,7 @@ function ReducedSheet({
   location,
   decisionType,
   round,
-}: Required<Omit<GameStatisticScreenOptions, 'headerTitle'>>): ReactNode {
+}: Required<GameStatisticScreenOptions>): ReactNode {
   return (
     <ScrollView contentContainerStyle={styles.column} testID="game-statistic-reduced">
       <TeamsData
@@ -211,18 +233,9 @@ function ReducedSheet({
  * each return to the foreground and after each reconnect of the live channel
  * (the server keeps no events, so what it sent meanwhile is lost).
  */
-export function GameStatisticScreen({
-  gameId,
-  headerTitle = '',
-  homeLogo = '',
-  awayLogo = '',
-  homeTeamTitle = '',
-  awayTeamTitle = '',
-  gameDate = '',
-  location = '',
-  decisionType = '',
-  round = null,
-}: GameStatisticScreenProps): ReactNode {
+export function GameStatisticScreen({ gameId, ...given }: GameStatisticScreenProps): ReactNode {
+  const options = withDefaults(given);
+  const { headerTitle, decisionType, round } = options;
   const bloc = useCreateBloc(() => new GameStatisticBloc());
   const dialogs = useDialogContext();
 
@@ -264,16 +277,7 @@ export function GameStatisticScreen({
   if (state instanceof EndGameNotStarted) {
     return (
       <Page title={headerTitle}>
-        <ReducedSheet
-          homeLogo={homeLogo}
-          awayLogo={awayLogo}
-          homeTeamTitle={homeTeamTitle}
-          awayTeamTitle={awayTeamTitle}
-          gameDate={gameDate}
-          location={location}
-          decisionType={decisionType}
-          round={round}
-        />
+        <ReducedSheet {...options} />
       </Page>
     );
   }
