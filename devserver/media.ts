@@ -10,6 +10,8 @@ import { createHash } from 'node:crypto';
 
 import { PNG } from 'pngjs';
 
+import { ANIMATIONS } from './fan_game_animations';
+
 /** The host the fixtures' picture addresses name. */
 export const MEDIA_HOST = 'media.tv-korvel.ch';
 export const MEDIA_PREFIX = '/media/';
@@ -182,7 +184,9 @@ export function mediaAnswer(requestPath: string): MediaAnswer {
   const known = cache.get(path);
   if (known) return known;
   let answer: MediaAnswer;
-  if (RASTER.test(path)) answer = { status: 200, contentType: 'image/png', bytes: rasterPicture(path) };
+  const animation = ANIMATIONS.get(path);
+  if (animation) answer = { status: 200, contentType: 'image/gif', bytes: animation() };
+  else if (RASTER.test(path)) answer = { status: 200, contentType: 'image/png', bytes: rasterPicture(path) };
   else if (/\.svg$/i.test(path)) answer = { status: 200, contentType: 'image/svg+xml', bytes: svgPicture(path) };
   else return notFound;
   if (cache.size > 500) cache.clear();

@@ -44,3 +44,22 @@ describe('the media route', () => {
     expect(mediaLabel('banners/sporthaus-zeller_375x263.png')).toBe('SPORTHAUS ZELLER');
   });
 });
+
+describe('the games animations', () => {
+  it.each(['misc/waiting.gif', 'misc/first_scorer/answer_good.gif', 'misc/first_scorer/answer_bad.gif'])(
+    '%s is a looping GIF of our own that a decoder reads',
+    async (path) => {
+      const answer = await get(`media/${path}`);
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/gif']);
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+      expect(bytes.includes(Buffer.from('NETSCAPE2.0'))).toBe(true);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const Jimp = require('jimp-compact') as {
+        read(data: Buffer): Promise<{ bitmap: { width: number; height: number } }>;
+      };
+      const image = await Jimp.read(bytes);
+      expect([image.bitmap.width, image.bitmap.height]).toEqual([96, 48]);
+    },
+  );
+});

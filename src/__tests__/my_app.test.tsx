@@ -234,7 +234,9 @@ describe('the root navigator', () => {
     expect(await screen.findByTestId('profile-screen-own')).toBeTruthy();
     act(() => MyApp.navigatorKey.navigate('/game_screen'));
     expect(await screen.findByTestId('games-tab-screen')).toBeTruthy();
-    expect(analytics.screenViews).toEqual([]);
+    // Named routes report no screen view of their own (the list reports its own).
+    expect(analytics.screenViews.filter((name) => name.startsWith('/'))).toEqual([]);
+    analytics.reset();
 
     act(() => MyApp.navigatorKey.goBack());
     act(() => MyApp.navigatorKey.goBack());

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { mediaAddress } from '@/config/media_address';
 import { AppText } from '@/config/theme';
@@ -25,6 +25,7 @@ const RED_UP_TO_BLACK: GradientSpec = {
 /** A running live mood the user has already voted in: wait for its end. */
 export function AlreadyVotedScreen(): ReactNode {
   const navigation = useNavigation();
+  const { width } = useWindowDimensions();
   const texts = AppTextService.instance;
   useScreenViewOnStart('AlreadyVotedScreen');
   usePopToFirstOnBack();
@@ -40,7 +41,12 @@ export function AlreadyVotedScreen(): ReactNode {
         <Text style={[AppText.defaultFont(), styles.line]}>DU HAST SCHON ABGESTIMMT.</Text>
         <View style={styles.animation}>
           <GradientBox gradient={RED_UP_TO_BLACK} />
-          <LoadedImage imageUrl={mediaAddress(WAITING_ANIMATION)} height={300} testID="waiting-animation" />
+          <LoadedImage
+            imageUrl={mediaAddress(WAITING_ANIMATION)}
+            width={width}
+            height={300}
+            testID="waiting-animation"
+          />
         </View>
       </ScrollView>
     </View>

@@ -15,12 +15,13 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 /** A result panel on the red gradient: title, text and an animation, at the panel's bottom. */
 export function GradientInfoWidget({ title, text, image }: { title: string; text: string; image: string }): ReactNode {
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.gradientPanel} testID="gradient-info-widget">
       <GradientBox gradient={AppGradients.bottomToTopGradient()} />
       <Text style={[AppText.title(), styles.panelTitle]}>{title}</Text>
       <Text style={[AppText.body({ bold: false }), styles.panelText]}>{text}</Text>
-      <LoadedImage imageUrl={image} height={300} fit="contain" />
+      <LoadedImage imageUrl={image} width={width} height={300} fit="contain" />
     </View>
   );
 }

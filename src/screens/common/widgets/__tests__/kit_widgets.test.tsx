@@ -17,7 +17,8 @@ import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LabelAndValueWidget } from '@/screens/common/widgets/label_and_value_widget';
 import { UrlSchemes } from '@/screens/common/widgets/utils/launcher';
-import { TabPage } from '@/screens/main_screen/tab_pages';
+
+import { renderInTabStack } from '../../../../../test/support/tab_stack';
 
 const urlLauncher = launcher as typeof launcher & { opened: string[]; reset(): void };
 
@@ -136,18 +137,15 @@ describe('buttons', () => {
     expect(onTap).toHaveBeenCalledWith(properties);
   });
 
-  it('the "i" box of any tile pushes the information page of its game', () => {
-    const { wrap, dispatched } = fakeNavigation([]);
-    render(<ButtonTransparent properties={new GameButtonsProperties(false, game(null))} onTap={jest.fn()} />, {
-      wrapper: wrap,
-    });
+  it('the "i" box of any tile pushes the information page of its game', async () => {
+    const stack = renderInTabStack(() => (
+      <ButtonTransparent properties={new GameButtonsProperties(false, game(null))} onTap={jest.fn()} />
+    ));
     fireEvent.press(screen.getByRole('button', { name: 'Infos zum Spiel: Erster Torschütze' }));
-    expect(dispatched).toHaveLength(1);
-    expect(dispatched[0]!.payload!.name).toBe('TabPage');
-    screen.unmount();
-    render(<TabPage route={{ key: 'p', name: 'TabPage', params: dispatched[0]!.payload!.params }} />);
+    await flush();
+    expect(stack.depth()).toBe(1);
     expect(screen.getByTestId('fan-game-info-screen')).toBeOnTheScreen();
-    expect(screen.getByText('fanGameType: first_scorer')).toBeOnTheScreen();
+    expect(screen.getByText('ERSTER TORSCHÜTZE')).toBeOnTheScreen();
   });
 
   it('the inactive promo tile is drawn at half opacity and takes no taps', () => {

@@ -1,0 +1,182 @@
+/**
+ * The games list under live events, in headless Chromium at phone size on the
+ * browser-test export (dist/web, exported with EXPO_PUBLIC_E2E=1 unless one is
+ * there), signed in as the fixture member Marco, the page clock at the
+ * fixtures' evening:
+ *
+ * - "fan_games_refresh" to the changed tile drawn, against the same event
+ *   reaching a bare WebSocket client of the server's socket channel opened in
+ *   the same page (the app's overhead as a multiple of the channel's own time);
+ * - main-thread time per second while the live mood's countdown runs,
+ *   against the same list once the live mood has ended (check mark, no ticks).
+ *
+ *   npx tsx bench/games_list.ts [--rounds N]     (or: npm run bench -- games_list)
+ *
+ * Prints figures; asserts nothing.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { DevControl } from '../devserver/control';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { startClubServer } from '../e2e/support/club_server';
+import { startStaticServer } from '../e2e/support/static_server';
+import { credentialsOf, BUSINESS_MEMBER } from '../e2e/support/users';
+
+const root = join(__dirname, '..');
+const webDir = join(root, 'dist', 'web');
+const EVENING = new Date('2026-01-17T20:57:55.000Z');
+const TILE = '[data-testid="fan-game-tile-seasonal_mood-game"]';
+
+function rounds(argv: string[]): number {
+  const at = argv.indexOf('--rounds');
+  const n = at >= 0 ? Number(argv[at + 1]) : 15;
+  if (!Number.isInteger(n) || n < 1) throw new Error('--rounds takes a positive whole number');
+  return n;
+}
+
+function exportForBrowserTests(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+      cwd: root,
+      env: { ...process.env, EXPO_PUBLIC_E2E: '1', EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`expo export exited ${code}`))));
+  });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+/** A raw engine.io WebSocket in the page that notes when each "fan_games_refresh" frame arrives. */
+async function openBareClient(page: Page, origin: string): Promise<void> {
+  await page.evaluate(async (address) => {
+    const arrivals: number[] = [];
+    (globalThis as unknown as { __bare: number[] }).__bare = arrivals;
+    await new Promise<void>((ready, fail) => {
+      const socket = new WebSocket(`${address.replace(/^http/, 'ws')}/socket.io/?EIO=4&transport=websocket`);
+      socket.onerror = () => fail(new Error('bare socket failed'));
+      socket.onmessage = (message) => {
+        const frame = String(message.data);
+        if (frame.startsWith('0')) socket.send('40');
+        else if (frame.startsWith('40')) ready();
+        else if (frame === '2') socket.send('3');
+        else if (frame.startsWith('42["fan_games_refresh"')) arrivals.push(performance.now());
+      };
+    });
+  }, origin);
+}
+
+/** Marks the frame in which the seasonal tile shows `name`. */
+function watchTile(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    ({ selector, text }) =>
+      new Promise<number>((done) => {
+        const check = () => {
+          if (document.querySelector(selector)?.textContent?.includes(text)) {
+            observer.disconnect();
+            requestAnimationFrame(() => done(performance.now()));
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        check();
+      }),
+    { selector: TILE, text: name.toUpperCase() },
+  );
+}
+
+async function liveEventTimes(page: Page, control: DevControl, n: number) {
+  const list = (await control.live('fan_games_refresh')) as Record<string, unknown>[];
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < n; i += 1) {
+    const name = `Saisonstimmung ${i + 1}`;
+    const games = list.map((game) => (game.id === 402 ? { ...game, name } : game));
+    const drawn = watchTile(page, name);
+    const start = await page.evaluate(() => performance.now());
+    await control.emit('fan_games_refresh', games);
+    const at = await drawn;
+    const arrivals = await page.evaluate(() => (globalThis as unknown as { __bare: number[] }).__bare);
+    app.push(at - start);
+    bare.push(arrivals[arrivals.length - 1]! - start);
+  }
+  return { app: median(app), bare: median(bare) };
+}
+
+/** Main-thread task time per second of wall time, over `seconds`. */
+async function busyPerSecond(page: Page, seconds: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await read();
+  const started = Date.now();
+  await page.waitForTimeout(seconds * 1000);
+  const after = await read();
+  await cdp.detach();
+  return ((after - before) * 1000) / ((Date.now() - started) / 1000);
+}
+
+async function main(): Promise<void> {
+  const n = rounds(process.argv.slice(2));
+  if (!existsSync(join(webDir, 'index.html'))) await exportForBrowserTests();
+  const cleanup: (() => Promise<unknown>)[] = [];
+  try {
+    const club = await startClubServer();
+    cleanup.push(() => club.close());
+    const web = await startStaticServer(webDir);
+    cleanup.push(() => web.close());
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    cleanup.push(() => browser.close());
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.clock.install({ time: EVENING });
+    await page.goto(web.origin);
+    await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForFunction(() => typeof (globalThis as { __mytvk?: unknown }).__mytvk === 'object');
+    const { email, password } = credentialsOf(BUSINESS_MEMBER);
+    await page.evaluate(
+      ([e, p]) =>
+        (globalThis as unknown as { __mytvk: { signIn(e: string, p: string): Promise<unknown> } }).__mytvk.signIn(e, p),
+      [email, password] as const,
+    );
+    await page.getByTestId('bottom-bar-item-games').click();
+    await page.locator(TILE).waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('live-mood-countdown').waitFor({ state: 'visible' });
+    await openBareClient(page, club.url.replace(/\/+$/, ''));
+
+    const control = new DevControl(club.url);
+    const events = await liveEventTimes(page, control, n);
+    const counting = await busyPerSecond(page, 4);
+    await control.fanGame(412, { ended: true });
+    await page.getByTestId('live-mood-banner-check').waitFor({ state: 'visible' });
+    const ended = await busyPerSecond(page, 4);
+
+    const lines = [
+      `games_list: Chromium ${browser.version()}, 390×844, signed in as the fixture member, median of ${n} events`,
+      `"fan_games_refresh" to the tile drawn: ${events.app.toFixed(1)} ms; ` +
+        `bare socket client in the page: ${events.bare.toFixed(1)} ms; ratio ${(events.app / events.bare).toFixed(2)}×`,
+      `main-thread time per second: countdown running ${counting.toFixed(1)} ms/s, ` +
+        `live mood ended ${ended.toFixed(1)} ms/s; ratio ${(counting / Math.max(ended, 0.1)).toFixed(2)}×`,
+    ];
+    process.stdout.write(lines.join('\n') + '\n');
+  } finally {
+    for (const step of cleanup.reverse()) await step().catch(() => undefined);
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`games_list failed: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,155 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BottomNavigationBloc } from '@/blocs/global/bottom_navigation_bloc/bottom_navigation_bloc';
+import { PageTapped } from '@/blocs/global/bottom_navigation_bloc/bottom_navigation_event';
+import { FanGamesBloc } from '@/blocs/global/fan_games_bloc/fan_games_bloc';
+import { FanGamesLoadEvent } from '@/blocs/global/fan_games_bloc/fan_games_event';
+import { GamesTab, NavigatorScreen, TabItem } from '@/config/navigator_screen';
+import { AppText, argb } from '@/config/theme';
+import type { SeasonalMood } from '@/domain/games_repository/models/seasonal_mood_model';
+import { unawaited } from '@/lib/async/uncaught';
+import { useBloc } from '@/lib/bloc/hooks';
+import { analytics } from '@/platform/analytics';
+import { popToFirst, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { BottomNavigationService, GamesNavigationService } from '@/screens/common/services/navigation_services';
+import { AppIcon } from '@/screens/common/widgets/app_icon';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
+import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
+import { GradientBox } from '@/screens/common/widgets/gradient_box';
+import { headerWithClose } from '@/screens/common/widgets/header_with_close';
+import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+import { pushTabPage } from '@/screens/main_screen/tab_pages';
+
+import { GameStatisticsScreen } from './game_statistics_screen';
+import { MOOD_PICTURE_GRADIENT } from './mood_gradients';
+
+const YELLOW = 0xffffdd00;
+
+export interface SuccessScreenProps {
+  imageUrl: string;
+  text: string;
+  fanGameId: number | null;
+  fanGameType: string;
+  seasonalMood: SeasonalMood;
+}
+
+/** The confirmation of a mood vote: the reward, the way to the bonus shop and back to the game. */
+export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonalMood }: SuccessScreenProps): ReactNode {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const fanGames = useBloc(FanGamesBloc);
+  const bottomNavigation = useBloc(BottomNavigationBloc);
+  const texts = AppTextService.instance;
+  const live = fanGameType === 'live_mood';
+  const [headerTitle] = useState(live ? 'live_fan_vibes' : 'your_mood_today');
+  useEffect(() => {
+    unawaited(analytics.logScreenView('SuccessMoodScreen'));
+    fanGames.add(new FanGamesLoadEvent());
+  }, [fanGames]);
+  usePopToFirstOnBack();
+
+  // A vote whose answer carried no reward counts as one without a reward.
+  const rewarded = seasonalMood.rewarded ?? 0;
+  const isRewarded = rewarded !== 0;
+
+  const goToBonusTab = () => {
+    popToFirst(navigation);
+    BottomNavigationService.instance.changeTab(new TabItem(NavigatorScreen.GAMES, 1));
+    GamesNavigationService.instance.changeTab(GamesTab.BONUS);
+    bottomNavigation.add(new PageTapped(1));
+  };
+
+  return (
+    <View style={styles.page} testID="success-screen">
+      {headerWithClose(texts.getDynamic(headerTitle), true, { closeFunction: () => popToFirst(navigation) })}
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.pictureBlock}>
+          <GradientBox gradient={MOOD_PICTURE_GRADIENT} />
+          {!live && fanGameId !== null && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.getDynamic('statistics')}
+              testID="success-statistics"
+              style={styles.statistics}
+              onPress={() =>
+                pushTabPage(navigation, () => <GameStatisticsScreen fanGameId={fanGameId} fanGameType={fanGameType} />)
+              }
+            >
+              <AppIcon name="assets/icons/statistics_icon.svg" color="#FFFFFFFF" size={40} />
+            </Pressable>
+          )}
+          <View style={live ? styles.pictureAlone : styles.picture}>
+            <LoadedImage imageUrl={imageUrl} width={live ? width - 40 : width * 0.6} height={205} />
+          </View>
+        </View>
+        <View style={[styles.column, isRewarded ? styles.start : styles.centred]}>
+          <Text style={[AppText.heading({ bold: false }), !isRewarded && styles.centredText]} testID="success-title">
+            {isRewarded ? texts.getDynamic('rewarded_text') : text}
+          </Text>
+          {isRewarded ? (
+            <Text style={[AppText.body(), styles.description]} testID="success-description">
+              {texts.getDynamic('yes_you_have')}
+              <Text style={{ color: argb(YELLOW) }} testID="success-reward">
+                {`${rewarded} ${texts.getDynamic('credits')} `}
+              </Text>
+              {texts.getDynamic('collect_more_credits')}
+            </Text>
+          ) : (
+            <Text style={[AppText.body(), styles.description, styles.centredText]} testID="success-description">
+              {texts.getDynamic('you_changed_mood')}
+            </Text>
+          )}
+          <View style={styles.gap20} />
+          {isRewarded && (
+            <SquareOutlineButton
+              label={texts.getDynamic('redeem_credits').toUpperCase()}
+              height={50}
+              borderColor={argb(YELLOW)}
+              labelColor="#FFFFFFFF"
+              labelAlign="center"
+              onPressed={goToBonusTab}
+              testID="success-redeem"
+            />
+          )}
+          <View style={styles.gap10} />
+          <SquareOutlineButton
+            label={texts.getDynamic('back_to_game')}
+            height={50}
+            borderColor={argb(0xff7f848b)}
+            labelColor="#FFFFFFFF"
+            labelAlign="center"
+            onPressed={() => popToFirst(navigation)}
+            testID="success-back"
+          />
+        </View>
+        <SponsoredBanner slug="games_fanstimmung_resultat" index={0} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingVertical: 20, flexGrow: 1 },
+  pictureBlock: {
+    marginTop: 15,
+    height: 205,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statistics: { flex: 4, alignItems: 'flex-end', justifyContent: 'center', height: 60 },
+  picture: { flex: 6, height: 205 },
+  pictureAlone: { flex: 1, height: 205 },
+  column: { marginTop: 46, marginHorizontal: 20 },
+  start: { alignItems: 'stretch' },
+  centred: { alignItems: 'stretch' },
+  centredText: { textAlign: 'center' },
+  description: { marginTop: 10 },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+});
