@@ -70,6 +70,7 @@ export async function main(): Promise<boolean> {
   // the branch away and does not bundle the hooks.
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     void import('@/browser_test_hooks').then((hooks) => hooks.installCrashHooks());
+    void import('@/screens/kit/browser_test_hooks').then((hooks) => hooks.installKitHooks());
   }
   try {
     Environment.load(await assetReader.readText('.env.production'));

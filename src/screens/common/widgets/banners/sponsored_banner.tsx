@@ -67,7 +67,7 @@ export function SponsoredBanner({ slug, index = 0, visits }: SponsoredBannerProp
     unawaited((visits ?? defaultVisits()).postShownBanner(id));
     unawaited(launchWebUrl(banner.targetUrl));
   };
-  const testID = `sponsored-banner-${index}`;
+  const testID = `sponsored-banner-${slug}-${index}`;
 
   if (banner.bannerType === NAVIGATION_BANNER_TYPE) {
     return <NavigationBanner testID={testID} onTap={tap} title={banner.title} imageUrl={banner.imageUrl} />;

@@ -159,7 +159,7 @@ describe('SponsoredBanner', () => {
   it('a picture banner without a picture address is a tappable empty area at least 300 high', async () => {
     await cubit.fetchBannerSettings();
     show('registration');
-    const empty = screen.getByTestId('sponsored-banner-0-image-empty');
+    const empty = screen.getByTestId('sponsored-banner-registration-0-image-empty');
     expect(StyleSheet.flatten(empty.props.style)).toMatchObject({ alignSelf: 'stretch', minHeight: 300 });
     fireEvent.press(screen.getByRole('link', { name: 'Banner 40' }));
     await settle();

@@ -1,0 +1,26 @@
+import { exposeToBrowserTests } from '@/browser_test_hooks';
+import { urlLauncher } from '@/platform/url_launcher';
+import { rootNavigatorKey } from '@/root_navigator';
+import { pushTabPage } from '@/screens/main_screen/tab_pages';
+
+import { KitPage } from './kit_page';
+
+/** What browser tests reach as `window.__mytvk.kit`, in a build exported with EXPO_PUBLIC_E2E=1. */
+export interface KitHooks {
+  /** Pushes the page of building blocks over the app; false while the app's navigator is not ready. */
+  open(): boolean;
+  /** The addresses the launcher has opened, oldest first. */
+  launched(): string[];
+}
+
+export function installKitHooks(): void {
+  const kit: KitHooks = {
+    open() {
+      if (!rootNavigatorKey.isReady()) return false;
+      pushTabPage(rootNavigatorKey, () => <KitPage />);
+      return true;
+    },
+    launched: () => [...(urlLauncher as typeof urlLauncher & { opened: string[] }).opened],
+  };
+  exposeToBrowserTests({ kit });
+}
