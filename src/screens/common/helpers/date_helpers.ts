@@ -40,7 +40,7 @@ function local(date: Date): Date {
 }
 
 const GERMAN_WEEKDAYS = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
-const GERMAN_MONTHS = [
+export const GERMAN_MONTHS = [
   'Januar',
   'Februar',
   'März',

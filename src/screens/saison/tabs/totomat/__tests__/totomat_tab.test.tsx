@@ -1,0 +1,118 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { analytics } from '@/platform/analytics';
+import { DialogHost } from '@/screens/common/helpers/dialog_host';
+import { SocketHandler } from '@/screens/common/services/socket_handler';
+
+import { setUpClubServer } from '../../../../../../test/support/club_server';
+import { renderInTabStack } from '../../../../../../test/support/tab_stack';
+import { SCROLL_DELAY_MS, TotomatTab } from '../totomat_tab';
+
+const club = setUpClubServer();
+const recorded = analytics as typeof analytics & { screenViews: string[]; reset(): void };
+const TOTOMAT = '/api/v2/game/totomat';
+
+const game = (id: number, date: string) => ({
+  id,
+  date,
+  location: 'Korvel-Arena',
+  score_home_team: 2,
+  score_away_team: 1,
+  home_team: { id: 1, title: 'TV Korvel', logo_url: 'https://media.tv-korvel.ch/teams/kor.png' },
+  away_team: { id: 3, title: 'HC Valmont', logo_url: 'https://media.tv-korvel.ch/teams/val.png' },
+  round: 19,
+});
+
+function open() {
+  return renderInTabStack(() => (
+    <DialogHost>
+      <TotomatTab />
+    </DialogHost>
+  ));
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Sends a live event and lets it arrive inside `act`. */
+const live = (event: string, payload: unknown) =>
+  act(async () => {
+    await club.control.emit(event, payload);
+    await pause(60);
+  });
+
+async function totomatGets(): Promise<number> {
+  return (await club.requests()).filter((r) => r.path === TOTOMAT).length;
+}
+
+beforeAll(async () => {
+  SocketHandler.instance.connect();
+  await waitFor(() => expect(SocketHandler.instance.connected).toBe(true));
+});
+beforeEach(() => recorded.reset());
+afterEach(() => jest.restoreAllMocks());
+
+describe('TotomatTab', () => {
+  it('draws the days: banner and title for the titled day, 30 of space for the others', async () => {
+    const days = (await club.wire('api/v2/game/totomat')) as { title: string; games: unknown[] }[];
+    open();
+    await screen.findByTestId('totomat-list', {}, { timeout: 4000 });
+    const titled = days.filter((d) => d.title !== '');
+    expect(screen.getAllByTestId('totomat-title').map((t) => t.props.children)).toEqual(
+      titled.map((d) => d.title).slice(0, screen.getAllByTestId('totomat-title').length),
+    );
+    expect(screen.getByText('19. Runde')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('totomat-gap').length).toBeGreaterThan(0);
+    expect(recorded.screenViews).toContain('TotomatTab');
+    expect(recorded.screenViews).toContain('BANNER ON: totomat_screen');
+  });
+
+  it('a loaded state scrolls once, 100 ms later, to the first title; a live update does not scroll', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    const payload = [
+      { title: '', date: '2024-10-04', games: [game(1, '2024-10-04T17:45:00.000Z')] },
+      { title: 'Heute', date: '2024-10-05', games: [game(2, '2024-10-05T17:45:00.000Z')] },
+      { title: 'Morgen', date: 'kein Datum', games: [] },
+    ];
+    open();
+    await screen.findByTestId('totomat-list', {}, { timeout: 4000 });
+    const drawn = Date.now();
+    await waitFor(() => expect(scroll).toHaveBeenCalledTimes(1));
+    expect(Date.now() - drawn).toBeGreaterThanOrEqual(SCROLL_DELAY_MS - 20);
+    expect(scroll.mock.calls[0]![0]).toMatchObject({ viewPosition: 0.25, animated: false });
+    const target = scroll.mock.calls[0]![0].index;
+
+    await live('totomat_refresh', payload);
+    await screen.findByText('Heute');
+    // banner 0, title 1 … the first title is the target, and an unreadable date gives no line.
+    expect(screen.getAllByTestId('totomat-title').map((t) => t.props.children)).toEqual(['Heute', 'Morgen']);
+    expect(screen.getAllByTestId('totomat-date').map((t) => t.props.children)).toEqual([
+      'Freitag, 4. Oktober 2024',
+      'Samstag, 5. Oktober 2024',
+    ]);
+    expect(screen.getAllByTestId('totomat-gap')).toHaveLength(1);
+    await act(() => pause(SCROLL_DELAY_MS * 3));
+    expect(scroll).toHaveBeenCalledTimes(1);
+    // The target was the fixture's titled day: its banner is row 0 only when it is the first day.
+    expect(target).toBeGreaterThan(0);
+  });
+
+  it('an unreadable live payload leaves the days; a pull loads again, also on an empty Totomat', async () => {
+    await club.control.fault({ path: TOTOMAT.slice(1), kind: 'malformed', times: 1 });
+    open();
+    await screen.findByText('failed_to_load_data', {}, { timeout: 4000 });
+    await live('totomat_refresh', { nicht: 'eine Liste' });
+    await live('totomat_refresh', []);
+    await waitFor(() => expect(screen.queryByText('failed_to_load_data')).toBeNull());
+    expect(screen.queryAllByTestId('game-row-bar')).toHaveLength(0);
+    const before = await totomatGets();
+    await act(async () => {
+      screen.getByTestId('totomat-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(async () => expect(await totomatGets()).toBe(before + 1));
+    await screen.findByText('19. Runde', {}, { timeout: 4000 });
+    await live('totomat_refresh', [{ title: 1 }]);
+    await act(() => pause(100));
+    expect(screen.getByText('19. Runde')).toBeOnTheScreen();
+  });
+});
