@@ -29,7 +29,6 @@ const SCROLL_VIEW_POSITION = 0.25;
 const UNTITLED_GAP = 30;
 const SEASON_TAB = TabItem.of(NavigatorScreen.SAISON);
 
-
 /**
  * A day's line, "Samstag, 5. Oktober 2024", from an ISO 8601 text as written:
  * a text with a zone mark counts in UTC, one without as it stands. Null for a
