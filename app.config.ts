@@ -12,6 +12,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  * - ONESIGNAL_MODE: "development" or "production" (the push entitlement mode).
  * - EXPO_PUBLIC_SERVER_ADDRESS, EXPO_PUBLIC_WEBSOCKET_ADDRESS, EXPO_PUBLIC_ONE_SIGNAL_APP_ID:
  *   the configuration fallbacks (src/build_settings.ts).
+ * - EXPO_PUBLIC_LEAGUE_NAME: the league's name on the statistics sheet (src/build_settings.ts).
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;

@@ -10,4 +10,6 @@ export const BuildSettings = {
   oneSignalAppId: process.env.EXPO_PUBLIC_ONE_SIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
   /** Base address of the result and waiting animations (see `mediaAddress`). */
   mediaAddress: process.env.EXPO_PUBLIC_MEDIA_ADDRESS || 'http://127.0.0.1:8787/media/',
+  /** The league's name on a game's statistics sheet (every round but the test games'). */
+  leagueName: process.env.EXPO_PUBLIC_LEAGUE_NAME || 'Swiss League',
 } as const;

@@ -41,15 +41,19 @@ async function push(app: AppDriver, how: 'receive' | 'open', data: unknown, andr
   assert.ok(delivered, `the ${how} push reached no listener`);
 }
 
-/** The test id of the view on top at a point of the screen (the bottom bar's place, by default). */
-async function topTestIdAt(app: AppDriver, x = 195, y = 820): Promise<string | null> {
+/** Whether the point near the bottom edge lies on the statistics sheet (the bar would be there otherwise). */
+async function sheetCoversBar(app: AppDriver): Promise<boolean> {
   return app.page.evaluate(
-    ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-    [x, y] as const,
+    () => document.elementFromPoint(195, 820)?.closest('[data-testid="game-statistic-screen"]') != null,
   );
 }
 
-const GOAL = { type: 'goal', gameId: 5, title: 'Tor für den TV Korvel!', text: 'Bühler trifft zum 2:1 gegen Seewil' };
+const GOAL = {
+  type: 'goal',
+  gameId: 8803,
+  title: 'Tor für den TV Korvel!',
+  text: 'Bühler trifft zum 2:1 gegen Seewil',
+};
 
 test('a push in the foreground shows its popup over the app; its button opens the game sheet over the bar', async (app) => {
   await openWithPush(app);
@@ -70,8 +74,9 @@ test('a push in the foreground shows its popup over the app; its button opens th
   await app.byTestId('popup-push-watch_now').click();
   await popup.waitFor({ state: 'detached' });
   await app.byTestId('game-statistic-screen').waitFor({ state: 'visible' });
-  assert.equal(await app.byTestId('game-statistic-screen-gameId').innerText(), 'gameId: 5');
-  assert.equal(await topTestIdAt(app), 'game-statistic-screen', 'the sheet covers the bottom bar');
+  // The running game's sheet, titled with its teams.
+  await app.byText('EV Tannwald - TV Korvel').first().waitFor({ state: 'visible' });
+  assert.ok(await sheetCoversBar(app), 'the sheet covers the bottom bar');
   await app.screenshot('game sheet after watch now');
 });
 
@@ -120,15 +125,17 @@ test('a tapped goal push opens the statistics sheet of its game over the bottom 
   await openWithPush(app);
   await app.byTestId('bottom-bar-item-season').click();
   await app.byTestId('tab-root-season').waitFor({ state: 'visible' });
-  await push(app, 'open', { type: 'goal', gameId: 42 }, 4712);
+  await push(app, 'open', { type: 'goal', gameId: 8810 }, 4712);
 
   await app.byTestId('game-statistic-screen').waitFor({ state: 'visible' });
-  assert.equal(await app.byTestId('game-statistic-screen-gameId').innerText(), 'gameId: 42');
+  // A game not yet begun: the reduced sheet, with nothing but the id to draw from.
+  await app.byTestId('game-statistic-reduced').waitFor({ state: 'visible' });
+  assert.equal((await app.byTestId('teams-data-score').innerText()).trim(), '-:-');
   assert.equal(await app.byTestId('popup-push-notification').count(), 0, 'a tapped push shows no popup');
-  assert.equal(await topTestIdAt(app), 'game-statistic-screen', 'the sheet covers the bottom bar');
+  assert.ok(await sheetCoversBar(app), 'the sheet covers the bottom bar');
   await app.screenshot('game sheet from a tapped push');
 
-  await app.byTestId('game-statistic-screen-back').click();
+  await app.byTestId('header-close').click();
   await app.byTestId('bottom-bar').waitFor({ state: 'visible' });
   await app.byTestId('tab-root-season').waitFor({ state: 'visible' });
 });

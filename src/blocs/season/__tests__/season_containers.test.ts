@@ -274,14 +274,37 @@ describe.each(members)('$name, two loads in flight', (m) => {
     expect(seen).toEqual([m.loading, m.loading, `${m.loaded}:second`, `${m.loaded}:first`]);
   });
 
-  it('a load answered after a push replaces the pushed model', async () => {
+  it('a load answered after a push replaces the pushed model (the statistics sheet drops it)', async () => {
     const answers = new Answers();
     const bloc = m.make(answers);
     const seen = record(bloc, m.payloadOf);
     bloc.add(m.load());
     bloc.add(m.socket('pushed'));
     await answers.answer(0, ok('rest', m));
-    expect(seen).toEqual([m.loading, `${m.loaded}:pushed`, `${m.loaded}:rest`]);
+    const overtaken = m.name === 'GameStatisticBloc';
+    expect(seen).toEqual([m.loading, `${m.loaded}:pushed`, ...(overtaken ? [] : [`${m.loaded}:rest`])]);
+  });
+});
+
+describe('GameStatisticBloc: an answer a push overtook', () => {
+  const sheet = members.find((m) => m.name === 'GameStatisticBloc')!;
+
+  it.each([
+    ['a sheet', ok('rest', sheet)],
+    ['a failure', failed()],
+  ])('is dropped when it is %s; a load started after the push still counts', async (_name, answer) => {
+    const answers = new Answers();
+    const bloc = sheet.make(answers);
+    const seen = record(bloc, sheet.payloadOf);
+    bloc.add(sheet.load());
+    bloc.add(sheet.socket('pushed'));
+    bloc.add(sheet.load());
+    await answers.answer(0, answer);
+    expect(seen).toEqual([sheet.loading, `${sheet.loaded}:pushed`, sheet.loading]);
+    await answers.answer(1, ok('after', sheet));
+    expect(seen.at(-1)).toBe(`${sheet.loaded}:after`);
+    bloc.add(sheet.socket('second push'));
+    expect(seen.at(-1)).toBe(`${sheet.loaded}:second push`);
   });
 });
 

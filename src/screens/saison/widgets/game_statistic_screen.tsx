@@ -1,6 +1,38 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, useEffect, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
+import { GameStatisticBloc } from '@/blocs/season/game_statistic_bloc/game_statistic_bloc';
+import {
+  GameStatisticLoadEvent,
+  LoadGameStatisticFromSocketEvent,
+} from '@/blocs/season/game_statistic_bloc/game_statistic_event';
+import {
+  EndGameNotStarted,
+  GameStatisticError,
+  GameStatisticLoaded,
+  GameStatisticLoading,
+} from '@/blocs/season/game_statistic_bloc/game_statistic_state';
+import { BuildSettings } from '@/build_settings';
+import { AppText, argb, ThemeColors } from '@/config/theme';
+import { GameStatistic } from '@/domain/games_repository/models/game_statistic_model';
+import { runUncaught, unawaited } from '@/lib/async/uncaught';
+import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { WireFormatError } from '@/lib/json/reader';
+import { analytics } from '@/platform/analytics';
+import { useDialogContext } from '@/screens/common/helpers/dialog_host';
+import { ShowPlayerDetailsScreen } from '@/screens/common/helpers/show_player_details_screen';
+import { useOnResume } from '@/screens/common/helpers/use_on_resume';
+import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { SocketHandler } from '@/screens/common/services/socket_handler';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
+import { headerWithClose } from '@/screens/common/widgets/header_with_close';
+import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+
+import { RefereesBlock, SpectatorsBlock, StatisticsTables } from './game_statistic_tables';
+import { PenaltyShoots, scoreByPeriodText, scorerLineText, TickerPeriod } from './game_statistic_ticker';
+import { TeamsData } from './teams_data_widget';
 
 /**
  * What an opener may pass besides the game id. The reduced sheet (before the
@@ -25,7 +57,255 @@ export interface GameStatisticScreenProps extends GameStatisticScreenOptions {
   gameId: number;
 }
 
-/** One game's statistics sheet (placeholder until the sheet lands); loads the sheet by the game id. */
-export function GameStatisticScreen({ gameId, ...options }: GameStatisticScreenProps): ReactNode {
-  return <RoutePlaceholder name="GameStatisticScreen" args={{ gameId, ...options }} testID="game-statistic-screen" />;
+/** What the sheet shows of the opener's values when none are given. */
+const NO_OPTIONS: Required<GameStatisticScreenOptions> = {
+  headerTitle: '',
+  homeLogo: '',
+  awayLogo: '',
+  homeTeamTitle: '',
+  awayTeamTitle: '',
+  gameDate: '',
+  location: '',
+  decisionType: '',
+  round: null,
+};
+
+/** The opener's values, each missing (or undefined) one at its default. */
+function withDefaults(given: GameStatisticScreenOptions): Required<GameStatisticScreenOptions> {
+  const options = { ...NO_OPTIONS };
+  for (const key of Object.keys(NO_OPTIONS) as (keyof GameStatisticScreenOptions)[]) {
+    if (given[key] !== undefined) Object.assign(options, { [key]: given[key] });
+  }
+  return options;
 }
+
+/** The event that carries a game's whole sheet whenever it changes. */
+export function gameDetailsEvent(gameId: number): string {
+  return `game_details_refresh_${gameId}`;
+}
+
+/** "Testspiel" for round 0; the league's name for any other round and for none. */
+export function competitionLine(round: number | null): string {
+  return round === 0 ? 'Testspiel' : BuildSettings.leagueName;
+}
+
+function readPushedSheet(payload: unknown): GameStatistic {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+    throw new WireFormatError('$', 'a pushed statistics sheet must be a JSON object');
+  }
+  return GameStatistic.fromJson(payload);
+}
+
+/** A pushed sheet, or null for one that cannot be read: that failure is an uncaught error of the app. */
+function readPushOrReport(payload: unknown): GameStatistic | null {
+  let sheet: GameStatistic | null = null;
+  runUncaught(() => {
+    sheet = readPushedSheet(payload);
+  });
+  return sheet;
+}
+
+const t = (key: string) => AppTextService.instance.getDynamic(key);
+
+function Page({ title, children }: { title: string; children: ReactNode }): ReactNode {
+  return (
+    <View style={styles.page} testID="game-statistic-screen">
+      {headerWithClose(title, true)}
+      {children}
+    </View>
+  );
+}
+
+function Separator(): ReactNode {
+  return <View style={styles.separator} />;
+}
+
+function DetailsHeading({ round }: { round: number | null }): ReactNode {
+  return (
+    <>
+      <Text style={AppText.title({ fontSize: 26 })} accessibilityRole="header">
+        {t('game_details')}
+      </Text>
+      <View style={styles.gap15} />
+      <Text style={AppText.body()} testID="competition-line">
+        {competitionLine(round)}
+      </Text>
+      <View style={styles.gap15} />
+    </>
+  );
+}
+
+interface FullSheetProps {
+  statistic: GameStatistic;
+  decisionType: string;
+  round: number | null;
+  onOpenPlayer: (playerId: number) => void;
+}
+
+/** The loaded sheet, drawn from one statistic; pushed sheets redraw only what changed. */
+const FullSheet = memo(function FullSheet({ statistic, decisionType, round, onOpenPlayer }: FullSheetProps): ReactNode {
+  const teams = statistic.teams;
+  const logo = statistic.logo ?? { homeTeam: '', awayTeam: '' };
+  const score = statistic.score ?? { homeTeam: '-', awayTeam: '-' };
+  const shoots = statistic.penaltyShoots ?? [];
+  const referees = statistic.referees ?? [];
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="game-statistic-sheet">
+      <TeamsData logo={logo} score={score} decisionLabel={decisionType} />
+      <Text style={[AppText.body(), styles.centre]} testID="period-line">
+        {scoreByPeriodText(statistic.scoreByPeriod, statistic.havesOvertime ?? false)}
+      </Text>
+      <Text style={[AppText.body(), styles.centre, styles.statusLabel]} testID="status-label">
+        {statistic.statusLabel ?? ''}
+      </Text>
+      {(statistic.scorersCombined ?? []).map((entry, index) => (
+        <Text key={index} style={[AppText.body(), styles.centre, styles.scorer]} testID="scorer-line">
+          {scorerLineText(entry)}
+        </Text>
+      ))}
+      <Separator />
+      <DetailsHeading round={round} />
+      <Text style={AppText.body({ bold: true })} testID="teams-line">
+        {`${teams?.homeTeam ?? ''} - ${teams?.awayTeam ?? ''}`}
+      </Text>
+      <Text style={AppText.body()}>{statistic.place ?? ''}</Text>
+      <Text style={AppText.body()}>{statistic.date ?? ''}</Text>
+      <View style={styles.gap30} />
+      {shoots.length > 0 && (
+        <PenaltyShoots shoots={shoots} homeTeamName={teams?.homeTeam ?? ''} title={t('penalty_shooting')} />
+      )}
+      <View style={styles.ticker} testID="ticker">
+        {(statistic.listActionsByPeriod ?? []).map((period, index) => (
+          <TickerPeriod
+            key={index}
+            period={period}
+            logo={statistic.logo}
+            colors={statistic.teamColors}
+            onOpenPlayer={onOpenPlayer}
+          />
+        ))}
+      </View>
+      <View style={styles.gap30} />
+      <SpectatorsBlock spectators={statistic.spectators ?? 0} t={t} />
+      {referees.length > 0 && (
+        <>
+          <View style={styles.gap30} />
+          <RefereesBlock referees={referees} t={t} />
+        </>
+      )}
+      <View style={styles.gap65} />
+      <StatisticsTables statistic={statistic} t={t} />
+      <View style={styles.gap65} />
+    </ScrollView>
+  );
+});
+
+/** The sheet before the game has started, drawn from what the opener passed. */
+function ReducedSheet({
+  homeLogo,
+  awayLogo,
+  homeTeamTitle,
+  awayTeamTitle,
+  gameDate,
+  location,
+  decisionType,
+  round,
+}: Required<GameStatisticScreenOptions>): ReactNode {
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="game-statistic-reduced">
+      <TeamsData
+        logo={{ homeTeam: homeLogo, awayTeam: awayLogo }}
+        score={{ homeTeam: '-', awayTeam: '-' }}
+        decisionLabel={decisionType}
+      />
+      <Separator />
+      <DetailsHeading round={round} />
+      <Text style={AppText.body({ bold: true })} testID="teams-line">{`${homeTeamTitle} - ${awayTeamTitle}`}</Text>
+      <Text style={AppText.body()}>{location}</Text>
+      <Text style={AppText.body({ bold: true })}>{gameDate}</Text>
+    </ScrollView>
+  );
+}
+
+/**
+ * One game's statistics sheet, pushed over whatever opened it. It loads the
+ * sheet, shows every pushed sheet of its game at once, and loads again on
+ * each return to the foreground and after each reconnect of the live channel
+ * (the server keeps no events, so what it sent meanwhile is lost).
+ */
+export function GameStatisticScreen({ gameId, ...given }: GameStatisticScreenProps): ReactNode {
+  const options = withDefaults(given);
+  const { headerTitle, decisionType, round } = options;
+  const bloc = useCreateBloc(() => new GameStatisticBloc());
+  const dialogs = useDialogContext();
+
+  useEffect(() => {
+    unawaited(analytics.logScreenView('GameStatisticScreen'));
+  }, []);
+  useEffect(() => {
+    bloc.add(new GameStatisticLoadEvent(gameId));
+  }, [bloc, gameId]);
+  useSocketEvent(gameDetailsEvent(gameId), readPushOrReport, (sheet) => {
+    if (sheet !== null) bloc.add(new LoadGameStatisticFromSocketEvent(sheet));
+  });
+  useOnResume(() => bloc.add(new GameStatisticLoadEvent(gameId)));
+  useEffect(
+    () => SocketHandler.instance.onConnectedAgain(() => bloc.add(new GameStatisticLoadEvent(gameId))),
+    [bloc, gameId],
+  );
+
+  const onOpenPlayer = useCallback(
+    (playerId: number) => unawaited(new ShowPlayerDetailsScreen().getPlayerDetails(playerId, dialogs)),
+    [dialogs],
+  );
+
+  const state = useBlocState(bloc);
+  if (state instanceof GameStatisticLoading) {
+    return (
+      <View style={styles.page} testID="game-statistic-screen">
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  if (state instanceof GameStatisticError) {
+    return (
+      <Page title="">
+        <FailedToLoadData />
+      </Page>
+    );
+  }
+  if (state instanceof EndGameNotStarted) {
+    return (
+      <Page title={headerTitle}>
+        <ReducedSheet {...options} />
+      </Page>
+    );
+  }
+  if (state instanceof GameStatisticLoaded) {
+    const { teams } = state.gameStatistic;
+    return (
+      <Page title={`${teams?.homeTeam ?? ''} - ${teams?.awayTeam ?? ''}`}>
+        <FullSheet
+          statistic={state.gameStatistic}
+          decisionType={decisionType}
+          round={round}
+          onOpenPlayer={onOpenPlayer}
+        />
+      </Page>
+    );
+  }
+  return <View style={styles.page} testID="game-statistic-screen" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ThemeColors.background },
+  column: { paddingHorizontal: 15, paddingTop: 60, paddingBottom: 26 },
+  centre: { textAlign: 'center' },
+  statusLabel: { marginTop: 10 },
+  scorer: { marginTop: 10 },
+  separator: { height: 2, backgroundColor: argb(0xff7f848b), marginVertical: 35 },
+  ticker: { backgroundColor: argb(0xff20262f) },
+  gap15: { height: 15 },
+  gap30: { height: 30 },
+  gap65: { height: 65 },
+});
