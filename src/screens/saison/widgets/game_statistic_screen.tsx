@@ -14,6 +14,8 @@ import {
 } from '@/blocs/season/game_statistic_bloc/game_statistic_state';
 import { BuildSettings } from '@/build_settings';
 import { AppText, argb, ThemeColors } from '@/config/theme';
+import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
+import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { GameStatistic } from '@/domain/games_repository/models/game_statistic_model';
 import { runUncaught, unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
@@ -196,6 +198,7 @@ const FullSheet = memo(function FullSheet({ statistic, decisionType, round, onOp
       <View style={styles.gap65} />
       <StatisticsTables statistic={statistic} t={t} />
       <View style={styles.gap65} />
+      <SponsoredBanner slug={BannerSlugs.gameStatistic} index={0} />
     </ScrollView>
   );
 });

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 
 import { GameStatisticBloc } from '@/blocs/season/game_statistic_bloc/game_statistic_bloc';
 import { BuildSettings } from '@/build_settings';
+import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banner_settings_cubit';
 import { NavigatorScreen } from '@/config/navigator_screen';
+import { BlocProvider } from '@/lib/bloc/hooks';
 import { StateContainer } from '@/lib/bloc/state_container';
 import { analytics } from '@/platform/analytics';
 import { DialogHost } from '@/screens/common/helpers/dialog_host';
@@ -32,11 +34,14 @@ const foul = (minute: string) => ({
   time: { minute, second: '00' },
 });
 
+/** The sheet as the app hosts it: under the dialog host, with the banner settings the club server gives. */
 function Sheet(props: GameStatisticScreenProps): ReactNode {
   return (
-    <DialogHost>
-      <GameStatisticScreen {...props} />
-    </DialogHost>
+    <BlocProvider type={BannerSettingsCubit} create={() => new BannerSettingsCubit()}>
+      <DialogHost>
+        <GameStatisticScreen {...props} />
+      </DialogHost>
+    </BlocProvider>
   );
 }
 
@@ -108,7 +113,11 @@ describe('the page by state', () => {
     expect(screen.queryByTestId('penalty-shoots')).toBeNull();
     expect(screen.getAllByText(/^\d\. DRITTEL$/).map((n) => n.props.children)).toEqual(['1. DRITTEL', '2. DRITTEL']);
     expect(screen.getByTestId('referees-block')).toBeTruthy();
-    expect(recorded.screenViews).toEqual(['GameStatisticScreen']);
+    // The screen view once; the banner at the foot reports itself.
+    expect(recorded.screenViews).toEqual([
+      'GameStatisticScreen',
+      'BANNER ON: non-gameday_tvk_gamecenter_spielstatistik',
+    ]);
   });
 
   it('the final game has its shoot-out, and the decision label beside the score', async () => {
@@ -130,6 +139,7 @@ describe('the page by state', () => {
     expect(screen.getByTestId('teams-line').props.children).toBe(' - ');
     expect(screen.queryByTestId('ticker')).toBeNull();
     expect(screen.queryByTestId('statistics-tables')).toBeNull();
+    expect(recorded.screenViews).toEqual(['GameStatisticScreen']); // and no banner
   });
 
   it('a reduced sheet with what the schedule row passed', async () => {
