@@ -3,8 +3,9 @@ import type { Player } from '@/domain/games_repository/models/player_model';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
+import { PlayerDetailView } from '@/screens/saison/widgets/player_detailview';
+
 import type { DialogBuilder, DialogContext } from './dialog_host';
-import { PlayerSummaryView } from './player_summary_view';
 
 /** What the opener needs of the games data access. */
 export type PlayerSource = Pick<GamesProvider, 'getPlayerById'>;
@@ -12,9 +13,10 @@ export type PlayerSource = Pick<GamesProvider, 'getPlayerById'>;
 /** The dialog content for a loaded player. */
 export type PlayerSheet = (player: Player, appText: AppTextService) => DialogBuilder;
 
-const summarySheet: PlayerSheet = (player, appText) =>
-  function PlayerDialogContent(close) {
-    return <PlayerSummaryView player={player} appText={appText} onClose={close} />;
+/** The player's profile page, filling the screen; its header's close icon closes the dialog. */
+const detailSheet: PlayerSheet = (player, appText) =>
+  function PlayerDialogContent() {
+    return <PlayerDetailView player={player} appText={appText} />;
   };
 
 /**
@@ -25,7 +27,7 @@ const summarySheet: PlayerSheet = (player, appText) =>
 export class ShowPlayerDetailsScreen {
   constructor(
     private readonly source: () => PlayerSource = () => new GamesProvider(),
-    private readonly sheet: PlayerSheet = summarySheet,
+    private readonly sheet: PlayerSheet = detailSheet,
   ) {}
 
   /**
@@ -38,7 +40,7 @@ export class ShowPlayerDetailsScreen {
       .then(() => this.source().getPlayerById(playerId))
       .then((response) => {
         if (response.status !== Status.COMPLETED || response.data === null) return;
-        context.showDialog(this.sheet(response.data, AppTextService.instance));
+        context.showDialog(this.sheet(response.data, AppTextService.instance), { fullPage: true });
       });
     return load.catch(() => undefined);
   }

@@ -81,7 +81,11 @@ export function TableStats({ isGoalie, stats, title }: TableStatsProps): ReactNo
           <Text style={[headerStyle, styles.left]}>{title}</Text>
         </View>
         {stats.map((line, index) => (
-          <View key={index} style={[styles.row, styles.seasonCell, { backgroundColor: shade(index) }]}>
+          <View
+            key={index}
+            style={[styles.row, styles.seasonCell, { backgroundColor: shade(index) }]}
+            testID="table-stats-season-cell"
+          >
             <Text style={cellStyle} numberOfLines={1} testID="table-stats-season">
               {line.season}
             </Text>

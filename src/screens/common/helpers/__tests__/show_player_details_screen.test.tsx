@@ -3,8 +3,10 @@ import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ApiResponse } from '@/config/api_response';
+import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banner_settings_cubit';
 import { Player } from '@/domain/games_repository/models/player_model';
 import { GamesProvider, type GamesApi } from '@/domain/games_repository/services/games_provider';
+import { BlocProvider } from '@/lib/bloc/hooks';
 
 import { setUpClubServer } from '../../../../../test/support/club_server';
 import { DialogHost, useDialogContext, type DialogContext } from '../dialog_host';
@@ -24,9 +26,11 @@ function renderScreen(): { context: () => DialogContext } {
     return <Text>Kader</Text>;
   }
   render(
-    <DialogHost>
-      <Screen />
-    </DialogHost>,
+    <BlocProvider type={BannerSettingsCubit} create={() => new BannerSettingsCubit()}>
+      <DialogHost>
+        <Screen />
+      </DialogHost>
+    </BlocProvider>,
   );
   return { context: () => context! };
 }
@@ -47,11 +51,14 @@ describe('ShowPlayerDetailsScreen', () => {
     const { context } = renderScreen();
     await act(() => new ShowPlayerDetailsScreen().getPlayerDetails(19, context()));
 
-    const sheet = screen.getByTestId('player-summary');
-    expect(within(sheet).getByText('Yannick Bühler')).toBeOnTheScreen();
+    // The profile page fills the screen: no barrier around it.
+    const sheet = screen.getByTestId('player-detail-view');
+    expect(within(sheet).getByText('player_profile - BÜHLER')).toBeOnTheScreen();
     expect(within(sheet).getByText('#19')).toBeOnTheScreen();
-    expect(within(sheet).getByText('Stürmer')).toBeOnTheScreen();
+    expect(within(sheet).getByText('YANNICK')).toBeOnTheScreen();
     expect(within(sheet).getByTestId('player-photo')).toBeOnTheScreen();
+    expect(within(sheet).getByTestId('table-stats-Saison')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dialog-barrier')).toBeNull();
     const requests = await club.requests();
     expect(requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
       ['GET', '/api/player/19', undefined],
@@ -67,7 +74,7 @@ describe('ShowPlayerDetailsScreen', () => {
     await arrange();
     const { context } = renderScreen();
     await act(() => new ShowPlayerDetailsScreen().getPlayerDetails(999, context()));
-    expect(screen.queryByTestId('player-summary')).toBeNull();
+    expect(screen.queryByTestId('player-detail-view')).toBeNull();
     expect(screen.getByText('Kader')).toBeOnTheScreen();
   });
 
@@ -81,7 +88,7 @@ describe('ShowPlayerDetailsScreen', () => {
   ])('%s shows nothing and does not reject', async (_name, source) => {
     const { context } = renderScreen();
     await act(() => new ShowPlayerDetailsScreen(() => source).getPlayerDetails(19, context()));
-    expect(screen.queryByTestId('player-summary')).toBeNull();
+    expect(screen.queryByTestId('player-detail-view')).toBeNull();
   });
 
   it('returns before the answer arrives', async () => {
@@ -91,12 +98,12 @@ describe('ShowPlayerDetailsScreen', () => {
       7,
       context(),
     );
-    expect(screen.queryByTestId('player-summary')).toBeNull();
+    expect(screen.queryByTestId('player-detail-view')).toBeNull();
     await act(async () => {
       answer.resolve(ApiResponse.completed(player(7, 'Lukas', 'Frei', '30')));
       await done;
     });
-    expect(screen.getByText('Lukas Frei')).toBeOnTheScreen();
+    expect(screen.getByText('FREI')).toBeOnTheScreen();
   });
 
   it('two quick taps open two dialogs, stacked in the order the answers arrive; each closes on its own', async () => {
@@ -120,14 +127,14 @@ describe('ShowPlayerDetailsScreen', () => {
     // Later dialogs are drawn above earlier ones.
     const names = () =>
       screen
-        .getAllByTestId('player-summary')
-        .map((sheet) => within(sheet).queryByText(/Wüthrich|Wyss/)?.props.children);
-    expect(names()).toEqual(['Luca Wüthrich', 'Noah Wyss']);
+        .getAllByTestId('player-detail-view')
+        .map((sheet) => within(sheet).queryByText(/^(WÜTHRICH|WYSS)$/)?.props.children);
+    expect(names()).toEqual(['WÜTHRICH', 'WYSS']);
 
-    fireEvent.press(within(screen.getAllByTestId('player-summary')[1]!).getByText('close'));
-    expect(names()).toEqual(['Luca Wüthrich']);
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    expect(screen.queryByTestId('player-summary')).toBeNull();
+    fireEvent.press(within(screen.getAllByTestId('player-detail-view')[1]!).getByTestId('header-close'));
+    expect(names()).toEqual(['WÜTHRICH']);
+    fireEvent.press(screen.getByTestId('header-close'));
+    expect(screen.queryByTestId('player-detail-view')).toBeNull();
   });
 
   it('an answer that arrives after the host has gone opens nothing', async () => {
