@@ -14,6 +14,8 @@ import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_w
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
+import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
@@ -94,6 +96,8 @@ export function NewsDetailContent({ news }: { news: News }): ReactNode {
             <NewsHtmlBody html={news.content ?? ''} width={columnWidth} onLink={onLink} />
           )}
         </View>
+        <View style={styles.bannerGap} />
+        <SponsoredBanner slug={BannerSlugs.newsDetail} index={0} />
       </ScrollView>
     </View>
   );
@@ -127,4 +131,5 @@ const styles = StyleSheet.create({
   description: { marginTop: 24 },
   body: { marginVertical: 24 },
   video: { height: VIDEO_HEIGHT, width: '100%' },
+  bannerGap: { height: 30 },
 });

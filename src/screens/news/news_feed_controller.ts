@@ -1,13 +1,13 @@
-import { LoadNextPageBloc } from '@/blocs/common/load_next_page_bloc/load_next_page_bloc';
+import type { LoadNextPageBloc } from '@/blocs/common/load_next_page_bloc/load_next_page_bloc';
 import { LoadNextNewsPageLoadEvent, ResetNextPageEvent } from '@/blocs/common/load_next_page_bloc/load_next_page_event';
 import {
   LoadNextPageBlocInitial,
   LoadNextPageNewsLoadedState,
 } from '@/blocs/common/load_next_page_bloc/load_next_page_state';
-import { NewsBloc } from '@/blocs/news/news_bloc/news_bloc';
+import type { NewsBloc } from '@/blocs/news/news_bloc/news_bloc';
 import { LoadNewsFromSocketEvent, NewsLoadEvent } from '@/blocs/news/news_bloc/news_event';
 import { NewsLoadedState } from '@/blocs/news/news_bloc/news_state';
-import { GameToShowBloc } from '@/blocs/season/game_to_show_bloc/game_to_show_bloc';
+import type { GameToShowBloc } from '@/blocs/season/game_to_show_bloc/game_to_show_bloc';
 import {
   GameToShowLoadFromSocketEvent,
   NewsGameToShowLoadEvent,
@@ -64,27 +64,25 @@ export class NewsFeedController {
   private pageInFlight = false;
   /** The featured article and the live ones in front of it, newest first. */
   private socketList: News[] = [];
-  private readonly unsubscribe: (() => void)[] = [];
 
-  constructor(containers: Partial<NewsFeedContainers> = {}) {
-    this.containers = {
-      news: containers.news ?? new NewsBloc(),
-      gameToShow: containers.gameToShow ?? new GameToShowBloc(),
-      nextPage: containers.nextPage ?? new LoadNextPageBloc(),
-    };
+  /** The containers are the screen's: it creates and closes them. */
+  constructor(containers: NewsFeedContainers) {
+    this.containers = containers;
   }
 
   get counter(): number {
     return this.pageCounter;
   }
 
-  /** Follows the containers and sends the first loads. */
-  start(): void {
+  /** Follows the containers and sends the first loads; the function returned stops following them. */
+  start(): () => void {
     const { news, gameToShow, nextPage } = this.containers;
-    this.unsubscribe.push(news.subscribe(() => this.newsChanged()));
-    this.unsubscribe.push(nextPage.subscribe(() => this.nextPageChanged()));
+    const stops = [news.subscribe(() => this.newsChanged()), nextPage.subscribe(() => this.nextPageChanged())];
     news.add(new NewsLoadEvent());
     gameToShow.add(new NewsGameToShowLoadEvent());
+    return () => {
+      for (const stop of stops) stop();
+    };
   }
 
   /** Pull-to-refresh and every return to the foreground: page 1 and the game again, further pages dropped. */
@@ -116,13 +114,6 @@ export class NewsFeedController {
 
   gameArrived(match: Match): void {
     this.containers.gameToShow.add(new GameToShowLoadFromSocketEvent(match));
-  }
-
-  dispose(): void {
-    for (const stop of this.unsubscribe.splice(0)) stop();
-    this.containers.news.close();
-    this.containers.gameToShow.close();
-    this.containers.nextPage.close();
   }
 
   private newsChanged(): void {

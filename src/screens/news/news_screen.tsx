@@ -1,8 +1,114 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ScreenPlaceholder } from '@/screens/common/widgets/screen_placeholder';
+import { LoadNextPageBloc } from '@/blocs/common/load_next_page_bloc/load_next_page_bloc';
+import { NewsBloc } from '@/blocs/news/news_bloc/news_bloc';
+import { GameToShowBloc } from '@/blocs/season/game_to_show_bloc/game_to_show_bloc';
+import { AppText, argb, ThemeColors } from '@/config/theme';
+import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { useOnResume } from '@/screens/common/helpers/use_on_resume';
+import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
+import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
+import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
+import { GradientBox } from '@/screens/common/widgets/gradient_box';
+import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 
-/** The first page of the News tab. */
-export function NewsScreen(): ReactNode {
-  return <ScreenPlaceholder titleKey="news" testID="tab-root-news" />;
+import { NewsFeedController, readGameRefresh, readNewsRefresh } from './news_feed_controller';
+import { newsFeedRows, type NewsFeedRow } from './news_feed_rows';
+import { NextGameHeader } from './widgets/next_game_header';
+import { newsTileGradient, NewsWidget } from './widgets/news_widget';
+
+const CLUB_RED = argb(0xffe2001a);
+const FEATURED_PLACEHOLDER_HEIGHT = 215;
+
+function FeedRow({ row, feed }: { row: NewsFeedRow; feed: NewsFeedController }): ReactNode {
+  switch (row.kind) {
+    case 'tile':
+      return <NewsWidget news={row.news} />;
+    case 'featuredPlaceholder':
+      return (
+        <View style={styles.placeholder} testID="news-featured-placeholder">
+          <GradientBox gradient={newsTileGradient} />
+        </View>
+      );
+    case 'nextGame':
+      return <NextGameHeader bloc={feed.containers.gameToShow} onCountdownEnd={() => feed.gameStarted()} />;
+    case 'heading':
+      return (
+        <Text style={[AppText.heading(), styles.heading]} accessibilityRole="header">
+          {AppTextService.instance.getDynamic('news').toUpperCase()}
+        </Text>
+      );
+    case 'loading':
+      return (
+        <View testID="news-first-loading">
+          <LoadingIndicator heightFactor={3} />
+        </View>
+      );
+    case 'pageLoading':
+      return (
+        <View testID="news-page-loading">
+          <LoadingIndicator heightFactor={2} />
+        </View>
+      );
+    case 'banner':
+      return <SponsoredBanner slug={BannerSlugs.news} index={row.position} />;
+    case 'gap':
+      return <View style={{ height: row.height }} />;
+  }
 }
+
+/**
+ * The home tab: the featured article, the next game, then the news in blocks
+ * between sponsor banners, with further pages at the end. It reloads on pull,
+ * on every return to the foreground and in place from its two live events.
+ */
+export function NewsScreen(): ReactNode {
+  const news = useCreateBloc(() => new NewsBloc());
+  const gameToShow = useCreateBloc(() => new GameToShowBloc());
+  const nextPage = useCreateBloc(() => new LoadNextPageBloc());
+  const [feed] = useState(() => new NewsFeedController({ news, gameToShow, nextPage }));
+  useEffect(() => feed.start(), [feed]);
+  useScreenViewOnStart('NewsScreen');
+  useSocketEvent('news_refresh', readNewsRefresh, (articles) => feed.newsArrived(articles));
+  useSocketEvent('news_game_to_show_refresh', readGameRefresh, (game) => feed.gameArrived(game));
+  useOnResume(() => feed.refresh());
+  const scrollProps = useScrollEnd((offset, atEdge) => feed.scrollEnded(offset, atEdge));
+
+  const newsState = useBlocState(news);
+  const pagesState = useBlocState(nextPage);
+  const rows = useMemo(() => newsFeedRows(newsState, pagesState), [newsState, pagesState]);
+  const renderItem: ListRenderItem<NewsFeedRow> = useCallback(({ item }) => <FeedRow row={item} feed={feed} />, [feed]);
+
+  return (
+    <View style={styles.page} testID="tab-root-news">
+      <FlatList
+        testID="news-feed"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderItem}
+        initialNumToRender={6}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => feed.refresh()}
+            colors={[CLUB_RED]}
+            tintColor={CLUB_RED}
+          />
+        }
+        {...scrollProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ThemeColors.background },
+  placeholder: { height: FEATURED_PLACEHOLDER_HEIGHT },
+  heading: { paddingHorizontal: 15 },
+});

@@ -129,11 +129,13 @@ describe('NewsFeedController paging', () => {
     expect(asked().slice(2)).toEqual(['news 2/50', 'news 2/50', 'news 3/50', 'news 3/50']);
   });
 
-  it('closes its containers when disposed', () => {
-    const { controller } = setup();
-    controller.start();
-    controller.dispose();
-    expect(Object.values(controller.containers).every((bloc) => bloc.isClosed)).toBe(true);
+  it('stops following its containers when stopped', async () => {
+    const { controller, answer, atEnd, asked } = setup();
+    const stop = controller.start();
+    stop();
+    await answer('news 1/50', ApiResponse.completed(page(1, 3, ['alt'])));
+    atEnd();
+    expect(asked()).toEqual(['news 1/50', 'news game']);
   });
 });
 
