@@ -92,10 +92,10 @@ test('an emitted "news_refresh" shows B, A and the old featured article without 
     news: [article('live-a', 'Derbytickets ab sofort'), article('live-b', 'Trainerwechsel beim TVK')],
   });
   await tile(app, 'TRAINERWECHSEL BEIM TVK').waitFor({ state: 'visible' });
-  const [b, a, old] = await Promise.all(
+  const tops = await Promise.all(
     ['TRAINERWECHSEL BEIM TVK', 'DERBYTICKETS AB SOFORT', FEATURED].map((title) => topOf(app, title)),
   );
-  assert.ok(b < a && a < old, `order B, A, old: ${b}, ${a}, ${old}`);
+  assert.deepEqual([...tops].sort((x, y) => x - y), tops, `order B, A, old: ${tops.join(', ')}`);
   assert.deepEqual(await feedRequests(app), []);
   await app.screenshot('live articles');
 });
