@@ -95,7 +95,11 @@ test('an emitted "news_refresh" shows B, A and the old featured article without 
   const tops = await Promise.all(
     ['TRAINERWECHSEL BEIM TVK', 'DERBYTICKETS AB SOFORT', FEATURED].map((title) => topOf(app, title)),
   );
-  assert.deepEqual([...tops].sort((x, y) => x - y), tops, `order B, A, old: ${tops.join(', ')}`);
+  assert.deepEqual(
+    [...tops].sort((x, y) => x - y),
+    tops,
+    `order B, A, old: ${tops.join(', ')}`,
+  );
   assert.deepEqual(await feedRequests(app), []);
   await app.screenshot('live articles');
 });
