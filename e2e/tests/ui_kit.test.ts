@@ -99,6 +99,13 @@ test('the building blocks: banners with pictures, buttons, headers, badges, link
   ]);
   await app.screenshot('badges and link text');
 
+  await app.byTestId('info-widget').scrollIntoViewIfNeeded();
+  await picturesLoaded(app.page, 'info-widget');
+  await app.screenshot('information card');
+  await app.byTestId('image-and-title').scrollIntoViewIfNeeded();
+  await picturesLoaded(app.page, 'image-and-title');
+  await app.screenshot('spectators card');
+
   await app.byTestId('countdown').scrollIntoViewIfNeeded();
   const seconds = app.byTestId('countdown-Sek.');
   const first = await seconds.textContent();

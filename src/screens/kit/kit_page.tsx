@@ -10,6 +10,8 @@ import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import { FanGame } from '@/domain/games_repository/models/fan_game_model';
 import { LoggedUser } from '@/domain/user_repository/models/user_model';
 import { BlocProvider, useCreateBloc } from '@/lib/bloc/hooks';
+import { ImageAndTitle } from '@/screens/common/dialogs/image_and_title';
+import { InfoWidget } from '@/screens/common/dialogs/info_widget';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -22,8 +24,9 @@ import { GradientButton } from '@/screens/common/widgets/buttons/gradient_button
 import { RoundedOutlineButton } from '@/screens/common/widgets/buttons/rounded_outline_button';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { CounterBadge, CounterBageType } from '@/screens/common/widgets/counter_badge';
+import { CheckMark } from '@/screens/common/widgets/check_mark';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
-import { GameTeams } from '@/screens/common/widgets/game_teams';
+import { GameTeams, TeamsBlock, TeamsName } from '@/screens/common/widgets/game_teams';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LabelAndValueWidget } from '@/screens/common/widgets/label_and_value_widget';
 import { LinkifyText } from '@/screens/common/widgets/linkify_text';
@@ -180,7 +183,28 @@ export function KitPage(): ReactNode {
           </View>
         </Section>
 
+        <Section title="Karten">
+          <InfoWidget
+            imageUrl={`${MEDIA}/feed/goal_750x422.jpg`}
+            title="TOR FÜR DEN TV KORVEL!"
+            text="1:0 in der 12. Minute durch Luca Meier, Assist Nico Frei."
+            buttonLabel="ZUM SPIEL"
+            onPressed={tapped}
+          />
+          <ImageAndTitle
+            imageUrl={`${MEDIA}/feed/spectators_750x422.jpg`}
+            imageTitle="ZUSCHAUER"
+            title="HEIMSPIEL GEGEN HC SEELAND"
+            place="Eishalle Korvel"
+            spectators="4'812"
+            soldOut="Ausverkauft"
+          />
+          <CheckMark />
+        </Section>
+
         <Section title="Spiel">
+          <TeamsBlock name="TV Korvel" logoUrl={`${MEDIA}/teams/tv-korvel.png`} />
+          <TeamsName home="KOR" away="SEE" />
           <GameTeams
             date="2027-01-09T19:45:00+01:00"
             place="Eishalle Korvel"

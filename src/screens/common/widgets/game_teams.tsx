@@ -1,11 +1,12 @@
 import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '@/config/theme';
+import { AppGradients, AppText } from '@/config/theme';
 import { parseIsoDateTime } from '@/lib/dates/iso_date_time';
 
 import { Text } from './app_text_widgets';
+import { GradientBox } from './gradient_box';
 import { LoadedImage } from './loaded_image';
 
 export interface TeamsLogoProps {
@@ -61,7 +62,42 @@ export function GameTeams({ date, place, homeLogo, awayLogo }: GameTeamsProps): 
   );
 }
 
+/** One team of a fan game: its name on the red tile, its logo beside it. */
+export function TeamsBlock({ name, logoUrl }: { name: string; logoUrl: string }): ReactNode {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.blockRow} testID="teams-block">
+      <View style={[styles.tile, { width: width * 0.65 }]}>
+        <GradientBox gradient={AppGradients.leftToRightGradient()} />
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[AppText.defaultFont({ fontSize: 15 }), styles.tileName]}>
+          {name.toUpperCase()}
+        </Text>
+      </View>
+      <LoadedImage imageUrl={logoUrl} width={86} height={86} fit="contain" />
+    </View>
+  );
+}
+
+/** Both teams' names with a dash between them. */
+export function TeamsName({ home, away }: { home: string; away: string }): ReactNode {
+  const name = [AppText.defaultFont({ fontSize: 21 }), styles.centred];
+  return (
+    <View style={styles.namesRow} testID="teams-name">
+      <Text style={[name, styles.nameSide]}>{home}</Text>
+      <Text style={[AppText.defaultFont({ fontSize: 30 }), styles.centred, styles.nameDash]}> - </Text>
+      <Text style={[name, styles.nameSide]}>{away}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  blockRow: { flexDirection: 'row', alignItems: 'center' },
+  tile: { height: 76, justifyContent: 'center', paddingLeft: 40, overflow: 'hidden' },
+  tileName: { lineHeight: 15 },
+  namesRow: { flexDirection: 'row', alignItems: 'center' },
+  nameSide: { flex: 4 },
+  nameDash: { flex: 1 },
+  centred: { textAlign: 'center' },
   column: { alignSelf: 'stretch', paddingVertical: 25 },
   logosSpace: { marginBottom: 20 },
   logos: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
