@@ -74,6 +74,11 @@ export class DevControl {
     return answer.sent ? answer.payload : null;
   }
 
+  /** The stadium gate scans ("scan") or checks out a ticket; the server then sends "access_<id>". */
+  async gate(accessToken: string, action: 'scan' | 'checkout'): Promise<{ id: number; is_scanned: boolean }> {
+    return this.call('POST', 'gate', { accessToken, action });
+  }
+
   /** Changes a fan game's flags or end time; the server then sends "fan_games_refresh" with the new list. */
   async fanGame(id: number, change: FanGameChange): Promise<void> {
     await this.call('PATCH', `fan-games/${id}`, change);

@@ -7,6 +7,7 @@
 import { BodyCheck, bodyObject, HttpError, intParam, ok, Router, validationError } from './framework';
 import { sendLiveEvent, UnknownLiveEvent } from './live_events';
 import { changeFanGame, findGame, gamesArea, playSheetAction, type FanGameChange } from './routes/games';
+import { passGate } from './routes/tickets';
 import type { DevState, FaultKind, FaultSpec, UserRecord, VersionCheck } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = [500, 503, 422, 'malformed', 'slow', 'drop'];
@@ -37,6 +38,15 @@ export function registerControlRoutes(router: Router, state: DevState, hooks: Co
     new BodyCheck(body).string('event', { required: true }).done();
     state.emit(body.event as string, body.data ?? null);
     return ok({ ok: true, clients: hooks.socketCount() });
+  });
+
+  // The stadium gate scans or checks out a ticket; an open e-ticket hears "access_<id>".
+  router.post('/__control/gate', (req) => {
+    const body = bodyObject(req);
+    new BodyCheck(body).string('accessToken', { required: true }).string('action', { required: true }).done();
+    const action = body.action;
+    if (action !== 'scan' && action !== 'checkout') throw validationError(['action must be scan or checkout']);
+    return ok(passGate(state, body.accessToken as string, action));
   });
 
   // A named live event with the payload the server holds now; unknown names are refused.

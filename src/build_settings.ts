@@ -12,4 +12,6 @@ export const BuildSettings = {
   mediaAddress: process.env.EXPO_PUBLIC_MEDIA_ADDRESS || 'http://127.0.0.1:8787/media/',
   /** The league's name on a game's statistics sheet (every round but the test games'). */
   leagueName: process.env.EXPO_PUBLIC_LEAGUE_NAME || 'Swiss League',
+  /** The club's external ticket web shop, opened in the browser from the Tickets tab. */
+  ticketShopUrl: process.env.EXPO_PUBLIC_TICKET_SHOP_URL || 'https://tickets.tv-korvel.ch/',
 } as const;

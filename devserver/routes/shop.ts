@@ -571,7 +571,10 @@ function claim(state: DevState, user: UserRecord, gameId: number): Record<string
   offer.stock -= 1;
   const tickets = ticketsArea(state);
   const passId = area.nextPassId++;
-  tickets.passes.push(singlePass(passId, 'Freundesticket', offer.seat_id));
+  tickets.passes.push({
+    ...singlePass(passId, 'Freundesticket', offer.seat_id),
+    single_game: { game_id: gameId, holder_user_id: user.id },
+  });
   const access = addAccess(tickets, user, passId, gameId);
   area.friend.claims.push({ user_id: user.id, game_id: gameId, claimed_at: state.nowIso(), access_id: access.id });
   return {

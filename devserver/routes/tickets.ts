@@ -24,7 +24,8 @@ interface TeamFixture {
 interface GameFixture {
   id: number;
   time: string;
-  gates_open: string;
+  /** Missing for a game whose opening time is not announced yet. */
+  gates_open?: string;
   location: string;
   hasEnded: boolean;
   /** Whether the club has issued this game's tickets yet (done a few weeks ahead). */
@@ -51,6 +52,8 @@ interface PassRecord {
   request_status: string;
   create_anonymous_links: boolean;
   assign_token: string | null;
+  /** A single-game pass (a claimed friend ticket): its game and the user who holds it. */
+  single_game?: { game_id: number; holder_user_id: number };
 }
 
 interface AccessRecord {
@@ -138,33 +141,36 @@ function accessOf(area: TicketsArea, passId: number, gameId: number): AccessReco
   return area.accesses.find((a) => a.pass_id === passId && a.game_id === gameId) ?? null;
 }
 
-/** The user's passes game by game, in the order of the games. */
+/** The user's passes game by game, in the order of the games; a friend ticket stands under its own game only. */
 function passesWire(area: TicketsArea, userId: number): Record<string, unknown>[] {
   const owned = area.passes.filter((p) => p.owner_user_id === userId);
-  if (owned.length === 0) return [];
-  return area.games.map((game) => ({
-    passes: owned.map((pass) => {
-      const access = accessOf(area, pass.id, game.id);
-      return {
-        id: pass.id,
-        request_status: pass.request_status,
-        seat: seatWire(area, pass.seat_id),
-        create_anonymous_links: pass.create_anonymous_links,
-        type: pass.type,
-        assign_token: pass.assign_token,
-        access: access ? accessWire(access) : null,
-        alreadyScanned: access?.is_scanned ?? false,
-      };
-    }),
-    id: game.id,
-    location: game.location,
-    hasEnded: game.hasEnded,
-    opponent: game.away_team.title,
-    opponent_logo: game.away_team.logo_url,
-    time: game.time,
-    draw_date: game.draw_date,
-    is_draw_made: game.is_draw_made,
-  }));
+  const single = area.passes.filter((p) => p.single_game?.holder_user_id === userId);
+  const passesOf = (gameId: number) => [...owned, ...single.filter((p) => p.single_game?.game_id === gameId)];
+  return area.games
+    .filter((game) => passesOf(game.id).length > 0)
+    .map((game) => ({
+      passes: passesOf(game.id).map((pass) => {
+        const access = accessOf(area, pass.id, game.id);
+        return {
+          id: pass.id,
+          request_status: pass.request_status,
+          seat: seatWire(area, pass.seat_id),
+          create_anonymous_links: pass.create_anonymous_links,
+          type: pass.type,
+          assign_token: pass.assign_token,
+          access: access ? accessWire(access) : null,
+          alreadyScanned: access?.is_scanned ?? false,
+        };
+      }),
+      id: game.id,
+      location: game.location,
+      hasEnded: game.hasEnded,
+      opponent: game.away_team.title,
+      opponent_logo: game.away_team.logo_url,
+      time: game.time,
+      draw_date: game.draw_date,
+      is_draw_made: game.is_draw_made,
+    }));
 }
 
 function eticketWire(area: TicketsArea, access: AccessRecord): Record<string, unknown> {
@@ -186,7 +192,7 @@ function eticketWire(area: TicketsArea, access: AccessRecord): Record<string, un
       id: game.id,
       date: game.time,
       location: game.location,
-      gates_open: game.gates_open,
+      ...(game.gates_open === undefined ? {} : { gates_open: game.gates_open }),
       away_team: { ...game.away_team },
       home_team: { ...game.home_team },
     },
@@ -285,6 +291,30 @@ export function addAccess(area: TicketsArea, user: UserRecord, passId: number, g
   };
   area.accesses.push(access);
   return access;
+}
+
+export type GateAction = 'scan' | 'checkout';
+
+/**
+ * The stadium gate reads a ticket: a scan checks it in, a check-out lets the
+ * holder leave. Sets the time and tells an open e-ticket ("access_<id>").
+ */
+export function passGate(state: DevState, accessToken: string, action: GateAction): Record<string, unknown> {
+  const access = ticketsArea(state).accesses.find((a) => a.access_token === accessToken);
+  if (!access) throw notFound('AccessErrors.NotFound');
+  const now = state.nowIso();
+  if (action === 'scan') {
+    access.is_scanned = true;
+    access.scanned_at = now;
+    access.has_checkedout = false;
+    access.checkedout_at = '';
+  } else {
+    if (!access.is_scanned) throw new HttpError(400, 'AccessErrors.NotScanned');
+    access.has_checkedout = true;
+    access.checkedout_at = now;
+  }
+  state.emit(`access_${access.id}`, { id: access.id, is_scanned: access.is_scanned });
+  return { id: access.id, is_scanned: access.is_scanned, has_checkedout: access.has_checkedout };
 }
 
 export function register(router: Router, state: DevState): void {

@@ -14,12 +14,14 @@ import { StrictMode, type ReactNode } from 'react';
 import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
 import { BottomNavigationBloc } from '@/blocs/global/bottom_navigation_bloc/bottom_navigation_bloc';
 import { FanGamesBloc } from '@/blocs/global/fan_games_bloc/fan_games_bloc';
+import { UserPassesBloc } from '@/blocs/global/user_passes_bloc/user_passes_bloc';
 import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banner_settings_cubit';
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import { BlocProvider } from '@/lib/bloc/hooks';
 import type { StateContainer } from '@/lib/bloc/state_container';
 import { backButton } from '@/platform/back_button';
+import { DialogHost } from '@/screens/common/helpers/dialog_host';
 import { SnackBarHost } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 import { TabPage, type TabStackParamList } from '@/screens/main_screen/tab_pages';
 
@@ -30,6 +32,7 @@ export interface AppWide {
   shopBag?: ShopBagCubit;
   authentication?: AuthenticationBloc;
   bottomNavigation?: BottomNavigationBloc;
+  userPasses?: UserPassesBloc;
 }
 
 type Entry = [abstract new (...args: never[]) => StateContainer<unknown>, StateContainer<unknown> | undefined];
@@ -43,15 +46,18 @@ export function renderInTabStack(root: () => ReactNode, appWide: AppWide = {}, o
     [AuthenticationBloc, appWide.authentication],
     [FanGamesBloc, appWide.fanGames ?? new FanGamesBloc({ getFanGames: async () => ({}) } as never)],
     [BottomNavigationBloc, appWide.bottomNavigation ?? new BottomNavigationBloc(0)],
+    [UserPassesBloc, appWide.userPasses],
   ];
   let tree: ReactNode = (
     <NavigationContainer ref={navigation}>
-      <SnackBarHost>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="TabRoot">{root}</Stack.Screen>
-          <Stack.Screen name="TabPage" component={TabPage} />
-        </Stack.Navigator>
-      </SnackBarHost>
+      <DialogHost>
+        <SnackBarHost>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="TabRoot">{root}</Stack.Screen>
+            <Stack.Screen name="TabPage" component={TabPage} />
+          </Stack.Navigator>
+        </SnackBarHost>
+      </DialogHost>
     </NavigationContainer>
   );
   for (const [type, value] of [...entries].reverse()) {

@@ -287,7 +287,7 @@ describe('e-tickets', () => {
     expect(ticket.seat).toMatchObject({
       row: '3',
       num: '1',
-      seatGroup: { title: 'Block A', sector: { title: 'Eingang Nord' } },
+      seatGroup: { title: 'Block A', sector: { title: 'Nord' } },
     });
     const [, base64] = ticket.qrCode.split('data:image/png;base64,');
     expect(Buffer.from(base64!, 'base64').subarray(1, 4).toString('ascii')).toBe('PNG');

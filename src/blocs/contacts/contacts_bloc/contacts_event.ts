@@ -1,0 +1,3 @@
+export abstract class ContactsEvent {}
+
+export class ContactsLoadEvent extends ContactsEvent {}
