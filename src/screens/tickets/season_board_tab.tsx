@@ -49,21 +49,17 @@ export function SeasonBoardTab({ userName }: { userName: string }): ReactNode {
     void analytics.logScreenView('SeasonBoardTab');
   }, []);
   return (
-    <BlocProvider
-      type={UserPassesBloc}
-      create={() => {
-        const bloc = new UserPassesBloc();
-        bloc.add(new UserPassesLoadEvent());
-        return bloc;
-      }}
-    >
+    <BlocProvider type={UserPassesBloc} create={() => new UserPassesBloc()}>
       <SeasonBoardBody userName={userName} />
     </BlocProvider>
   );
 }
 
 function SeasonBoardBody({ userName }: { userName: string }): ReactNode {
-  const state = useBlocState(useBloc(UserPassesBloc));
+  const bloc = useBloc(UserPassesBloc);
+  // The first answer replaces the initial state, which draws the welcome panel meanwhile.
+  useEffect(() => bloc.add(new UserPassesLoadEvent()), [bloc]);
+  const state = useBlocState(bloc);
   if (state instanceof UserPassesLoadingState) return <LoadingIndicator />;
   if (state instanceof UserPassesErrorState) return <FailedToLoadData />;
   if (state instanceof UserPassesLoadedState) {
