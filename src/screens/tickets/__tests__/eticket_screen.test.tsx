@@ -109,9 +109,9 @@ describe('EticketScreen', () => {
   });
 
   it.each([
-    ['the close control', () => fireEvent.press(screen.getByTestId('header-close'))],
+    ['the close control', (): void => fireEvent.press(screen.getByTestId('header-close'))],
     ['system back', 'back'],
-    ['the shop button', () => fireEvent.press(screen.getByTestId('eticket-to-shop'))],
+    ['the shop button', (): void => fireEvent.press(screen.getByTestId('eticket-to-shop'))],
   ] as const)('sets 0.8 for a shown ticket and gives the brightness back on leaving by %s', async (_name, leave) => {
     const { answers } = controlledLoads();
     const changes: number[] = [];

@@ -56,11 +56,11 @@ const shown = () => {
 };
 
 describe('TicketAssignModal', () => {
-  it.each([
+  it.each<[[string | null | undefined, string | null | undefined, string | null | undefined], string]>([
     [['Max', 'Muster', '+41'], 'Max-/-Muster-/-+41'],
     [[null, undefined, '+41'], 'null-/-null-/-+41'],
     [['Max', null, null], 'Max-/-null-/-null'],
-  ] as const)('dropdown value of %j is %s, never "undefined"', (parts, value) => {
+  ])('dropdown value of %j is %s, never "undefined"', (parts, value) => {
     expect(buildDropdownValue(...parts)).toBe(value);
   });
 
