@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { analytics } from '@/platform/analytics';
-import { DialogHost } from '@/screens/common/helpers/dialog_host';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
 import { setUpClubServer } from '../../../../../../test/support/club_server';
@@ -25,11 +24,7 @@ const game = (id: number, date: string) => ({
 });
 
 function open() {
-  return renderInTabStack(() => (
-    <DialogHost>
-      <TotomatTab />
-    </DialogHost>
-  ));
+  return renderInTabStack(() => <TotomatTab />);
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
