@@ -96,31 +96,40 @@ function PairingBars({ pair, title, score }: { pair: Pairs; title: string; score
   );
 }
 
-function Pairing({
-  pair,
-  position,
-  onOpen,
-}: {
-  pair: Pairs;
-  position: number;
-  onOpen: (teamA: Team, teamB: Team) => void;
-}): ReactNode {
+/** Pushes the series of two teams on the page stack of the calling view. */
+function useOpenSeries(): (teamA: Team, teamB: Team) => void {
+  const context = useBuildContext();
+  return useCallback(
+    (teamA: Team, teamB: Team) =>
+      context.navigator.push(() => (
+        <PlayoffDetails teamAId={teamA.id} teamBId={teamB.id} title={pairingTitle(teamA.title, teamB.title)} />
+      )),
+    [context],
+  );
+}
+
+function CompletePairing({ pair, teamA, teamB }: { pair: Pairs; teamA: Team; teamB: Team }): ReactNode {
+  const open = useOpenSeries();
+  const title = pairingTitle(teamA.title, teamB.title);
+  const score = seriesScore(pair.winsA, pair.winsB);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${score}`}
+      onPress={() => open(teamA, teamB)}
+      style={styles.pairing}
+      testID={`pairing-${teamA.id}-${teamB.id}`}
+    >
+      <PairingBars pair={pair} title={title} score={score} />
+    </Pressable>
+  );
+}
+
+function Pairing({ pair, position }: { pair: Pairs; position: number }): ReactNode {
   const kind = pairingKind(pair, position);
   const { teamA, teamB } = pair;
   if (kind === 'complete' && teamA !== null && teamB !== null) {
-    const title = pairingTitle(teamA.title, teamB.title);
-    const score = seriesScore(pair.winsA, pair.winsB);
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, ${score}`}
-        onPress={() => onOpen(teamA, teamB)}
-        style={styles.pairing}
-        testID={`pairing-${teamA.id}-${teamB.id}`}
-      >
-        <PairingBars pair={pair} title={title} score={score} />
-      </Pressable>
-    );
+    return <CompletePairing pair={pair} teamA={teamA} teamB={teamB} />;
   }
   if (kind === 'open') {
     return (
@@ -133,13 +142,7 @@ function Pairing({
 }
 
 /** One stage: its title lines and pairings, with the second heading above the third pairing. */
-export function PlayoffCard({
-  stage,
-  onOpen,
-}: {
-  stage: PlayoffsModel;
-  onOpen: (teamA: Team, teamB: Team) => void;
-}): ReactNode {
+export function PlayoffCard({ stage }: { stage: PlayoffsModel }): ReactNode {
   return (
     <View style={styles.card} testID="playoff-card">
       <Text style={[AppText.heading(), styles.centred]} accessibilityRole="header">
@@ -156,7 +159,7 @@ export function PlayoffCard({
               {stage.subLabelTwo}
             </Text>
           )}
-          <Pairing pair={pair} position={position} onOpen={onOpen} />
+          <Pairing pair={pair} position={position} />
         </View>
       ))}
     </View>
@@ -176,7 +179,6 @@ function loadEventOf(type: PlayTabType): () => PlayoffsEvent {
 export function PlayTab({ type }: { type: PlayTabType }): ReactNode {
   const bloc = useCreateBloc(() => new PlayoffsBloc());
   const state = useBlocState(bloc);
-  const context = useBuildContext();
   const { height } = useWindowDimensions();
   const load = useCallback(() => bloc.add(loadEventOf(type)()), [bloc, type]);
 
@@ -192,18 +194,10 @@ export function PlayTab({ type }: { type: PlayTabType }): ReactNode {
   });
   useOnResume(load, SEASON_TAB);
 
-  const open = useCallback(
-    (teamA: Team, teamB: Team) =>
-      context.navigator.push(() => (
-        <PlayoffDetails teamAId={teamA.id} teamBId={teamB.id} title={pairingTitle(teamA.title, teamB.title)} />
-      )),
-    [context],
-  );
-
   const box = { height: Math.max(height - BOX_INSET, 0) };
   let body: ReactNode = null;
   if (state instanceof PlayoffsLoaded) {
-    body = state.playoffs.playoffs.map((stage, index) => <PlayoffCard key={index} stage={stage} onOpen={open} />);
+    body = state.playoffs.playoffs.map((stage, index) => <PlayoffCard key={index} stage={stage} />);
   } else if (state instanceof PlayoffsError) {
     body = (
       <View style={box}>

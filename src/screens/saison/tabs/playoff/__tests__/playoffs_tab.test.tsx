@@ -62,8 +62,7 @@ describe('pairings', () => {
 
   it('the title has two blanks before "vs."', () => expect(pairingTitle('A', 'B')).toBe('A  vs. B'));
 
-  it('a stage: the second heading above the third pairing whatever it is; incomplete pairings take no space', () => {
-    const onOpen = jest.fn();
+  it('a stage: the second heading above the third pairing; incomplete pairings take no space', async () => {
     const stage = (third: unknown, fourth: unknown) =>
       PlayoffsModel.fromJson({
         label: 'Halbfinal',
@@ -76,7 +75,7 @@ describe('pairings', () => {
           fourth,
         ],
       });
-    inStack(() => <PlayoffCard stage={stage({}, { team_a: korvel })} onOpen={onOpen} />);
+    const stack = inStack(() => <PlayoffCard stage={stage({}, { team_a: korvel })} />);
     const card = within(screen.getByTestId('playoff-card'));
     expect(card.getAllByTestId('pairing-title').map((t) => t.props.children)).toEqual([
       'TV Korvel  vs. HC Valmont',
@@ -93,9 +92,9 @@ describe('pairings', () => {
     expect(order.indexOf('sub-label-two')).toBe(order.indexOf('pairing-open') - 1);
 
     fireEvent.press(card.getByTestId('pairing-open'));
-    expect(onOpen).not.toHaveBeenCalled();
+    expect(stack.depth()).toBe(0);
     fireEvent.press(card.getByLabelText('TV Korvel  vs. HC Valmont, 3 : 1'));
-    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 3 }));
+    await waitFor(() => expect(stack.depth()).toBe(1));
   });
 
   it('a third pairing with one team is not drawn, and the heading still stands', () => {
@@ -106,7 +105,6 @@ describe('pairings', () => {
           sub_label_two: 'Final',
           pairs: [{}, {}, { team_b: korvel }],
         })}
-        onOpen={jest.fn()}
       />
     ));
     expect(screen.queryAllByTestId('pairing-title')).toHaveLength(0);
