@@ -58,7 +58,7 @@ test('the home shows the featured article, the next game and the sponsor banners
   await openFeed(app);
   assert.deepEqual((await feedRequests(app)).sort(), ['/api/game/news-game-to-show', '/api/news?page=1&limit=50']);
   await app.screenshot('home top');
-  await app.byTestId('sponsored-banner-1').first().scrollIntoViewIfNeeded();
+  await app.byTestId('sponsored-banner-tvk_news-1').first().scrollIntoViewIfNeeded();
   await app.screenshot('home banner 1');
 });
 

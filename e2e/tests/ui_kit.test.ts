@@ -38,7 +38,9 @@ async function openKit(app: AppDriver): Promise<void> {
 async function picturesLoaded(page: Page, testId: string): Promise<void> {
   await page.waitForFunction(
     (id) => {
-      const images = [...document.querySelectorAll(`[data-testid="${id}"] img`)] as HTMLImageElement[];
+      const images = [
+        ...document.querySelectorAll(`[data-testid="kit-page"] [data-testid="${id}"] img`),
+      ] as HTMLImageElement[];
       return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
     },
     testId,
@@ -59,7 +61,11 @@ async function opensInNewPage(app: AppDriver, target: string, tap: () => Promise
   await opened.close();
 }
 
-const banner = (app: AppDriver, slug: string, index: number) => app.byTestId(`sponsored-banner-${slug}-${index}`);
+const kit = (app: AppDriver) => app.byTestId('kit-page');
+
+// The news feed below the page shows banners of the same slugs: look inside the page only.
+const banner = (app: AppDriver, slug: string, index: number) =>
+  app.byTestId('kit-page').getByTestId(`sponsored-banner-${slug}-${index}`);
 
 test('the building blocks: banners with pictures, buttons, headers, badges, link text and a running countdown', async (app) => {
   await openKit(app);
@@ -82,36 +88,37 @@ test('the building blocks: banners with pictures, buttons, headers, badges, link
   }
   await app.screenshot('banners: small, big and navigation');
 
-  await app.byText('Knöpfe').scrollIntoViewIfNeeded();
-  await app.byTestId('kit-tile-available').scrollIntoViewIfNeeded();
+  await kit(app).getByText('Knöpfe').scrollIntoViewIfNeeded();
+  await kit(app).getByTestId('kit-tile-available').scrollIntoViewIfNeeded();
   await app.screenshot('buttons');
-  await app.page.getByRole('button', { name: 'Mit Facebook anmelden' }).click();
-  await app.byTestId('kit-tile-unavailable-game').click();
-  await app.byText('Getippt: 2').waitFor();
+  await kit(app).getByRole('button', { name: 'Mit Facebook anmelden' }).click();
+  await kit(app).getByTestId('kit-tile-unavailable-game').click();
+  await kit(app).getByText('Getippt: 2').waitFor();
 
-  await app.byTestId('notifications-count-badge').scrollIntoViewIfNeeded();
-  await app.byTestId('notifications-count-badge').getByText('5').waitFor();
-  await app.byTestId('credit-balance-badge').waitFor();
-  await app.byTestId('kit-link-text').scrollIntoViewIfNeeded();
-  assert.deepEqual(await app.byTestId('kit-link-text').getByRole('link').allTextContents(), [
+  await kit(app).getByTestId('notifications-count-badge').scrollIntoViewIfNeeded();
+  await kit(app).getByTestId('notifications-count-badge').getByText('5').waitFor();
+  await kit(app).getByTestId('credit-balance-badge').waitFor();
+  await kit(app).getByTestId('kit-link-text').scrollIntoViewIfNeeded();
+  assert.deepEqual(await kit(app).getByTestId('kit-link-text').getByRole('link').allTextContents(), [
     'https://www.tv-korvel.ch/spiele',
     'www.tv-korvel.ch/shop.',
   ]);
   await app.screenshot('badges and link text');
 
-  await app.byTestId('info-widget').scrollIntoViewIfNeeded();
+  await kit(app).getByTestId('info-widget').scrollIntoViewIfNeeded();
   await picturesLoaded(app.page, 'info-widget');
   await app.screenshot('information card');
-  await app.byTestId('image-and-title').scrollIntoViewIfNeeded();
+  await kit(app).getByTestId('image-and-title').scrollIntoViewIfNeeded();
   await picturesLoaded(app.page, 'image-and-title');
   await app.screenshot('spectators card');
 
-  await app.byTestId('countdown').scrollIntoViewIfNeeded();
-  const seconds = app.byTestId('countdown-Sek.');
+  await kit(app).getByTestId('countdown').scrollIntoViewIfNeeded();
+  const seconds = kit(app).getByTestId('countdown-Sek.');
   const first = await seconds.textContent();
-  assert.equal(await app.byTestId('countdown-Tage').textContent(), '1');
+  assert.equal(await kit(app).getByTestId('countdown-Tage').textContent(), '1');
   await app.page.waitForFunction(
-    (before) => document.querySelector('[data-testid="countdown-Sek."]')?.textContent !== before,
+    (before) =>
+      document.querySelector('[data-testid="kit-page"] [data-testid="countdown-Sek."]')?.textContent !== before,
     first,
     { timeout: 5_000 },
   );
@@ -119,8 +126,8 @@ test('the building blocks: banners with pictures, buttons, headers, badges, link
   await app.screenshot('game teams and running countdown');
 
   // A header in a dialog closes the dialog, not the page below it.
-  await app.byTestId('kit-open-dialog').scrollIntoViewIfNeeded();
-  await app.byTestId('kit-open-dialog').click();
+  await kit(app).getByTestId('kit-open-dialog').scrollIntoViewIfNeeded();
+  await kit(app).getByTestId('kit-open-dialog').click();
   await app.byTestId('kit-dialog').waitFor();
   await app.screenshot('header in a dialog');
   await app.byTestId('kit-dialog').getByRole('button', { name: 'Schliessen' }).click();
@@ -153,8 +160,8 @@ test('a banner click records a visit without authorization, with the device id, 
   assert.deepEqual(launched, [SMALL.target_url, BIG.target_url, NAVIGATION.target_url]);
 
   // A link in running text opens outside the app too; its "www." sibling as https.
-  await app.byTestId('kit-link-text').scrollIntoViewIfNeeded();
+  await kit(app).getByTestId('kit-link-text').scrollIntoViewIfNeeded();
   await opensInNewPage(app, 'https://www.tv-korvel.ch/shop.', () =>
-    app.byTestId('kit-link-text').getByRole('link', { name: 'www.tv-korvel.ch/shop.' }).click(),
+    kit(app).getByTestId('kit-link-text').getByRole('link', { name: 'www.tv-korvel.ch/shop.' }).click(),
   );
 });
