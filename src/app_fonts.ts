@@ -10,6 +10,7 @@ import { FontFamily } from '@/config/theme';
 export const appFonts: Record<(typeof FontFamily)[keyof typeof FontFamily], number> = {
   [FontFamily.black]: require('../assets/fonts/Industry-Black.ttf'),
   [FontFamily.book]: require('../assets/fonts/Industry-Book.ttf'),
+  [FontFamily.blackItalic]: require('../assets/fonts/Industry-BlackItalic.ttf'),
 };
 
 /** Registers the shipped fonts; a font that cannot be loaded leaves its family on the system font. */

@@ -14,4 +14,13 @@ export const BuildSettings = {
   leagueName: process.env.EXPO_PUBLIC_LEAGUE_NAME || 'Swiss League',
   /** The club's external ticket web shop, opened in the browser from the Tickets tab. */
   ticketShopUrl: process.env.EXPO_PUBLIC_TICKET_SHOP_URL || 'https://tickets.tv-korvel.ch/',
+  /** The data-protection contact named in the terms page. */
+  dataProtectionContact: process.env.EXPO_PUBLIC_DATA_PROTECTION_CONTACT || 'datenschutz@tv-korvel.ch',
+  /** The court named in the terms page's final provisions. */
+  placeOfJurisdiction: process.env.EXPO_PUBLIC_PLACE_OF_JURISDICTION || 'Korvel',
+  /**
+   * The Facebook access token that the web and test stand-in of Facebook Login
+   * answers with; the local club server knows it. Development builds only.
+   */
+  facebookStandInToken: process.env.EXPO_PUBLIC_FACEBOOK_STAND_IN_TOKEN || 'fb-dev-token-jonas-keller',
 } as const;

@@ -25,6 +25,7 @@ const BUTTON_GREY = 0xff616365;
 export const FontFamily = {
   black: 'Industry-Black',
   book: 'Industry-Book',
+  blackItalic: 'Industry-BlackItalic',
 } as const;
 
 interface StyleArgs {
