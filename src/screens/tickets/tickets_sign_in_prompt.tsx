@@ -1,24 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/config/theme';
-import { AppTextService } from '@/screens/common/services/app_text_service';
-import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { NoAuthDialog, NoAuthPrompts } from '@/screens/common/dialogs/no_auth_dialog';
 
-/** What the signed-out tabs of the Tickets tab show: why to sign in. */
+/** What the signed-out tabs of the Tickets tab show: the sign-in prompt, whose button opens the login screen. */
 export function TicketsSignInPrompt(): ReactNode {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   return (
     <View style={styles.prompt} testID="tickets-sign-in-prompt">
-      <Text style={[AppText.title(), styles.centred]}>{t('see_season_subscription')}</Text>
-      <View style={styles.gap} />
-      <Text style={[AppText.body(), styles.centred]}>{t('add_ticket_and_view_game')}</Text>
+      <NoAuthDialog properties={NoAuthPrompts.tickets()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  prompt: { flex: 1, padding: 30, justifyContent: 'center' },
-  centred: { textAlign: 'center' },
-  gap: { height: 20 },
+  prompt: { flex: 1 },
 });

@@ -38,7 +38,7 @@ function buildContext(
   shopBag: ShopBagCubit,
 ): BuildContext {
   return {
-    showDialog: (build) => dialogs.showDialog(build),
+    showDialog: (build, options) => dialogs.showDialog(build, options),
     navigator: stackNavigator(navigation),
     bottomNavigation,
     shopBag,

@@ -1,6 +1,6 @@
 import {
   createContext,
-  createRef,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { LayoutChangeEvent, ScrollView, View } from 'react-native';
+import { ScrollView, type LayoutChangeEvent, type ScrollViewProps, type View } from 'react-native';
 
 /** One field of a form: what the form asks of it when its send button is pressed. */
 export interface FormField {
@@ -33,9 +33,13 @@ interface Measured {
  */
 export class FormScope {
   private readonly fields: FormField[] = [];
-  /** Give to the form's scroll view, with `onScrollLayout`. */
-  readonly scrollRef = createRef<ScrollView>();
+  private scrollView: ScrollView | null = null;
   private viewportHeight = 0;
+
+  /** The form's scroll view: give it as its `ref`, with `onScrollLayout`. */
+  readonly attachScrollView = (view: ScrollView | null): void => {
+    this.scrollView = view;
+  };
 
   readonly onScrollLayout = (event: LayoutChangeEvent): void => {
     this.viewportHeight = event.nativeEvent.layout.height;
@@ -69,13 +73,13 @@ export class FormScope {
 
   /** Scrolls the top-most of the blocks to the middle of the visible area, without waiting. */
   async bringIntoView(blocks: readonly View[]): Promise<void> {
-    const scroll = this.scrollRef.current;
+    const scroll = this.scrollView;
     const content = (scroll as InnerViewOwner | null)?.getInnerViewRef();
     if (!scroll || !content) return;
     const places = await Promise.all(blocks.map((block) => measureIn(block, content)));
     let top: Measured | null = null;
     for (const place of places) if (place && (top === null || place.y < top.y)) top = place;
-    if (top === null || this.scrollRef.current !== scroll) return;
+    if (top === null || this.scrollView !== scroll) return;
     const y = Math.max(0, top.y + top.height / 2 - this.viewportHeight / 2);
     scroll.scrollTo({ y, animated: true });
   }
@@ -112,6 +116,17 @@ export function useFormScope(): FormScope {
 /** Makes `scope` the form of the fields below. */
 export function Form({ scope, children }: { scope: FormScope; children: ReactNode }): ReactNode {
   return <FormContext.Provider value={scope}>{children}</FormContext.Provider>;
+}
+
+/** A form in its own scroll view: the fields below it take part in `scope`, and a refused one can be brought into view. */
+export function FormScrollView({ scope, children, ...rest }: ScrollViewProps & { scope: FormScope }): ReactNode {
+  const attach = useCallback((view: ScrollView | null) => scope.attachScrollView(view), [scope]);
+  const layout = useCallback((event: LayoutChangeEvent) => scope.onScrollLayout(event), [scope]);
+  return (
+    <ScrollView {...rest} ref={attach} onLayout={layout}>
+      <Form scope={scope}>{children}</Form>
+    </ScrollView>
+  );
 }
 
 /** The form of the calling field; null outside a form. */

@@ -19,11 +19,18 @@ function setUpForm(boxes: BoxSpec[], places: Places = {}) {
   const controllers = boxes.map((b) => new TextController(b.text ?? ''));
   let scope!: FormScope;
   const result = { valid: null as boolean | null };
+  const shown: { scrollView: ScrollView | null } = { scrollView: null };
   function TestForm() {
     scope = useFormScope();
     return (
       <Form scope={scope}>
-        <ScrollView ref={scope.scrollRef} onLayout={scope.onScrollLayout}>
+        <ScrollView
+          ref={(view) => {
+            scope.attachScrollView(view);
+            shown.scrollView = view;
+          }}
+          onLayout={scope.onScrollLayout}
+        >
           {boxes.map(({ text: _text, ...box }, i) => (
             <CreateTextBoxField
               key={i}
@@ -57,14 +64,14 @@ function setUpForm(boxes: BoxSpec[], places: Places = {}) {
       onSuccess: (x: number, y: number, w: number, h: number) => void,
     ) => onSuccess(0, place.y, 390, place.height);
   }
-  return { data, controllers, result, scope: () => scope };
+  return { data, controllers, result, scope: () => scope, scrollView: () => shown.scrollView! };
 }
 
 const refuseEmpty = (value: string) => (value === '' ? 'Daten fehlen' : null);
 
 /** The form's scroll view, with a viewport of `height` and its scrolls recorded. */
-function viewport(scope: FormScope, height = 600) {
-  const scroll = scope.scrollRef.current as unknown as { scrollTo: jest.Mock; getInnerViewRef: jest.Mock };
+function viewport(scope: FormScope, view: ScrollView, height = 600) {
+  const scroll = view as unknown as { scrollTo: jest.Mock; getInnerViewRef: jest.Mock };
   scroll.getInnerViewRef.mockReturnValue({});
   scroll.scrollTo.mockClear();
   act(() => scope.onScrollLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } } as never));
@@ -121,7 +128,7 @@ describe('CreateTextBoxField', () => {
   });
 
   it('scrolls a refused field to the middle only with the flag; of several the top-most', async () => {
-    const { scope } = setUpForm(
+    const { scope, scrollView } = setUpForm(
       [
         { name: 'first_name', validator: refuseEmpty, testID: 'quiet' },
         { name: 'last_name', validator: refuseEmpty, scrollOnError: true, testID: 'lower' },
@@ -129,7 +136,7 @@ describe('CreateTextBoxField', () => {
       ],
       { quiet: { y: 100, height: 80 }, lower: { y: 1400, height: 80 }, upper: { y: 900, height: 80 } },
     );
-    const scrollTo = viewport(scope());
+    const scrollTo = viewport(scope(), scrollView());
     await act(async () => fireEvent.press(screen.getByText('Senden')));
     // Only "lower" is refused with the flag: its middle (1440) comes to the viewport's middle (300).
     expect(scrollTo).toHaveBeenCalledTimes(1);

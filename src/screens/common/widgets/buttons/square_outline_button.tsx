@@ -12,6 +12,8 @@ export interface SquareOutlineButtonProps {
   showLeadingImage?: boolean;
   showTrailingArrow?: boolean;
   disabled?: boolean;
+  /** A send is pending: dimmed, reported busy and disabled, taps ignored. */
+  busy?: boolean;
   /** An icon name of `AppIcon`; an "add" outline by default. */
   leadingIcon?: string;
   /** An icon name of `AppIcon`; a chevron to the right by default. */
@@ -44,7 +46,8 @@ export function SquareOutlineButton(props: SquareOutlineButtonProps): ReactNode 
     showLeadingIcon = false,
     showLeadingImage = false,
     showTrailingArrow = false,
-    disabled = false,
+    disabled: disabledProp = false,
+    busy = false,
     leadingIcon = 'add_circle_outline',
     trailingIcon = 'chevron_right',
     leadingImage = '',
@@ -57,6 +60,7 @@ export function SquareOutlineButton(props: SquareOutlineButtonProps): ReactNode 
     testID,
   } = props;
 
+  const disabled = disabledProp || busy;
   const border = disabled ? fade(borderColor, 0.2) : borderColor;
   const text = disabled ? fade(labelColor, 0.2) : labelColor;
 
@@ -64,7 +68,7 @@ export function SquareOutlineButton(props: SquareOutlineButtonProps): ReactNode 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={() => void onPressed?.()}
       android_ripple={{ color: AppColors.buttonsSplashColor }}

@@ -33,7 +33,7 @@ function renderDate(initial: [string, string, string] = ['Tag', 'Monat', 'Jahr']
   const bringIntoView = jest.spyOn(scope, 'bringIntoView').mockResolvedValue();
   render(
     <Form scope={scope}>
-      <ScrollView ref={scope.scrollRef}>
+      <ScrollView ref={scope.attachScrollView}>
         <CreateDateOfBirthField
           ref={field}
           initialDay={initial[0]}
