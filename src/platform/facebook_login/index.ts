@@ -1,9 +1,16 @@
+import { BuildSettings } from '@/build_settings';
+
 import type { FacebookLogin, FacebookLoginResult } from './types';
 
-const SUCCESS: FacebookLoginResult = { status: 'success', accessToken: 'web-facebook-token' };
+/** The club server's development token of a Facebook account. */
+const SUCCESS: FacebookLoginResult = { status: 'success', accessToken: BuildSettings.facebookStandInToken };
 
-/** Web and test Facebook Login: answers what tests set and records what it was asked. */
-class FakeFacebookLogin implements FacebookLogin {
+/**
+ * Web and test Facebook Login. There is no Facebook SDK off the device: it
+ * answers with the development token that the local club server accepts, or
+ * what tests set, and records what it was asked.
+ */
+class StandInFacebookLogin implements FacebookLogin {
   /** Test switch: the answer of the next sign-ins. */
   nextResult: FacebookLoginResult = SUCCESS;
   /** The permissions of every sign-in asked for. */
@@ -30,5 +37,5 @@ class FakeFacebookLogin implements FacebookLogin {
   }
 }
 
-export const facebookLogin = new FakeFacebookLogin();
+export const facebookLogin = new StandInFacebookLogin();
 export type { FacebookLogin, FacebookLoginResult };

@@ -4,6 +4,7 @@ import { exposeToBrowserTests } from '@/browser_test_hooks';
 import { Status } from '@/config/api_response';
 import { pushTestHooks, type PushTestHooks } from '@/config/push_browser_test_hooks';
 import { UserProvider } from '@/domain/user_repository/user_provider';
+import { facebookTestHooks, type FacebookTestHooks } from '@/screens/auth/browser_test_hooks';
 
 import type { MainScreenState } from './main_screen_state';
 
@@ -15,6 +16,8 @@ export interface BrowserTestHooks {
   shell(): { currentScreen: string; selectedPosition: number; business: boolean; signedIn: boolean };
   /** Pushes arriving in the foreground or opened from the tray. */
   push: PushTestHooks;
+  /** The next answers of the Facebook Login stand-in. */
+  facebook: FacebookTestHooks;
 }
 
 /** Installs the hooks while the shell runs; returns their removal. */
@@ -27,6 +30,7 @@ export function installBrowserTestHooks(shell: MainScreenState, authentication: 
       return { ok: true, message: '' };
     },
     push: pushTestHooks,
+    facebook: facebookTestHooks,
     shell: () => ({
       currentScreen: shell.currentScreen,
       selectedPosition: shell.selectedPosition,
