@@ -71,6 +71,7 @@ export async function main(): Promise<boolean> {
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     void import('@/browser_test_hooks').then((hooks) => hooks.installCrashHooks());
     void import('@/screens/kit/browser_test_hooks').then((hooks) => hooks.installKitHooks());
+    void import('@/screens/news/browser_test_hooks').then((hooks) => hooks.installNewsHooks());
   }
   try {
     Environment.load(await assetReader.readText('.env.production'));

@@ -31,6 +31,27 @@ export function newsArticles(state: DevState): NewsArticle[] {
   );
 }
 
+/** Replaces the articles with `count` generated ones, newest first (benchmarks: a long feed). */
+export function generateNewsArticles(state: DevState, count: number): void {
+  const start = Date.parse('2026-12-20T18:00:00.000Z');
+  const articles = newsArticles(state);
+  articles.splice(
+    0,
+    articles.length,
+    ...Array.from({ length: count }, (_, i): NewsArticle => ({
+      guid: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+      title: `Meldung ${i + 1}: TV Korvel im Einsatz`,
+      description: 'Aus dem Vereinsleben.',
+      content: `<p>Meldung ${i + 1} aus dem Vereinsleben.</p>`,
+      video_link: null,
+      video_type: null,
+      image: `https://media.tv-korvel.ch/news/match_${(i % 48) + 1}.jpg`,
+      publishing_date: new Date(start - i * 3_600_000).toISOString(),
+      category: null,
+    })),
+  );
+}
+
 export function register(router: Router, state: DevState): void {
   router.get('/api/news', (req) => {
     const paging = readPaging(req.query, { limit: 10, maxLimit: 100 });
