@@ -159,3 +159,15 @@ test('the hostile article runs no script or handler and its http frame loads not
   const planted = (await app.control.requests()).filter((r) => r.path.includes('planted'));
   assert.deepEqual(planted, []);
 });
+
+test('a malformed feed answer leaves a usable frame, and a return brings the articles', async (app) => {
+  await app.control.fault({ path: 'api/news', kind: 'malformed', times: 1 });
+  await openShell(app);
+  await app.byTestId('news-featured-placeholder').waitFor({ state: 'visible' });
+  await app.waitForRequest((r) => r.path === '/api/news?page=1&limit=50');
+  await app.page.waitForFunction(() => document.querySelector('[data-testid="news-first-loading"]') === null);
+  await app.screenshot('malformed feed');
+  await setVisibility(app, 'hidden');
+  await setVisibility(app, 'visible');
+  await tile(app, FEATURED).waitFor({ state: 'visible' });
+});
