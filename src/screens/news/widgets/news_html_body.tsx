@@ -17,8 +17,6 @@ import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
 const YELLOW = '#FFDD00';
 export const EMBEDDED_FRAME_HEIGHT = 200;
-/** A picture whose size the markup does not give is drawn in this shape. */
-const DEFAULT_PICTURE_RATIO = 16 / 9;
 
 /** Only secure pages are embedded; any other frame draws nothing. */
 export function isEmbeddable(address: string | undefined): address is string {
@@ -53,10 +51,13 @@ function positive(text: string | undefined): number | null {
 
 function pictureRenderer(width: number): CustomBlockRenderer {
   return function Picture({ tnode }) {
+    const src = tnode.attributes.src ?? '';
+    // The sanitiser took away an address that is no web address: there is nothing to show.
+    if (src === '') return null;
     const w = positive(tnode.attributes.width);
     const h = positive(tnode.attributes.height);
-    const height = w !== null && h !== null ? (width * h) / w : width / DEFAULT_PICTURE_RATIO;
-    return <LoadedImage imageUrl={tnode.attributes.src ?? ''} width={width} height={height} fit="contain" />;
+    if (w === null || h === null) return <LoadedImage imageUrl={src} fitWidth fit="contain" />;
+    return <LoadedImage imageUrl={src} width={width} height={(width * h) / w} fit="contain" />;
   };
 }
 

@@ -48,16 +48,19 @@ describe('NewsHtmlBody', () => {
     expect(screen.getByTestId('news-html-frame').props.style).toEqual(expect.objectContaining({ height: 200 }));
   });
 
-  it('draws pictures through the image loader, in the width of the column', () => {
+  it('draws pictures through the image loader, in the width of the column, and none without a web address', () => {
     renderBody(
-      '<img src="https://media.tvkorvel.ch/jubel.jpg" width="400" height="200"><img src="data:image/png;base64,xx">',
+      '<img src="https://media.tvkorvel.ch/jubel.jpg" width="400" height="200">' +
+        '<img src="https://media.tvkorvel.ch/fans.jpg"><img src="data:image/png;base64,xx">',
     );
     const images = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'function' && node.type.name === 'LoadedImage',
     );
-    expect(images.map((image) => [image.props.imageUrl, image.props.width, image.props.height])).toEqual([
-      ['https://media.tvkorvel.ch/jubel.jpg', 360, 180],
-      ['', 360, 202.5],
+    expect(
+      images.map((image) => [image.props.imageUrl, image.props.width, image.props.height, image.props.fitWidth]),
+    ).toEqual([
+      ['https://media.tvkorvel.ch/jubel.jpg', 360, 180, undefined],
+      ['https://media.tvkorvel.ch/fans.jpg', undefined, undefined, true],
     ]);
   });
 
