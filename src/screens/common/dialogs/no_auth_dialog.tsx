@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
 import { AuthenticationAuthenticated } from '@/blocs/global/authentication_bloc/authentication_state';
 import { AppText, ThemeColors } from '@/config/theme';
 import { UserProvider } from '@/domain/user_repository/user_provider';
+import { LoginScreen } from '@/screens/auth/login_screen';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { AppTextService } from '@/screens/common/services/app_text_service';
@@ -13,7 +14,6 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { DynamicOutlineButton } from '@/screens/common/widgets/buttons/dynamic_outline_button';
-import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 
 import type { PageNavigation } from './info_dialog';
 
@@ -25,17 +25,10 @@ export interface NoAuthDialogProperties {
   callback: (navigation: PageNavigation) => void;
 }
 
-// The login screen and its forms load when a prompt first opens them, not with the tab.
-const LoginScreen = lazy(() => import('@/screens/auth/login_screen').then((m) => ({ default: m.LoginScreen })));
-
 /** Opens the login screen, with a new `UserProvider`, on the page stack of the current bottom tab. */
 export function openLoginScreen(navigation: PageNavigation): void {
   const userProvider = new UserProvider();
-  pushTabPage(navigation, () => (
-    <Suspense fallback={<LoadingIndicator />}>
-      <LoginScreen userProvider={userProvider} />
-    </Suspense>
-  ));
+  pushTabPage(navigation, () => <LoginScreen userProvider={userProvider} />);
 }
 
 function promptOf(title: string, message: string, button: string): NoAuthDialogProperties {
