@@ -274,7 +274,7 @@ function ActionRowView({ action, logo, colors, onOpenPlayer }: ActionRowProps): 
       style={rowStyle}
       testID="ticker-row"
       accessibilityRole="button"
-      accessibilityLabel={`${action.player}, ${time}`}
+      accessibilityLabel={`${action.player !== '' ? action.player : action.type}, ${time}`}
       onPress={() => onOpenPlayer(action.id)}
     >
       {content}
