@@ -12,6 +12,8 @@ import { makeValidators } from '@/screens/common/helpers/date_helpers';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { AppTextService } from '@/screens/common/services/app_text_service';
+import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
+import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { CreateTextBoxField } from '@/screens/common/widgets/create_text_box_field';
@@ -151,6 +153,7 @@ export function ContactScreen({ callback, contact, provider: given }: ContactScr
           <FormButton testID="contact-remove" label={t('remove_contact')} onPressed={showDeleteDialog} />
         )}
         <View style={styles.gap45} />
+        <SponsoredBanner slug={BannerSlugs.seasonPassContactEdit} index={0} />
       </ScrollView>
     </View>
   );

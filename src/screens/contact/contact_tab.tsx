@@ -15,6 +15,8 @@ import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
+import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
+import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -88,6 +90,8 @@ export function ContactTab(): ReactNode {
           <View style={styles.rowLine} />
         </View>
       ))}
+      <View style={styles.flexible} />
+      <SponsoredBanner slug={BannerSlugs.seasonPassContacts} index={0} />
     </ScrollView>
   );
 }
@@ -95,6 +99,7 @@ export function ContactTab(): ReactNode {
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingTop: 20 },
   centred: { textAlign: 'center' },
+  flexible: { flexGrow: 1 },
   addButton: { marginHorizontal: 20, marginTop: 20, marginBottom: 20 },
   thinLine: { height: 1, backgroundColor: argb(0xff7f848b) },
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 20 },

@@ -9,6 +9,8 @@ import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_ap
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { AppTextService } from '@/screens/common/services/app_text_service';
+import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
+import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { Text, TextInput } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
@@ -49,6 +51,8 @@ export function AddNewTicket({ onClosed }: { onClosed?: () => void }): ReactNode
         <Text style={[AppText.heading(), styles.centred]}>{t('code_season_subscription')}</Text>
         <View style={styles.gap20} />
         <CodePinFields />
+        <View style={styles.flexible} />
+        <SponsoredBanner slug={BannerSlugs.seasonPassCodeEntry} index={0} />
       </ScrollView>
     </View>
   );
@@ -158,6 +162,7 @@ export function CodePinFields(): ReactNode {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  flexible: { flexGrow: 1 },
   body: { flexGrow: 1, paddingHorizontal: 18 },
   centred: { textAlign: 'center' },
   gap20: { height: 20 },

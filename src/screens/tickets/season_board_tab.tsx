@@ -18,6 +18,8 @@ import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { AppTextService } from '@/screens/common/services/app_text_service';
+import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
+import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -115,6 +117,7 @@ export function UserPassesScreen({ passes }: { passes: readonly PassesResponse[]
           </View>
         ),
       )}
+      <SponsoredBanner slug={BannerSlugs.seasonPassMatches} index={0} />
     </ScrollView>
   );
 }
@@ -163,6 +166,7 @@ export function WelcomeScreen({ userName }: { userName: string }): ReactNode {
         </View>
       )}
       <View style={styles.gap48} />
+      <SponsoredBanner slug={BannerSlugs.seasonPassWelcome} index={0} />
     </ScrollView>
   );
 }
