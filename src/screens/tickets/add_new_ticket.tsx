@@ -124,6 +124,7 @@ export function CodePinFields(): ReactNode {
               value={box}
               selection={{ start: 0, end: box.length }}
               caretHidden
+              selectTextOnFocus
               autoCapitalize="characters"
               autoCorrect={false}
               onFocus={() => onFocus(k)}
