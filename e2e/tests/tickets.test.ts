@@ -42,14 +42,15 @@ test('the four tickets tabs signed out and signed in', async (app) => {
   await openTicketsTab(app);
   for (const [index, key] of TAB_KEYS.entries()) {
     await openTab(app, index);
-    await app.byTestId(index === 2 ? 'ticket-shop-page' : 'tickets-sign-in-prompt').waitFor();
+    const page = index === 2 ? 'ticket-shop-page' : 'tickets-sign-in-prompt';
+    await app.page.locator(`[data-testid="tickets-page-${index}"] [data-testid="${page}"]`).waitFor();
     await app.screenshot(`signed out ${key}`);
   }
   await signInThroughHook(app, credentialsOf(FAN));
   const signedIn = ['user-passes-screen', 'friend-tickets-screen', 'ticket-shop-page', 'contact-tab'];
   for (const [index, key] of TAB_KEYS.entries()) {
     await openTab(app, index);
-    await app.byTestId(signedIn[index]!).waitFor();
+    await app.page.locator(`[data-testid="tickets-page-${index}"] [data-testid="${signedIn[index]!}"]`).waitFor();
     await app.screenshot(`signed in ${key}`);
   }
 });
