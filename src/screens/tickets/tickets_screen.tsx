@@ -13,6 +13,7 @@ import { BuildSettings } from '@/build_settings';
 import { argb } from '@/config/theme';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
+import { NoAuthDialog, NoAuthPrompts } from '@/screens/common/dialogs/no_auth_dialog';
 import { ContactTab } from '@/screens/contact/contact_tab';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
@@ -24,7 +25,6 @@ import { SubTabBar, type TabBarSlotProps } from '@/screens/menu/widgets/decorate
 
 import { FriendTicketsScreen } from './friend_tickets_screen';
 import { SeasonBoardTab } from './season_board_tab';
-import { TicketsSignInPrompt } from './tickets_sign_in_prompt';
 
 const YELLOW = argb(0xffffdd00);
 
@@ -55,7 +55,8 @@ function pageFor(index: number, auth: AuthenticationState): ReactNode {
     if (index === 1) return <FriendTicketsScreen />;
     return <ContactTab />;
   }
-  if (auth instanceof AuthenticationUnauthenticated) return <TicketsSignInPrompt />;
+  if (auth instanceof AuthenticationUnauthenticated)
+    return <NoAuthDialog properties={NoAuthPrompts.tickets()} testID="tickets-sign-in-prompt" />;
   return null;
 }
 

@@ -100,6 +100,45 @@ describe('EticketScreen', () => {
     expect(load.mock.calls.map(([token]) => token)).toEqual(['opening-token', 'opening-token', 'opening-token']);
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['ended and scanned', { gameHasEnded: true, is_scanned: true }, ['match_is_ended', 'check_in_successful']],
+    [
+      'checked out',
+      { is_scanned: true, has_checkedout: true, checkedout_at: '2026-01-03T21:41:05.000Z' },
+      ['check_out_successful\n03.01.2026 - 22:41:05'],
+    ],
+    [
+      'scanned',
+      { is_scanned: true, scanned_at: '2026-01-03T18:21:47.000Z' },
+      ['check_in_successful\n03.01.2026 - 19:21:47'],
+    ],
+    ['not scanned', {}, []],
+  ])('status bars of a ticket %s', async (_name, extra, bars) => {
+    const { answers } = controlledLoads();
+    await openTicket();
+    await settle(answers[0]!, ApiResponse.completed(eticket('t', extra)));
+    // Each bar's texts, top to bottom.
+    const texts = screen.queryAllByTestId('eticket-info-label').map((bar) => {
+      const all: string[] = [];
+      const walk = (node: unknown) => {
+        if (typeof node === 'string') all.push(node);
+        else if (node && typeof node === 'object' && 'children' in node) {
+          for (const child of (node as { children: unknown[] }).children) walk(child);
+        }
+      };
+      walk(bar);
+      return all.join('\n');
+    });
+    expect(texts).toEqual(bars);
+  });
+
+  it('an empty pass type shows no pass-type box', async () => {
+    const { answers } = controlledLoads();
+    await openTicket();
+    await settle(answers[0]!, ApiResponse.completed(eticket('t', { pass_type: '' })));
+    expect(screen.queryByText('Saisonabo Erwachsene')).toBeNull();
+  });
+
   it('draws no code from anything but an inline picture', async () => {
     const { answers } = controlledLoads();
     await openTicket();
