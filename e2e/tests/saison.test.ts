@@ -58,7 +58,7 @@ async function indicatorUnder(
 ): Promise<{ indicator: number; label: number; tab: number; height: number }> {
   const handle = await app.page.waitForFunction(
     (name) => {
-      const indicator = document.querySelector('[data-testid="tab-bar-indicator"]');
+      const indicator = document.querySelector('[data-testid="tab-root-season"] [data-testid="tab-bar-indicator"]');
       const tabItem = document.querySelector(`[data-testid="tab-root-season"] [role="tab"][aria-label="${name}"]`);
       const text = [...(tabItem?.querySelectorAll('*') ?? [])].find(
         (node) => node.childElementCount === 0 && node.textContent === name,
@@ -82,7 +82,7 @@ test('six season tabs without play-offs; "Tabelle" shows its page; the line span
   await app.byTestId('gamecenter-tab').waitFor({ state: 'visible' });
   await app.screenshot('six season tabs');
 
-  const line = await app.byTestId('tab-bar-line-bottom').boundingBox();
+  const line = await app.byTestId('tab-root-season').getByTestId('tab-bar-line-bottom').boundingBox();
   assert.ok(line !== null && Math.abs(line.x) < 0.5 && Math.abs(line.width - 390) < 0.5, 'the line spans 390');
   assert.equal(Math.round(line.height), 2);
 
