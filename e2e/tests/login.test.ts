@@ -67,3 +67,111 @@ test("Nina's account is not verified: the link sends the mail again, and Ok! cle
   await app.byTestId('login-error').waitFor({ state: 'detached' });
   assert.equal((await app.control.mails()).filter((m) => m.to === nina.email).length, 1);
 });
+
+test('Facebook through the stand-in signs Jonas in', async (app) => {
+  await openLoginFromTickets(app);
+  await app.page.evaluate(() =>
+    (window as unknown as { __mytvk: { facebook: { next(o: string): void } } }).__mytvk.facebook.next('success'),
+  );
+  await app.byTestId('login-facebook').click();
+  await app.byTestId('login-screen').waitFor({ state: 'detached' });
+  await waitSignedIn(app);
+  const requests = await app.control.requests();
+  assert.ok(
+    requests.some((r) => r.path.startsWith('/api/auth/mobile/login/facebook/?access_token=fb-dev-token-jonas-keller')),
+  );
+});
+
+test('a cancelled Facebook sign-in shows the general text', async (app) => {
+  await openLoginFromTickets(app);
+  await app.page.evaluate(() =>
+    (window as unknown as { __mytvk: { facebook: { next(o: string): void } } }).__mytvk.facebook.next('cancel'),
+  );
+  await app.byTestId('login-facebook').click();
+  await app.byText(translation('something_went_wrong')).waitFor({ state: 'visible' });
+  assert.equal(await shellSignedIn(app), false);
+});
+
+test('malformed JSON on the login shows the general text and nothing breaks', async (app) => {
+  await app.control.fault({ path: 'api/auth/mobile/login', kind: 'malformed', times: 1 });
+  await openLoginFromTickets(app);
+  await app.byTestId('login-email').fill(FAN);
+  await app.byTestId('login-password').fill(credentialsOf(FAN).password);
+  await app.byTestId('login-submit').click();
+  await app.byText(translation('something_went_wrong')).waitFor({ state: 'visible' });
+  await app.screenshot('malformed answer');
+  await app.byTestId('login-submit').click();
+  await app.byTestId('login-screen').waitFor({ state: 'detached' });
+});
+
+test('a registration with a password ending in a blank leads back to the login tab; once verified it signs in', async (app) => {
+  const email = 'mira.gerber@example.ch';
+  const password = 'Eisfeld2026 ';
+  await openLoginFromTickets(app);
+  await app.byTestId('login-tab-register').click();
+  await app.byTestId('register-submit').waitFor({ state: 'visible' });
+  await app.screenshot('register tab');
+
+  // Nothing filled in: the messages show and the first refused field is in view.
+  await app.byTestId('register-submit').click();
+  await app.byTestId('register-first-name-error').waitFor({ state: 'visible' });
+  await app.page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="register-first-name-field"]')?.getBoundingClientRect();
+    return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+  await app.screenshot('register with empty fields');
+
+  await app.byTestId('register-first-name').fill('Mira');
+  await app.byTestId('register-last-name').fill('Gerber');
+  await app.byTestId('register-fan-name').fill('MiraG');
+  await app.byTestId('birthday-day').selectOption('7');
+  await app.byTestId('birthday-month').selectOption('März');
+  await app.byTestId('birthday-year').selectOption('1990');
+  await app.byTestId('register-email').fill(email);
+  await app.byTestId('register-email-again').fill(email);
+  await app.byTestId('register-password').fill(password);
+  await app.byTestId('register-password-again').fill(password);
+  await app.byTestId('register-privacy-link').click();
+  await app.byTestId('data-protection').waitFor({ state: 'visible' });
+  await app.screenshot('terms page');
+  await app.byTestId('data-protection').getByTestId('header-close').click();
+  await app.byTestId('data-protection').waitFor({ state: 'detached' });
+  await app.byTestId('register-consent').click();
+  await app.byTestId('register-submit').click();
+  await app.byTestId('info-dialog').waitFor({ state: 'visible' });
+  await app.screenshot('thank-you page');
+  const mails = (await app.control.mails()).filter((m) => m.to === email);
+  assert.equal(mails.length, 1);
+
+  await app.byTestId('info-dialog-button').click();
+  await app.byTestId('info-dialog').waitFor({ state: 'detached' });
+  await app.byTestId('login-email').waitFor({ state: 'visible' });
+  await app.control.verifyEmail(email);
+  await app.signIn({ email, password });
+  await app.byTestId('login-screen').waitFor({ state: 'detached' });
+  await waitSignedIn(app);
+});
+
+test('forgot password records a mail; a server error shows the fixed dialog', async (app) => {
+  await openLoginFromTickets(app);
+  await app.byTestId('login-forgot-password').click();
+  await app.byTestId('forgot-email').waitFor({ state: 'visible' });
+  await app.screenshot('forgot password');
+  await app.byTestId('forgot-email').fill(FAN);
+  await app.control.fault({ path: 'api/auth/forgot-password', kind: 500, times: 1 });
+  await app.byTestId('forgot-reset').click();
+  await app.byText('Passwort zurücksetzen').waitFor({ state: 'visible' });
+  await app.screenshot('password reset failed');
+  await app.byText('Ok', true).click();
+  await app.byText('Passwort zurücksetzen').waitFor({ state: 'detached' });
+  await app.byTestId('forgot-reset').click();
+  await app.byTestId('info-dialog').waitFor({ state: 'visible' });
+  await app.screenshot('password reset sent');
+  assert.deepEqual(
+    (await app.control.mails()).filter((m) => m.to === FAN).map((m) => m.kind),
+    ['password-reset'],
+  );
+  await app.byTestId('info-dialog-button').click();
+  await app.byTestId('login-email').waitFor({ state: 'visible' });
+  await app.byTestId('forgot-email').waitFor({ state: 'detached' });
+});

@@ -227,6 +227,16 @@ describe('RegisterForm', () => {
     expect(screen.getByTestId('register-error')).toHaveTextContent(text);
   });
 
+  it('without a birthday goes ahead with null, which the club server refuses as "Fehlender Geburtstag."', async () => {
+    await openRegister();
+    fill(MIRA);
+    fireEvent.press(screen.getByTestId('register-consent'));
+    await pressRegister();
+    const [request] = await registrations();
+    expect(request!.body).toMatchObject({ birthday: null });
+    expect(screen.getByTestId('register-error')).toHaveTextContent('Fehlender Geburtstag.');
+  });
+
   it('a double press sends one registration', async () => {
     await openRegister();
     fill(MIRA);
