@@ -160,10 +160,12 @@ test('forgot password records a mail; a server error shows the fixed dialog', as
   await app.byTestId('forgot-email').fill(FAN);
   await app.control.fault({ path: 'api/auth/forgot-password', kind: 500, times: 1 });
   await app.byTestId('forgot-reset').click();
-  await app.byText('Passwort zurücksetzen').waitFor({ state: 'visible' });
+  const dialog = app.byTestId('confirm-modal');
+  await dialog.getByText('Passwort zurücksetzen').waitFor({ state: 'visible' });
+  await dialog.getByText(/Sorry, we were not able to send you an email/).waitFor({ state: 'visible' });
   await app.screenshot('password reset failed');
-  await app.byText('Ok', true).click();
-  await app.byText('Passwort zurücksetzen').waitFor({ state: 'detached' });
+  await dialog.getByText('Ok', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
   await app.byTestId('forgot-reset').click();
   await app.byTestId('info-dialog').waitFor({ state: 'visible' });
   await app.screenshot('password reset sent');
