@@ -4,11 +4,14 @@ import { rootNavigatorKey } from '@/root_navigator';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { KitPage } from './kit_page';
+import { LeagueGridPage } from './league_grid_page';
 
 /** What browser tests reach as `window.__mytvk.kit`, in a build exported with EXPO_PUBLIC_E2E=1. */
 export interface KitHooks {
   /** Pushes the page of building blocks over the app; false while the app's navigator is not ready. */
   open(): boolean;
+  /** Pushes the league-table bench's plain grid over the app; false while the navigator is not ready. */
+  openLeagueGrid(): boolean;
   /** The addresses the launcher has opened, oldest first. */
   launched(): string[];
 }
@@ -18,6 +21,11 @@ export function installKitHooks(): void {
     open() {
       if (!rootNavigatorKey.isReady()) return false;
       pushTabPage(rootNavigatorKey, () => <KitPage />);
+      return true;
+    },
+    openLeagueGrid() {
+      if (!rootNavigatorKey.isReady()) return false;
+      pushTabPage(rootNavigatorKey, () => <LeagueGridPage />);
       return true;
     },
     launched: () => [...(urlLauncher as typeof urlLauncher & { opened: string[] }).opened],
