@@ -280,8 +280,8 @@ async function main(): Promise<void> {
     const sessions = [await context.newCDPSession(app), await context.newCDPSession(plain)];
 
     const lines = [`statistics_sheet: Chromium ${browser.version()}, 390×844, median of ${n} pushes each`];
-    // One untimed round first, so that neither figure carries the first drawing's one-off costs.
-    await fullSheets(app, control, finalSheet, 1);
+    // Three untimed rounds first, so that neither figure carries the first drawing's one-off costs.
+    await fullSheets(app, control, finalSheet, 3);
     let offset = 0;
     for (const rate of [1, 4]) {
       await throttle(sessions, rate);
