@@ -147,127 +147,134 @@ export function teamStatisticCells(statistic: GameStatistic, home: boolean): str
   ];
 }
 
-/** Date and place bar, shots on goal, power play, goalkeepers, top scorers and the team statistics. */
-export const StatisticsTables = memo(function StatisticsTables({
-  statistic,
-  t,
-}: {
-  statistic: GameStatistic;
-  t: Translate;
-}): ReactNode {
-  const { sog, powerplays, goalkeepers, topScorers, logo } = statistic;
-  return (
-    <View testID="statistics-tables">
-      <Text style={AppText.title({ fontSize: 22 })}>{t('statistics')}</Text>
-      <View style={styles.gap45} />
-      <TableTitle title={t('city_location')} />
-      <View style={styles.placeBar}>
-        <Text style={[small(), styles.center]}>{` ${statistic.date ?? ''} - ${statistic.place ?? ''} `}</Text>
+/** What the tables show of a statistic, as one comparable text. */
+function tablesContent(statistic: GameStatistic): string {
+  const { sog, powerplays, goalkeepers, topScorers, statistics, faceoffs, logo, date, place } = statistic;
+  return JSON.stringify([sog, powerplays, goalkeepers, topScorers, statistics, faceoffs, logo, date, place]);
+}
+
+/**
+ * Date and place bar, shots on goal, power play, goalkeepers, top scorers and
+ * the team statistics; a pushed sheet whose tables did not change leaves them
+ * as they are drawn.
+ */
+export const StatisticsTables = memo(
+  function StatisticsTables({ statistic, t }: { statistic: GameStatistic; t: Translate }): ReactNode {
+    const { sog, powerplays, goalkeepers, topScorers, logo } = statistic;
+    return (
+      <View testID="statistics-tables">
+        <Text style={AppText.title({ fontSize: 22 })}>{t('statistics')}</Text>
+        <View style={styles.gap45} />
+        <TableTitle title={t('city_location')} />
+        <View style={styles.placeBar}>
+          <Text style={[small(), styles.center]}>{` ${statistic.date ?? ''} - ${statistic.place ?? ''} `}</Text>
+        </View>
+        <View style={styles.gap15} />
+        <View testID="sog-block">
+          <TableTitle title={t('shots_on_goals')} />
+          {sog !== null && (
+            <>
+              <CustomRow home={sog.first.home} label="1. Drittel" away={sog.first.away} fill={LIGHT_FILL} />
+              <CustomRow home={sog.second.home} label="2. Drittel" away={sog.second.away} fill={GREY_FILL} />
+              <CustomRow home={sog.third.home} label="3. Drittel" away={sog.third.away} fill={LIGHT_FILL} />
+              <CustomRow home={sog.total.home} label="Total" away={sog.total.away} fill={GREY_FILL} />
+            </>
+          )}
+        </View>
+        <View style={styles.gap15} />
+        <View testID="powerplay-block">
+          <TableTitle title={t('power_play')} />
+          {powerplays !== null && (
+            <>
+              <CustomRow
+                home={powerplays.home.duration}
+                label="Dauer"
+                away={powerplays.away.duration}
+                fill={LIGHT_FILL}
+              />
+              <CustomRow
+                home={powerplays.home.opportunities}
+                label="Powerplays"
+                away={powerplays.away.opportunities}
+                fill={GREY_FILL}
+              />
+              <CustomRow
+                home={powerplays.home.goalsScored}
+                label="Erzielte Tore"
+                away={powerplays.away.goalsScored}
+                fill={LIGHT_FILL}
+              />
+              <CustomRow
+                home={powerplays.home.goalsAllowed}
+                label="Gegentore"
+                away={powerplays.away.goalsAllowed}
+                fill={GREY_FILL}
+              />
+              <CustomRow
+                home={`${powerplays.home.successPercentage}%`}
+                label="Erfolgsquote"
+                away={`${powerplays.away.successPercentage}%`}
+                fill={LIGHT_FILL}
+              />
+            </>
+          )}
+        </View>
+        <View style={styles.gap15} />
+        <View testID="goalkeeper-block">
+          <TableTitle title={t('goalkeeper')} />
+          {goalkeepers !== null && (
+            <>
+              <AvatarAndName
+                homeImage={goalkeepers.goalkeeperHome.avatar}
+                homeName={goalkeepers.goalkeeperHome.name}
+                awayImage={goalkeepers.goalkeeperAway.avatar}
+                awayName={goalkeepers.goalkeeperAway.name}
+                logo={logo}
+              />
+              <CustomRow
+                home={goalkeepers.goalkeeperHome.minutes}
+                label="Gesp. Minuten"
+                away={goalkeepers.goalkeeperAway.minutes}
+                fill={GREY_FILL}
+              />
+              <CustomRow
+                home={goalkeepers.goalkeeperHome.savePercentage}
+                label="SVS%"
+                away={goalkeepers.goalkeeperAway.savePercentage}
+                fill={LIGHT_FILL}
+              />
+            </>
+          )}
+        </View>
+        <View style={styles.gap15} />
+        <View testID="top-scorers-block">
+          <TableTitle title={t('top_scorers')} />
+          {topScorers !== null && (
+            <>
+              <AvatarAndName
+                homeImage={topScorers.home.avatar}
+                homeName={topScorers.home.name}
+                awayImage={topScorers.away.avatar}
+                awayName={topScorers.away.name}
+                logo={logo}
+              />
+              <CustomRow home={topScorers.home.goals} label="Goal" away={topScorers.away.goals} fill={GREY_FILL} />
+            </>
+          )}
+        </View>
+        <View style={styles.gap45} />
+        <View style={styles.gap20} />
+        <TableTitle title={t('team_statistics')} />
+        <View style={styles.statTable} testID="team-statistics">
+          <StatisticRow logo={null} cells={STAT_HEADERS} />
+          <StatisticRow logo={logo?.homeTeam ?? ''} cells={teamStatisticCells(statistic, true)} />
+          <StatisticRow logo={logo?.awayTeam ?? ''} cells={teamStatisticCells(statistic, false)} />
+        </View>
       </View>
-      <View style={styles.gap15} />
-      <View testID="sog-block">
-        <TableTitle title={t('shots_on_goals')} />
-        {sog !== null && (
-          <>
-            <CustomRow home={sog.first.home} label="1. Drittel" away={sog.first.away} fill={LIGHT_FILL} />
-            <CustomRow home={sog.second.home} label="2. Drittel" away={sog.second.away} fill={GREY_FILL} />
-            <CustomRow home={sog.third.home} label="3. Drittel" away={sog.third.away} fill={LIGHT_FILL} />
-            <CustomRow home={sog.total.home} label="Total" away={sog.total.away} fill={GREY_FILL} />
-          </>
-        )}
-      </View>
-      <View style={styles.gap15} />
-      <View testID="powerplay-block">
-        <TableTitle title={t('power_play')} />
-        {powerplays !== null && (
-          <>
-            <CustomRow
-              home={powerplays.home.duration}
-              label="Dauer"
-              away={powerplays.away.duration}
-              fill={LIGHT_FILL}
-            />
-            <CustomRow
-              home={powerplays.home.opportunities}
-              label="Powerplays"
-              away={powerplays.away.opportunities}
-              fill={GREY_FILL}
-            />
-            <CustomRow
-              home={powerplays.home.goalsScored}
-              label="Erzielte Tore"
-              away={powerplays.away.goalsScored}
-              fill={LIGHT_FILL}
-            />
-            <CustomRow
-              home={powerplays.home.goalsAllowed}
-              label="Gegentore"
-              away={powerplays.away.goalsAllowed}
-              fill={GREY_FILL}
-            />
-            <CustomRow
-              home={`${powerplays.home.successPercentage}%`}
-              label="Erfolgsquote"
-              away={`${powerplays.away.successPercentage}%`}
-              fill={LIGHT_FILL}
-            />
-          </>
-        )}
-      </View>
-      <View style={styles.gap15} />
-      <View testID="goalkeeper-block">
-        <TableTitle title={t('goalkeeper')} />
-        {goalkeepers !== null && (
-          <>
-            <AvatarAndName
-              homeImage={goalkeepers.goalkeeperHome.avatar}
-              homeName={goalkeepers.goalkeeperHome.name}
-              awayImage={goalkeepers.goalkeeperAway.avatar}
-              awayName={goalkeepers.goalkeeperAway.name}
-              logo={logo}
-            />
-            <CustomRow
-              home={goalkeepers.goalkeeperHome.minutes}
-              label="Gesp. Minuten"
-              away={goalkeepers.goalkeeperAway.minutes}
-              fill={GREY_FILL}
-            />
-            <CustomRow
-              home={goalkeepers.goalkeeperHome.savePercentage}
-              label="SVS%"
-              away={goalkeepers.goalkeeperAway.savePercentage}
-              fill={LIGHT_FILL}
-            />
-          </>
-        )}
-      </View>
-      <View style={styles.gap15} />
-      <View testID="top-scorers-block">
-        <TableTitle title={t('top_scorers')} />
-        {topScorers !== null && (
-          <>
-            <AvatarAndName
-              homeImage={topScorers.home.avatar}
-              homeName={topScorers.home.name}
-              awayImage={topScorers.away.avatar}
-              awayName={topScorers.away.name}
-              logo={logo}
-            />
-            <CustomRow home={topScorers.home.goals} label="Goal" away={topScorers.away.goals} fill={GREY_FILL} />
-          </>
-        )}
-      </View>
-      <View style={styles.gap45} />
-      <View style={styles.gap20} />
-      <TableTitle title={t('team_statistics')} />
-      <View style={styles.statTable} testID="team-statistics">
-        <StatisticRow logo={null} cells={STAT_HEADERS} />
-        <StatisticRow logo={logo?.homeTeam ?? ''} cells={teamStatisticCells(statistic, true)} />
-        <StatisticRow logo={logo?.awayTeam ?? ''} cells={teamStatisticCells(statistic, false)} />
-      </View>
-    </View>
-  );
-});
+    );
+  },
+  (prev, next) => prev.t === next.t && tablesContent(prev.statistic) === tablesContent(next.statistic),
+);
 
 const styles = StyleSheet.create({
   center: { textAlign: 'center' },

@@ -390,6 +390,18 @@ describe('statistics tables', () => {
     expect(texts(rate)[0]).toBe('25%');
   });
 
+  it('a pushed sheet redraws the tables when their figures change', () => {
+    const view = render(<StatisticsTables statistic={GameStatistic.fromJson(liveSheet)} t={t} />);
+    const totals = () => texts(within(screen.getByTestId('sog-block')).getAllByTestId('custom-row').at(-1)!);
+    const before = totals();
+    view.rerender(<StatisticsTables statistic={GameStatistic.fromJson(liveSheet)} t={t} />);
+    expect(totals()).toEqual(before);
+    view.rerender(
+      <StatisticsTables statistic={GameStatistic.fromJson(edit(liveSheet, ['sog', 'total', 'home_team'], 99))} t={t} />,
+    );
+    expect(totals()).toEqual(['99', 'Total', before[2]]);
+  });
+
   it('the date and place bar of a sheet without them reads " - " between blanks', () => {
     const statistic = GameStatistic.fromJson(edit(edit(liveSheet, ['date'], REMOVE), ['place'], REMOVE));
     render(<StatisticsTables statistic={statistic} t={t} />);
