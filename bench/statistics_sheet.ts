@@ -280,18 +280,22 @@ async function main(): Promise<void> {
     const sessions = [await context.newCDPSession(app), await context.newCDPSession(plain)];
 
     const lines = [`statistics_sheet: Chromium ${browser.version()}, 390×844, median of ${n} pushes each`];
+    // A page behind another gets no animation frames: each is brought to the front before it is timed.
     // Three untimed rounds first, so that neither figure carries the first drawing's one-off costs.
+    await app.bringToFront();
     await fullSheets(app, control, finalSheet, 3);
     let offset = 0;
     for (const rate of [1, 4]) {
       await throttle(sessions, rate);
       // Full sheets first, while the live sheet is not open.
+      await app.bringToFront();
       const full = await fullSheets(app, control, finalSheet, Math.max(3, Math.ceil(n / 3)));
+      await plain.bringToFront();
       const lists = await plainLists(plain, control, full.rows, Math.max(3, Math.ceil(n / 3)));
 
+      await app.bringToFront();
       await openPush(app, LIVE);
       await app.getByTestId('game-statistic-sheet').waitFor({ state: 'visible', timeout: 20_000 });
-      await app.bringToFront();
       const pushed = summary(await pushedRows(app, control, n, offset));
       await plain.bringToFront();
       const scores = summary(await plainScores(plain, control, n, offset));
