@@ -158,7 +158,11 @@ test('a hidden, then visible page shows the spinner, then the sheet', async (app
     })()`);
   await setVisibility('hidden');
   await setVisibility('visible');
-  await app.byTestId('loading-indicator').first().waitFor({ state: 'visible' });
+  // The page's own spinner, in place of the sheet (pictures have spinners of their own).
+  await app.page
+    .locator('[data-testid="game-statistic-screen"] > [data-testid="loading-indicator"]')
+    .waitFor({ state: 'visible' });
+  assert.equal(await app.byTestId('game-statistic-sheet').count(), 0, 'no sheet while it loads');
   await app.screenshot('reload on return');
   await app.byTestId('game-statistic-sheet').waitFor({ state: 'visible' });
   assert.equal(await sheetGets(app, LIVE), 2);
