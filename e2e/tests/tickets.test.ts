@@ -218,3 +218,21 @@ test('add, change and delete a contact', async (app) => {
     await app.byText('Muster Anna\n+41 79 999 88 77').waitFor({ state: 'detached' });
   });
 });
+
+test('malformed answers and server errors show the error panels, never a crash', async (app) => {
+  await openTicketsTab(app);
+  await app.control.fault({ method: 'GET', path: 'api/user/me/passes', kind: 'malformed', times: 1 });
+  await app.control.fault({ method: 'GET', path: 'api/pass/shop-tickets', kind: 500, times: 1 });
+  await app.control.fault({ method: 'GET', path: 'api/contact', kind: 'malformed', times: 1 });
+  await signInThroughHook(app, credentialsOf(FAN));
+  await app.page.locator('[data-testid="tickets-page-0"] [data-testid="failed-to-load-data"]').waitFor();
+  await app.screenshot('passes failed');
+  await openTab(app, 1);
+  await app.page.locator('[data-testid="tickets-page-1"] [data-testid="failed-to-load-data"]').waitFor();
+  await openTab(app, 3);
+  await app.page.locator('[data-testid="tickets-page-3"] [data-testid="failed-to-load-data"]').waitFor();
+  await app.screenshot('contacts failed');
+  // Coming back builds the tab anew, and it loads again.
+  await openTab(app, 0);
+  await app.page.locator('[data-testid="tickets-page-0"] [data-testid="user-passes-screen"]').waitFor();
+});
