@@ -13,6 +13,7 @@ const deviceLibraries = [
   'expo-notifications',
   'expo-crypto',
   'expo-in-app-updates',
+  'expo-clipboard',
   'react-native-onesignal',
   'react-native-fbsdk-next',
   'react-native-webview',

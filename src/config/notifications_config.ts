@@ -1,7 +1,7 @@
 import { createElement, createRef } from 'react';
 
 import { NavigatorScreen } from '@/config/navigator_screen';
-import type { Voucher } from '@/domain/item_repository/models/acquired_item_model';
+import type { AcquiredItems, Voucher } from '@/domain/item_repository/models/acquired_item_model';
 import type { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
 import { unawaited } from '@/lib/async/uncaught';
 import { BusinessEventDetails } from '@/screens/business/events/business_event_details';
@@ -160,13 +160,15 @@ export class NotificationsConfig {
   /** The acquired item's page, whose voucher dialog refreshes the page once the till has redeemed it. */
   private openAcquiredItem(acquiredId: number): void {
     const detail = createRef<SingleAcquiredItemScreenState>();
-    const showVoucher = (voucher: Voucher, detailDialogs: DialogContext) => {
+    // The page hands over the item it loaded, so a partner's voucher keeps its picture and texts.
+    const showVoucher = (voucher: Voucher, detailDialogs: DialogContext, item: AcquiredItems) => {
       detailDialogs.showDialog((close) =>
         createElement(VoucherModalContent, {
           voucher,
           close,
           appText: this.appText,
           acquiredId,
+          acquiredItem: item,
           onRedeemed: () => {
             // Only while the detail page is still open.
             if (detail.current !== null) unawaited(detail.current.onRefresh());

@@ -17,8 +17,8 @@ export interface AcquiredItemDetailScreenProps {
   acquiredItemId: number;
   /** The label of the bottom button, which closes the page. */
   closeLabel: string;
-  /** The voucher button: the item's voucher and this page's dialogs. */
-  onShowVoucher: (voucher: Voucher, context: DialogContext) => void;
+  /** The voucher button: the item's voucher, this page's dialogs and the loaded item. */
+  onShowVoucher: (voucher: Voucher, context: DialogContext, item: AcquiredItems) => void;
   /** Set while the page is open. */
   ref?: Ref<SingleAcquiredItemScreenState>;
 }
@@ -60,7 +60,7 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
         <PlaceholderButton
           label="Gutschein"
           testID="acquired-item-show-voucher"
-          onPress={() => onShowVoucher(voucher, dialogs)}
+          onPress={() => item !== null && onShowVoucher(voucher, dialogs, item)}
         />
       )}
       <PlaceholderButton label={closeLabel} testID="acquired-item-close" onPress={() => navigation?.goBack()} />
