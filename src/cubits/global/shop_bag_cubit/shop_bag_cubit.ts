@@ -11,6 +11,8 @@ export class ShopBagCubit extends Cubit<ShopBagState> {
   private readonly provider: ProfileSource;
   /** The last known balance. */
   fanCoins = 0;
+  /** Whether `fanCoins` came from the server at least once; before that it is no balance to test a price against. */
+  balanceLoaded = false;
 
   constructor(provider: ProfileSource = new UserProvider()) {
     super(new InitialShopBagState());
@@ -22,6 +24,7 @@ export class ShopBagCubit extends Cubit<ShopBagState> {
     const user = response.data;
     if (response.status !== Status.COMPLETED || !user || user.fanCoins === null) return;
     this.fanCoins = user.fanCoins;
+    this.balanceLoaded = true;
     this.emit(new ShopBagStateChanged(String(user.fanCoins), !user.hasReadBalanceHistory));
   }
 

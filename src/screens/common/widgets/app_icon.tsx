@@ -213,6 +213,24 @@ const shapes: Record<string, Shape> = {
     </>
   ),
 
+  // The shop's tiles: the price coins, the lot banner across the top and the stock ribbon.
+  'assets/icons/yellow_coins.svg': (c) => (
+    <>
+      <Path d="M4 7c0-1.4 2.7-2.5 6-2.5s6 1.1 6 2.5-2.7 2.5-6 2.5S4 8.4 4 7z" fill={c} />
+      <Path d="M4 8.2v2.8c0 1.4 2.7 2.5 6 2.5s6-1.1 6-2.5V8.2c-1.3 1-3.5 1.6-6 1.6s-4.7-.6-6-1.6z" fill={c} />
+      <Path d="M8 15c0 1.4 2.7 2.5 6 2.5s6-1.1 6-2.5v-4c0-1.2-2-2.2-4.6-2.4" {...stroke(c)} />
+      <Path d="M8 15v3.5c0 1.4 2.7 2.5 6 2.5s6-1.1 6-2.5V15" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/los_banner.svg': (c) => (
+    <>
+      <Path d="M0 0h14L0 14z" fill={c} />
+      <Path d="M2.2 6.2l1.4-1.4 3 3-1.4 1.4zM5 3.4l1.4-1.4 3 3-1.4 1.4z" fill="#FFFFFF" />
+    </>
+  ),
+  'assets/icons/yellow_ribbon.svg': (c) => <Path d="M0 8h24v8H0l2-4z" fill={c} />,
+  'assets/icons/red_ribbon.svg': (c) => <Path d="M0 8h24v8H0l2-4z" fill={c} />,
+
   // The game centre's pictures: the built-in jersey, the head-to-head backgrounds and results, the league's mark.
   'assets/dresses/101060_home.svg': () => (
     <>

@@ -201,7 +201,11 @@ export function ExternalVoucherContent({ voucher, item, appText, close }: Extern
         </Text>
         <View style={styles.gap10} />
         <View style={styles.sides13}>
-          <LinkifyText text={item?.redeemDescription ?? ''} textAlign="center" style={AppText.content({ color: DARK })} />
+          <LinkifyText
+            text={item?.redeemDescription ?? ''}
+            textAlign="center"
+            style={AppText.content({ color: DARK })}
+          />
         </View>
         <View style={styles.gap4} />
         <Text testID="external-voucher-code" style={[AppText.content({ color: DARK, fontSize: 18 }), styles.centre]}>

@@ -1,8 +1,364 @@
-import type { ReactNode } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { createRef, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
+import { Status } from '@/config/api_response';
+import { errors } from '@/config/errors';
+import { AppText, argb } from '@/config/theme';
+import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
+import type { AcquiredItems, Voucher } from '@/domain/item_repository/models/acquired_item_model';
+import type { ShopItem, ShopItems } from '@/domain/item_repository/models/shop_item_model';
+import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
+import { unawaited } from '@/lib/async/uncaught';
+import { BlocProvider, useBloc } from '@/lib/bloc/hooks';
+import { crashReporter } from '@/platform/crash_reporter';
+import type { DialogContext } from '@/screens/common/helpers/dialog_host';
+import { HelperService, type BuildContext } from '@/screens/common/helpers/helper_service';
+import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
+import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppIcon } from '@/screens/common/widgets/app_icon';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
+import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
+import {
+  AcquiredItemDetailScreen,
+  type SingleAcquiredItemScreenState,
+} from '@/screens/games/acquired_items/acquired_item_detail_screen';
+import { VoucherModalContent } from '@/screens/games/acquired_items/voucher_modal_content';
+import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
+import { TopTitle } from '@/screens/games/widgets/top_title';
+import { pushTabPage } from '@/screens/main_screen/tab_pages';
+import { EticketScreen } from '@/screens/tickets/eticket_screen';
 
-/** A shop list of the given article types (placeholder until the shop lands). */
-export function ShopItemsScreen({ type }: { type: string }): ReactNode {
-  return <RoutePlaceholder name="ShopItemsScreen" args={{ type }} testID={`shop-items-screen-${type}`} />;
+import { ShopItemScreenDetails } from './shop_item_screen_details';
+
+export const BONUS_FILTER = 'consumable,lottery_ticket,ticket';
+export const PAGE_SIZE = 10;
+const RED = argb(0xffe2001a);
+const YELLOW = 0xffffdd00;
+const MAX_TILE_WIDTH = 210;
+const SPACING = 5;
+const TILE_ASPECT = 0.76;
+const YELLOW_RIBBON = 'assets/icons/yellow_ribbon.svg';
+const CANNOT_AFFORD = 'ShopItemErrors.CannotAfford';
+const FALLBACK_ERROR = 'Etwas ist schief gelaufen';
+const NETWORK_ERROR = 'Keine Verbindung zum Server. Bitte versuche es später noch einmal.';
+
+/** The ribbon over a tile, from the article's stock: the last piece yellow, sold out red. */
+export function ribbonOf(item: ShopItem): string {
+  if (item.type !== 'consumable' && item.type !== 'lottery_ticket') return '';
+  if (item.stock === 1) return YELLOW_RIBBON;
+  if (item.stock === 0) return 'assets/icons/red_ribbon.svg';
+  return '';
 }
+
+/** The top row's texts for a filter. */
+function titles(type: string, appText: AppTextService): { title: string; subtitle: string } {
+  if (type === BONUS_FILTER || type === 'lottery_ticket') {
+    return { title: appText.getDynamic('bonuses').toUpperCase(), subtitle: appText.getDynamic('spend_your_credits') };
+  }
+  return {
+    title: appText.getDynamic('profile_image_shop'),
+    subtitle: appText.getDynamic('exchange_credits_for_pictures'),
+  };
+}
+
+interface ListState {
+  items: ShopItem[];
+  page: ShopItems | null;
+  appending: boolean;
+  loaded: boolean;
+  failed: boolean;
+}
+
+const INITIAL: ListState = { items: [], page: null, appending: false, loaded: false, failed: false };
+
+/** One page of the articles of the given types, in a grid that loads more at its end. */
+export function ShopItemsScreen({ type }: { type: string }): ReactNode {
+  const appText = AppTextService.instance;
+  const navigation = useNavigation();
+  const shopBag = useBloc(ShopBagCubit);
+  const messenger = useSnackBarMessenger();
+  const { width } = useWindowDimensions();
+  const [provider] = useState(() => new ShopItemProvider());
+  const [helper] = useState(() => new HelperService());
+  const [list, setList] = useState<ListState>(INITIAL);
+  const counter = useRef(1);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  const lastPage = useRef<ShopItems | null>(null);
+  const confirmOpen = useRef(false);
+  const openDetail = useRef(createRef<SingleAcquiredItemScreenState>());
+  // Each request is numbered; an answer to an older one than the latest replacing request is dropped.
+  const generation = useRef(0);
+
+  useScreenViewOnStart('ShopItemsScreen');
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Requests the page the counter names; the caller has set the appending flag. */
+  const getListOfShopItems = useCallback(
+    async (appendNewItemsToList = false) => {
+      const mine = appendNewItemsToList ? generation.current : ++generation.current;
+      inFlight.current = true;
+      const response = await provider.getShopItems(counter.current, type);
+      if (!mounted.current || mine !== generation.current) return;
+      inFlight.current = false;
+      if (response.status === Status.COMPLETED && response.data) {
+        const page = response.data;
+        lastPage.current = page;
+        counter.current += 1;
+        setList((old) => ({
+          items: appendNewItemsToList ? [...old.items, ...page.items] : page.items,
+          page,
+          appending: false,
+          loaded: true,
+          failed: false,
+        }));
+      } else {
+        setList((old) => ({ ...old, appending: false, loaded: true, failed: true }));
+      }
+    },
+    [provider, type],
+  );
+
+  useEffect(() => {
+    counter.current = 1;
+    unawaited(getListOfShopItems());
+  }, [getListOfShopItems]);
+
+  const onRefresh = () => {
+    counter.current = 1;
+    setList((old) => ({ ...old, appending: false }));
+    unawaited(getListOfShopItems());
+  };
+
+  const scrollProps = useScrollEnd((offset, atEdge) => {
+    const total = lastPage.current?.totalPagesCount ?? null;
+    if (offset === 0 || !atEdge || inFlight.current || total === null || counter.current > total) return;
+    setList((old) => ({ ...old, appending: true }));
+    unawaited(getListOfShopItems(true));
+  });
+
+  const openQrDialog = (dialogs: DialogContext, voucher: Voucher | null, acquired: AcquiredItems) => {
+    dialogs.showDialog((close) => (
+      <VoucherModalContent
+        voucher={voucher ?? acquired.voucher}
+        close={close}
+        appText={appText}
+        acquiredId={acquired.id}
+        acquiredItem={acquired}
+        onRedeemed={() => {
+          const detail = openDetail.current.current;
+          if (detail !== null) unawaited(detail.onRefresh());
+        }}
+      />
+    ));
+  };
+
+  const afterPurchase = (tapped: ShopItem, acquired: AcquiredItems, context: BuildContext) => {
+    if (tapped.type === 'avatar') {
+      helper.navigateToMyProfileScreen(context);
+    } else if (tapped.type === 'ticket' && acquired.accessToken !== '') {
+      pushTabPage(navigation, () => <EticketScreen eticketAccessToken={acquired.accessToken} id={acquired.accessId} />);
+    } else {
+      const detail = createRef<SingleAcquiredItemScreenState>();
+      openDetail.current = detail;
+      pushTabPage(navigation, () => (
+        <AcquiredItemDetailScreen
+          ref={detail}
+          acquiredItemId={acquired.id}
+          closeLabel={appText.getDynamic('cancel')}
+          onShowVoucher={(voucher, dialogs) => openQrDialog(dialogs, voucher, acquired)}
+        />
+      ));
+    }
+  };
+
+  /** The buy button of the article page: confirm, test the balance, buy and lead on to what was bought. */
+  const onBuyPressed = (tapped: ShopItem) => (item: ShopItem, context: BuildContext) => {
+    // A leftover second dialog would buy again.
+    if (confirmOpen.current) return;
+    confirmOpen.current = true;
+    let closeDialog: () => void = () => undefined;
+    const close = () => {
+      confirmOpen.current = false;
+      closeDialog();
+    };
+    const confirm = async () => {
+      const price = item.price;
+      if (price !== null && shopBag.balanceLoaded && shopBag.fanCoins < price) {
+        showSnackBar(messenger, errors.get(CANNOT_AFFORD) ?? FALLBACK_ERROR);
+        return;
+      }
+      const response = await provider.buyShopItem(item.id);
+      if (!mounted.current) return;
+      if (response.status === Status.ERROR) {
+        showSnackBar(messenger, errors.get(response.message) ?? FALLBACK_ERROR);
+        close();
+        return;
+      }
+      try {
+        unawaited(shopBag.updateShopBagState());
+        navigation.dispatch(StackActions.pop());
+        close();
+        if (response.status === Status.COMPLETED && response.data) afterPurchase(tapped, response.data, context);
+      } catch (error) {
+        crashReporter.recordError(error, false);
+        showSnackBar(messenger, NETWORK_ERROR);
+      }
+    };
+    context.showDialog((closeThis) => {
+      closeDialog = closeThis;
+      return (
+        <PurchaseConfirm
+          appText={appText}
+          onConfirm={confirm}
+          onClose={close}
+          onGone={() => (confirmOpen.current = false)}
+        />
+      );
+    });
+  };
+
+  const openArticle = (item: ShopItem) => {
+    pushTabPage(navigation, () => (
+      <BlocProvider type={ShopBagCubit} value={shopBag}>
+        <ShopItemScreenDetails shopItemId={item.id} onBuyPressed={onBuyPressed(item)} />
+      </BlocProvider>
+    ));
+  };
+
+  const columns = Math.max(1, Math.ceil((width + SPACING) / (MAX_TILE_WIDTH + SPACING)));
+  const tileWidth = (width - SPACING * (columns - 1)) / columns;
+  const { title, subtitle } = titles(type, appText);
+
+  let body: ReactNode;
+  if (!list.loaded) body = <LoadingIndicator />;
+  else if (list.failed) body = <FailedToLoadData />;
+  else {
+    body = (
+      <FlatList
+        testID={`shop-grid-${type}`}
+        key={columns}
+        data={list.items}
+        numColumns={columns}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
+        renderItem={({ item }) => (
+          <View style={{ width: tileWidth, height: tileWidth / TILE_ASPECT }}>
+            <ShopItemListElement item={item} onTap={openArticle} ribbon={ribbonOf(item)} width={tileWidth} />
+          </View>
+        )}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[RED]} tintColor={RED} />}
+        ListFooterComponent={list.appending ? <LoadingIndicator heightFactor={2} /> : null}
+        {...scrollProps}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID={`shop-items-screen-${type}`}>
+      <TopTitle title={title} subtitle={subtitle} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+/** The purchase question; `onGone` runs however the dialog goes (also a tap beside it). */
+function PurchaseConfirm(props: {
+  appText: AppTextService;
+  onConfirm: () => Promise<void>;
+  onClose: () => void;
+  onGone: () => void;
+}): ReactNode {
+  const { appText, onConfirm, onClose, onGone } = props;
+  const gone = useRef(onGone);
+  useEffect(() => () => gone.current(), []);
+  return (
+    <ConfirmModal
+      showConfirm
+      showSecondButton
+      showCloseIcon
+      title={appText.getDynamic('with_this_credits')}
+      confirmLabel={appText.getDynamic('of_course')}
+      secondButtonLabel={appText.getDynamic('ah_no')}
+      onConfirm={onConfirm}
+      onClose={onClose}
+    />
+  );
+}
+
+export interface ShopItemListElementProps {
+  item: ShopItem;
+  onTap: (item: ShopItem) => void;
+  /** The ribbon's asset path; empty for none. */
+  ribbon: string;
+  /** The tile's width, which the ribbon spans. */
+  width?: number;
+}
+
+/** One tile of the shop grid: picture, name and price, with the lot banner and the stock ribbon on top. */
+export function ShopItemListElement({ item, onTap, ribbon, width = 180 }: ShopItemListElementProps): ReactNode {
+  return (
+    <Pressable
+      testID={`shop-item-${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      onPress={() => onTap(item)}
+      style={styles.tile}
+    >
+      <View style={styles.image}>
+        <LoadedImage imageUrl={item.imageUrl} fit="contain" />
+      </View>
+      <View style={styles.nameBox}>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[AppText.label({ bold: true, fontSize: 15 }), styles.name]}>
+          {item.name.toUpperCase()}
+        </Text>
+      </View>
+      <View style={styles.price}>
+        <AppIcon name="assets/icons/yellow_coins.svg" color={argb(YELLOW)} size={16} />
+        <Text testID={`shop-item-price-${item.id}`} style={AppText.label({ color: YELLOW })}>
+          {item.price === null ? '' : ` ${item.price}`}
+        </Text>
+      </View>
+      {item.type === 'lottery_ticket' && (
+        <View style={styles.banner} testID={`shop-item-lot-${item.id}`} pointerEvents="none">
+          <AppIcon name="assets/icons/los_banner.svg" color={RED} width={120} height={60} />
+        </View>
+      )}
+      {ribbon !== '' && (
+        <View style={styles.ribbon} testID={`shop-item-ribbon-${item.id}`} pointerEvents="none">
+          <AppIcon
+            name={ribbon}
+            color={argb(ribbon === YELLOW_RIBBON ? YELLOW : 0xffe2001a)}
+            width={width}
+            height={22}
+            stretch
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  row: { gap: SPACING, marginBottom: SPACING },
+  tile: { flex: 1, backgroundColor: argb(0xff1b2029), overflow: 'hidden' },
+  image: { flex: 8 },
+  nameBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
+  name: { textAlign: 'center' },
+  price: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, height: 60 },
+  ribbon: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+});

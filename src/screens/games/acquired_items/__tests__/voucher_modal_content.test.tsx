@@ -124,7 +124,11 @@ describe('VoucherModalContent', () => {
   });
 
   it('an external voucher shows the code upper-cased, copies it unchanged and opens the sponsor', async () => {
-    const owner = item({ sponsor_link: 'https://partner.test/', sponsor_name: 'Partner', redeem_description: 'So geht es' });
+    const owner = item({
+      sponsor_link: 'https://partner.test/',
+      sponsor_name: 'Partner',
+      redeem_description: 'So geht es',
+    });
     show(voucher({ type: 'external', voucher_code: 'abc-12x' }), 7, owner);
     expect(screen.getByTestId('external-voucher-code')).toHaveTextContent('Code: ABC-12X');
     expect(screen.getByText('So geht es')).toBeTruthy();
