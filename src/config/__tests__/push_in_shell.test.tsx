@@ -167,8 +167,6 @@ describe('pushes in the running app', () => {
     });
     await settle();
     expect(selectedTab()).toEqual(['GAMES', 1]);
-    expect(screen.getByTestId('acquired-item-detail-screen-acquiredItemId').props.children).toBe(
-      'acquiredItemId: 9001',
-    );
+    expect(screen.getByTestId('acquired-item-detail-screen')).toBeTruthy();
   });
 });

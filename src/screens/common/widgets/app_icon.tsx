@@ -213,6 +213,19 @@ const shapes: Record<string, Shape> = {
     </>
   ),
 
+  // The coupon row's buttons: open the item's page, show its code.
+  open_in_new: (c) => (
+    <Path
+      fill={c}
+      d="M19 19H5V5h7V3H5a2 2 0 00-2 2v14a2 2 0 002 2h14c1.1 0 2-.9 2-2v-7h-2v7zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7z"
+    />
+  ),
+  qr_code: (c) => (
+    <Path
+      fill={c}
+      d="M3 11h8V3H3v8zm2-6h4v4H5V5zM3 21h8v-8H3v8zm2-6h4v4H5v-4zM13 3v8h8V3h-8zm6 6h-4V5h4v4zM13 13h2v2h-2zM15 15h2v2h-2zM13 17h2v2h-2zM17 17h2v2h-2zM19 19h2v2h-2zM15 19h2v2h-2zM17 13h2v2h-2zM19 15h2v2h-2z"
+    />
+  ),
   // The shop's tiles: the price coins, the lot banner across the top and the stock ribbon.
   'assets/icons/yellow_coins.svg': (c) => (
     <>

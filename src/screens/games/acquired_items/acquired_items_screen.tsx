@@ -1,26 +1,323 @@
-import { useEffect, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { createRef, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
+import { Status } from '@/config/api_response';
+import { AppText, argb } from '@/config/theme';
+import {
+  VoucherType,
+  type AcquiredItem,
+  type AcquiredItems,
+  type Voucher,
+} from '@/domain/item_repository/models/acquired_item_model';
+import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
+import { unawaited } from '@/lib/async/uncaught';
+import { useDialogContext, type DialogContext } from '@/screens/common/helpers/dialog_host';
+import { HelperService } from '@/screens/common/helpers/helper_service';
+import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppIcon } from '@/screens/common/widgets/app_icon';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
+import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
+import { safeDate } from '@/screens/games/shop/shop_item_screen_details';
+import { TopTitle } from '@/screens/games/widgets/top_title';
+import { pushTabPage } from '@/screens/main_screen/tab_pages';
+
+import { AcquiredItemDetailScreen, type SingleAcquiredItemScreenState } from './acquired_item_detail_screen';
+import { VoucherModalContent } from './voucher_modal_content';
+
+const RED = argb(0xffe2001a);
+const YELLOW = argb(0xffffdd00);
 
 /** The reload of the list on screen; none while no list is shown. */
 let reloadShownList: (() => Promise<void>) | null = null;
 
+/** How a row's two buttons show: absent, invisible and inert, or active. */
+export type ButtonShow = 'absent' | 'hidden' | 'active';
+
+/** The row's flags, worked out from the item. */
+export function rowFlags(item: AcquiredItems): { dimmed: boolean; detail: ButtonShow; qr: ButtonShow } {
+  const dimmed = item.hasExpired || item.isUsed;
+  const detailHidden = item.hasExpired || (item.isUsed && item.voucher?.type === VoucherType.INTERNAL);
+  const qrHidden = detailHidden || item.voucher === null;
+  return {
+    dimmed,
+    detail: item.hasExpired ? 'absent' : detailHidden ? 'hidden' : 'active',
+    qr: item.hasExpired || item.type === 'lottery_ticket' ? 'absent' : qrHidden ? 'hidden' : 'active',
+  };
+}
+
+interface ListState {
+  items: AcquiredItems[];
+  appending: boolean;
+  loaded: boolean;
+  failed: boolean;
+}
+
 /**
- * The user's acquired items (placeholder until the shop lands). While it is
- * on screen, `AcquiredItemsScreen.refreshData` reaches it.
+ * The user's acquired items in pages of 20. While it is on screen,
+ * `AcquiredItemsScreen.refreshData` reloads it from its first page.
  */
-export function AcquiredItemsScreen({ onRefresh }: { onRefresh?: () => Promise<void> }): ReactNode {
+export function AcquiredItemsScreen(): ReactNode {
+  const appText = AppTextService.instance;
+  const [provider] = useState(() => new ShopItemProvider());
+  const [helper] = useState(() => new HelperService());
+  const [list, setList] = useState<ListState>({ items: [], appending: false, loaded: false, failed: false });
+  const counter = useRef(1);
+  const inFlight = useRef(false);
+  const lastPage = useRef<AcquiredItem | null>(null);
+  const mounted = useRef(true);
+  const generation = useRef(0);
+
+  useScreenViewEachDraw('AcquiredItemsScreen');
+
   useEffect(() => {
-    const reload = onRefresh ?? (async () => {});
-    reloadShownList = reload;
+    mounted.current = true;
     return () => {
-      if (reloadShownList === reload) reloadShownList = null;
+      mounted.current = false;
+    };
+  }, []);
+
+  /** Requests the page the counter names; the caller has set the appending flag. */
+  const getUserShopItems = useCallback(
+    async (appendNewItemsToList = false) => {
+      const mine = appendNewItemsToList ? generation.current : ++generation.current;
+      inFlight.current = true;
+      const response = await provider.getUserShopItems(counter.current);
+      if (!mounted.current || mine !== generation.current) return;
+      inFlight.current = false;
+      if (response.status === Status.COMPLETED && response.data) {
+        const page = response.data;
+        lastPage.current = page;
+        counter.current += 1;
+        setList((old) => ({
+          items: appendNewItemsToList ? [...old.items, ...page.items] : page.items,
+          appending: false,
+          loaded: true,
+          failed: false,
+        }));
+      } else {
+        setList((old) => ({ ...old, appending: false, loaded: true, failed: true }));
+      }
+    },
+    [provider],
+  );
+
+  const onRefresh = useCallback(async () => {
+    counter.current = 1;
+    setList((old) => ({ ...old, appending: false }));
+    await getUserShopItems();
+  }, [getUserShopItems]);
+
+  useEffect(() => {
+    unawaited(getUserShopItems());
+  }, [getUserShopItems]);
+
+  useEffect(() => {
+    reloadShownList = onRefresh;
+    return () => {
+      if (reloadShownList === onRefresh) reloadShownList = null;
     };
   }, [onRefresh]);
-  return <RoutePlaceholder name="AcquiredItemsScreen" args={{}} testID="acquired-items-screen" />;
+
+  const scrollProps = useScrollEnd((offset, atEdge) => {
+    const total = lastPage.current?.totalPagesCount ?? null;
+    if (offset === 0 || !atEdge || inFlight.current || total === null || total < counter.current) return;
+    setList((old) => ({ ...old, appending: true }));
+    unawaited(getUserShopItems(true));
+  });
+
+  if (!list.loaded) return <LoadingIndicator />;
+  const header = (
+    <TopTitle title={appText.getDynamic('my_coupons')} subtitle={appText.getDynamic('congratulations_tap_on_redeem')} />
+  );
+  return (
+    <View style={styles.page} testID="acquired-items-screen">
+      <FlatList
+        testID="acquired-items-list"
+        style={styles.list}
+        data={list.items}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        ListHeaderComponent={header}
+        renderItem={({ item }) => (
+          <AcquiredItemListElement item={item} helper={helper} refresh={onRefresh} appText={appText} />
+        )}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[RED]} tintColor={RED} />
+        }
+        ListFooterComponent={list.appending ? <LoadingIndicator heightFactor={2} /> : null}
+        {...scrollProps}
+      />
+      {list.failed && list.items.length === 0 && (
+        <View style={styles.error}>
+          <FailedToLoadData />
+        </View>
+      )}
+    </View>
+  );
 }
 
 /** Reloads the acquired-items list from its first page when one is on screen; otherwise nothing. */
 AcquiredItemsScreen.refreshData = async (): Promise<void> => {
   await reloadShownList?.();
 };
+
+interface AcquiredItemListElementProps {
+  item: AcquiredItems;
+  helper: HelperService;
+  refresh: () => Promise<void>;
+  appText: AppTextService;
+}
+
+/** Opens the voucher dialog of an acquired item; a redeem reloads the list and the detail page it opened. */
+export function openVoucherDialog(args: {
+  dialogs: DialogContext;
+  voucher: Voucher | null;
+  item: AcquiredItems;
+  appText: AppTextService;
+  refresh: () => Promise<void>;
+  detail: RefObject<SingleAcquiredItemScreenState | null>;
+}): void {
+  const { dialogs, voucher, item, appText, refresh, detail } = args;
+  dialogs.showDialog((close) => (
+    <VoucherModalContent
+      voucher={voucher ?? item.voucher}
+      close={close}
+      appText={appText}
+      acquiredId={item.id}
+      acquiredItem={item}
+      onRedeemed={() => {
+        unawaited(
+          refresh().then(async () => {
+            // Only while the page opened from this row is still shown.
+            await detail.current?.onRefresh();
+          }),
+        );
+      }}
+    />
+  ));
+}
+
+/** One acquired item: picture, name, date line, and its detail and QR buttons. */
+export function AcquiredItemListElement({ item, helper, refresh, appText }: AcquiredItemListElementProps): ReactNode {
+  const navigation = useNavigation();
+  const dialogs = useDialogContext();
+  const [detail] = useState(() => createRef<SingleAcquiredItemScreenState>());
+  const flags = rowFlags(item);
+  const dated = helper.getAcquiredItemUsedOrExpiredDateAndText(item);
+  const date = safeDate((t) => helper.parseDateToDayMonthYear(t), dated.date);
+  const dim = flags.dimmed ? styles.dimmed : null;
+
+  const openQr = (dialogContext: DialogContext, voucher: Voucher | null) =>
+    openVoucherDialog({ dialogs: dialogContext, voucher, item, appText, refresh, detail });
+
+  const openDetail = () =>
+    pushTabPage(navigation, () => (
+      <AcquiredItemDetailScreen
+        ref={detail}
+        acquiredItemId={item.id}
+        closeLabel={appText.getDynamic('cancel')}
+        onShowVoucher={(voucher, detailDialogs) => openQr(detailDialogs, voucher)}
+      />
+    ));
+
+  return (
+    <View style={styles.row} testID={`acquired-item-${item.id}`}>
+      <View style={[styles.picture, dim]}>
+        <LoadedImage imageUrl={item.imageUrl} width={150} height={190} fit="contain" />
+        {item.type === 'lottery_ticket' && (
+          <View style={styles.banner} pointerEvents="none">
+            <AppIcon name="assets/icons/los_banner.svg" color={RED} width={60} height={60} />
+          </View>
+        )}
+      </View>
+      <View style={styles.right}>
+        <View style={dim}>
+          <Text numberOfLines={5} style={AppText.label({ bold: true })}>
+            {item.name.toUpperCase()}
+          </Text>
+          {dated.label !== '' && date !== '' && (
+            <View style={styles.dateBox}>
+              <Text style={AppText.content()}>{dated.label}</Text>
+              <Text testID={`acquired-item-date-${item.id}`} style={AppText.content()}>
+                {date}
+              </Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.buttons}>
+          {flags.detail !== 'absent' && (
+            <RowButton
+              show={flags.detail}
+              icon="open_in_new"
+              label={appText.getDynamic('details')}
+              testID={`acquired-item-detail-${item.id}`}
+              onPress={openDetail}
+            />
+          )}
+          <RowButton
+            show={flags.qr}
+            icon="qr_code"
+            label={appText.getDynamic('redeem_voucher')}
+            testID={`acquired-item-qr-${item.id}`}
+            onPress={() => openQr(dialogs, null)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A 60 × 55 icon button; "hidden" keeps its place but is invisible, inert and out of accessibility. */
+function RowButton(props: {
+  show: ButtonShow;
+  icon: string;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}): ReactNode {
+  const { show, icon, label, testID, onPress } = props;
+  if (show === 'absent') return <View style={styles.spacer} />;
+  if (show === 'hidden') {
+    return (
+      <View
+        testID={testID}
+        style={[styles.button, styles.invisible]}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <AppIcon name={icon} color={YELLOW} size={50} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  list: { flex: 1 },
+  error: { flex: 4 },
+  row: { minHeight: 190, backgroundColor: argb(0xff20262f), flexDirection: 'row', marginBottom: 10 },
+  picture: { width: 150 },
+  banner: { position: 'absolute', top: 0, left: 0, height: 60 },
+  right: { flex: 1, padding: 12, justifyContent: 'space-between' },
+  dateBox: { marginTop: 15 },
+  dimmed: { opacity: 0.6 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: 20, marginTop: 20 },
+  button: { width: 60, height: 55, alignItems: 'center', justifyContent: 'center' },
+  invisible: { opacity: 0 },
+  spacer: { width: 60, height: 55 },
+});

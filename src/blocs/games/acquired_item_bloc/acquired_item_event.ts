@@ -1,0 +1,7 @@
+export abstract class AcquiredItemEvent {}
+
+export class LoadAcquiredItemEvent extends AcquiredItemEvent {
+  constructor(readonly acquiredItemId: number) {
+    super();
+  }
+}
