@@ -148,7 +148,13 @@ export function AcquiredItemsScreen(): ReactNode {
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[RED]} tintColor={RED} />
         }
-        ListFooterComponent={list.appending ? <LoadingIndicator heightFactor={2} /> : null}
+        ListFooterComponent={
+          list.appending ? (
+            <View testID="acquired-items-more">
+              <LoadingIndicator heightFactor={2} />
+            </View>
+          ) : null
+        }
         {...scrollProps}
       />
       {list.failed && list.items.length === 0 && (
