@@ -9,3 +9,20 @@ export class RankedUserLoadEvent extends RankedUsersEvent {
     this.userId = userId;
   }
 }
+
+/** Loads the fan ranking's first page; with the token only when `authRequired`. */
+export class RankedUsersLoadEvent extends RankedUsersEvent {
+  constructor(readonly authRequired: boolean) {
+    super();
+  }
+}
+
+/** Loads another page of the fan ranking, which replaces the shown one. */
+export class FetchNextPage extends RankedUsersEvent {
+  constructor(
+    readonly page: number,
+    readonly authRequired: boolean,
+  ) {
+    super();
+  }
+}

@@ -1,4 +1,5 @@
 import type { RankedEntity } from '@/domain/games_repository/models/ranked_entity_model';
+import type { RankedUsersResponse } from '@/domain/games_repository/models/ranked_users_response_model';
 
 export abstract class RankedUsersState {}
 
@@ -16,5 +17,14 @@ export class RankedUserLoadedState extends RankedUsersState {
   constructor(user: RankedEntity) {
     super();
     this.user = user;
+  }
+}
+
+export class RankedUsersLoadingState extends RankedUsersState {}
+
+/** One page of the fan ranking. */
+export class RankedUsersLoadedState extends RankedUsersState {
+  constructor(readonly response: RankedUsersResponse) {
+    super();
   }
 }

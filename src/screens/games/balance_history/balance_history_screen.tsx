@@ -1,22 +1,139 @@
-import type { ReactNode } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { GamesBloc } from '@/blocs/games/games_bloc/games_bloc';
-import { BalanceHistoryLoadedState } from '@/blocs/games/games_bloc/games_state';
+import { GetBalanceHistoryEvent, LoadNextPageBalanceHistoryEvent } from '@/blocs/games/games_bloc/games_event';
+import { BalanceHistoryLoadedState, GamesErrorState, GamesLoadingState } from '@/blocs/games/games_bloc/games_state';
+import { AppText, ThemeColors, argb } from '@/config/theme';
+import type { Items } from '@/domain/games_repository/models/balance_history_model';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
-import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
+import { HelperService } from '@/screens/common/helpers/helper_service';
+import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppIcon } from '@/screens/common/widgets/app_icon';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
+import { headerWithClose } from '@/screens/common/widgets/header_with_close';
+import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
+import { useBackAction } from '@/screens/tickets/use_back_action';
+
+const RED = argb(0xffe2001a);
+const GREY = 0xff9fa3a9;
+const SHOWN_TYPES: ReadonlySet<string> = new Set(['points', 'coins']);
+
+/** The date of an entry as the helper writes it; an unreadable time shows none. */
+function entryDate(helper: HelperService, createdAt: Date | null): string {
+  if (createdAt === null || Number.isNaN(createdAt.getTime())) return '';
+  try {
+    return helper.getFormatedDate(createdAt.toISOString());
+  } catch {
+    return '';
+  }
+}
 
 /**
- * The coin history (placeholder until the shop lands). Draws the `GamesBloc`
- * its opener provides, which has the first page on its way.
+ * The user's coin and point movements, further pages as the list reaches its
+ * end. Draws the `GamesBloc` its opener provides, which has the first page on its way.
  */
 export function BalanceHistoryScreen(): ReactNode {
-  const state = useBlocState(useBloc(GamesBloc));
-  const rows = state instanceof BalanceHistoryLoadedState ? (state.history.items?.length ?? 0) : null;
+  const bloc = useBloc(GamesBloc);
+  const state = useBlocState(bloc);
+  const navigation = useNavigation();
+  const appText = AppTextService.instance;
+  const [helper] = useState(() => new HelperService());
+  const [page, setPage] = useState(1);
+  const pageRef = useRef(1);
+  // Set from the request of a next page until a page arrives; stays set after a failed one.
+  const loadingMore = useRef(false);
+  useScreenViewEachDraw('BalanceHistoryScreen');
+  useBackAction(() => navigation.dispatch(StackActions.pop()));
+
+  useEffect(() => {
+    if (state instanceof BalanceHistoryLoadedState) loadingMore.current = false;
+  }, [state]);
+
+  const scrollProps = useScrollEnd((offset, atEdge) => {
+    if (offset === 0 || !atEdge || loadingMore.current) return;
+    const current = bloc.state;
+    if (!(current instanceof BalanceHistoryLoadedState)) return;
+    const total = current.history.totalPagesCount ?? 0;
+    if (pageRef.current >= total) return;
+    loadingMore.current = true;
+    pageRef.current += 1;
+    setPage(pageRef.current);
+    bloc.add(new LoadNextPageBalanceHistoryEvent(pageRef.current, 50));
+  });
+
+  const onRefresh = () => {
+    pageRef.current = 1;
+    loadingMore.current = false;
+    setPage(1);
+    bloc.add(new GetBalanceHistoryEvent());
+  };
+
+  if (state instanceof GamesLoadingState) return page === 1 ? <LoadingIndicator /> : null;
+  if (state instanceof GamesErrorState) return <FailedToLoadData />;
+  if (!(state instanceof BalanceHistoryLoadedState)) return null;
+
+  const entries = (state.history.items ?? []).filter((entry) => SHOWN_TYPES.has(entry.type));
   return (
-    <RoutePlaceholder
-      name="BalanceHistoryScreen"
-      args={{ rows: rows ?? state.constructor.name }}
-      testID="balance-history-screen"
-    />
+    <View style={styles.page} testID="balance-history-screen">
+      {headerWithClose(appText.getDynamic('balance_history'), true, {
+        closeFunction: () => navigation.dispatch(StackActions.pop()),
+      })}
+      <FlatList
+        testID="balance-history-list"
+        data={entries}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <BalanceRow entry={item} helper={helper} appText={appText} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[RED]} tintColor={RED} />}
+        {...scrollProps}
+      />
+    </View>
   );
 }
+
+function BalanceRow({
+  entry,
+  helper,
+  appText,
+}: {
+  entry: Items;
+  helper: HelperService;
+  appText: AppTextService;
+}): ReactNode {
+  const spent = entry.change.includes('-');
+  return (
+    <View style={styles.row} testID="balance-row">
+      <AppIcon
+        name={spent ? 'assets/icons/grey_bag.svg' : 'assets/icons/yellow_coins.svg'}
+        color={argb(spent ? GREY : 0xffffdd00)}
+        size={28}
+      />
+      <View style={styles.texts}>
+        <View style={styles.line}>
+          <Text numberOfLines={2} style={[AppText.content(), styles.cause]}>
+            {`${appText.getDynamic(spent ? 'purchase' : 'participation')} <<${entry.cause}>> `}
+          </Text>
+          <Text style={AppText.label({ color: GREY })}>{entryDate(helper, entry.createdAt)}</Text>
+        </View>
+        <Text style={AppText.label({ bold: true })}>{`${entry.change} ${appText.getDynamic(entry.type)}`}</Text>
+        <Text
+          style={AppText.label({ color: GREY })}
+        >{`${appText.getDynamic(`new_${entry.type}`)}: ${entry.total}`}</Text>
+        <View style={styles.separator} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ThemeColors.background },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  texts: { flex: 1, gap: 4 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  cause: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xff404751), marginTop: 8 },
+});

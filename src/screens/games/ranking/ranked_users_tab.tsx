@@ -1,14 +1,80 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
+import { RankedUsersBloc } from '@/blocs/games/ranked_users_bloc/ranked_users_bloc';
+import { FetchNextPage, RankedUsersLoadEvent } from '@/blocs/games/ranked_users_bloc/ranked_users_event';
+import {
+  RankedUsersErrorState,
+  RankedUsersLoadedState,
+  RankedUsersLoadingState,
+} from '@/blocs/games/ranked_users_bloc/ranked_users_state';
+import type { RankedEntity } from '@/domain/games_repository/models/ranked_entity_model';
+import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
+import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { PaginationTable, TableRowData } from '@/screens/common/widgets/tables/pagination_table';
+import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
+import { TopTitle } from '@/screens/games/widgets/top_title';
 
-/** The fan ranking (placeholder until the rankings land); with the token for a signed-in user. */
+/** A fan's row: the server's rank as the place, "???" for no name, "-" for no points. */
+export function fanRow(entity: RankedEntity): TableRowData {
+  return new TableRowData({
+    index: entity.rank,
+    id: entity.id,
+    firstColumn: entity.avatar,
+    secondColumn: entity.fanName === '' ? '???' : entity.fanName,
+    fourthColumn: entity.fanPoints === 0 ? '-' : String(entity.fanPoints),
+  });
+}
+
+/** The fan ranking in pages of 50, with the signed-in user's own row above it. */
 export function RankedUsersTab({ authRequired }: { authRequired: boolean }): ReactNode {
+  const appText = AppTextService.instance;
+  const bloc = useCreateBloc(() => {
+    const created = new RankedUsersBloc();
+    created.add(new RankedUsersLoadEvent(authRequired));
+    return created;
+  });
+  const state = useBlocState(bloc);
+  useScreenViewEachDraw('RankedUsersTab');
+  const testID = authRequired ? 'ranked-users-tab-auth' : 'ranked-users-tab';
+
+  if (state instanceof RankedUsersLoadingState) return <LoadingIndicator />;
+  if (state instanceof RankedUsersErrorState) return <FailedToLoadData />;
+  if (!(state instanceof RankedUsersLoadedState)) return null;
+  const { response } = state;
   return (
-    <RoutePlaceholder
-      name="RankedUsersTab"
-      args={{ authRequired }}
-      testID={authRequired ? 'ranked-users-tab-auth' : 'ranked-users-tab'}
-    />
+    <View style={styles.page} testID={testID}>
+      <TopTitle title={appText.getDynamic('fan_ranking')} subtitle={appText.getDynamic('fan_ranking_details')} />
+      <View style={styles.table}>
+        <PaginationTable
+          openUserProfile
+          onRefresh={() => bloc.add(new RankedUsersLoadEvent(authRequired))}
+          tableProperties={{
+            headerRow: new TableRowData({
+              headerIndex: '#',
+              firstColumn: appText.getDynamic('photo'),
+              secondColumn: appText.getDynamic('name'),
+              fourthColumn: appText.getDynamic('fan_points'),
+            }),
+            ownRow: response.myData === null ? null : fanRow(response.myData),
+            tableRows: response.items.map(fanRow),
+            showPagination: true,
+            totalPages: response.totalPagesCount,
+            currentPage: response.currentPage,
+            itemsPerPage: response.itemsPerPage,
+            onPageChanged: (page) => {
+              if (page !== response.currentPage) bloc.add(new FetchNextPage(page, authRequired));
+            },
+          }}
+        />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  table: { flex: 1 },
+});

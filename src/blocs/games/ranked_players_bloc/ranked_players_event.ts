@@ -1,0 +1,3 @@
+export abstract class RankedPlayersEvent {}
+
+export class RankedPlayersLoadEvent extends RankedPlayersEvent {}
