@@ -32,7 +32,8 @@ export const SidewaysScroll = forwardRef<
       bounces={false}
       overScrollMode="never"
       showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
+      // Every scroll event: the other part follows in the same frame (a 16 ms throttle drops some on the web).
+      scrollEventThrottle={1}
       onScroll={onScroll}
       style={styles.rest}
       testID={testID}
