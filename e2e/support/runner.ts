@@ -75,8 +75,12 @@ export async function runOne(test: RegisteredTest, setting: RunSetting): Promise
     async (route) => {
       const url = new URL(route.request().url());
       if (url.hostname !== MEDIA_HOST) return route.abort('blockedbyclient');
-      const response = await route.fetch({ url: `${club.url}media${url.pathname}` });
-      return route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: `${club.url}media${url.pathname}` });
+        await route.fulfill({ response });
+      } catch {
+        // The test moved on (its page or context closed) while the picture was on its way.
+      }
     },
   );
   const page = await context.newPage();
