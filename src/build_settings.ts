@@ -16,6 +16,10 @@ export const BuildSettings = {
   ticketShopUrl: process.env.EXPO_PUBLIC_TICKET_SHOP_URL || 'https://tickets.tv-korvel.ch/',
   /** The data-protection contact named in the terms page. */
   dataProtectionContact: process.env.EXPO_PUBLIC_DATA_PROTECTION_CONTACT || 'datenschutz@tv-korvel.ch',
+  /** The business club's events office, written to when a sign-up is closed. */
+  eventsOfficeEmail: process.env.EXPO_PUBLIC_EVENTS_OFFICE_EMAIL || 'events@tv-korvel.ch',
+  /** The map search an event's address opens (its query parameters are added). */
+  mapSearchUrl: process.env.EXPO_PUBLIC_MAP_SEARCH_URL || 'https://www.google.com/maps/search/',
   /** The court named in the terms page's final provisions. */
   placeOfJurisdiction: process.env.EXPO_PUBLIC_PLACE_OF_JURISDICTION || 'Korvel',
   /**

@@ -330,6 +330,37 @@ const shapes: Record<string, Shape> = {
       />
     </>
   ),
+  'assets/icons/icon-firma.svg': (c) => (
+    <>
+      <Path d="M3.5 21V8.5l6-3v4l6-3V21z" {...stroke(c)} />
+      <Rect x={15.5} y={10.5} width={5} height={10.5} {...stroke(c)} />
+      <Line x1={2} y1={21} x2={22} y2={21} {...stroke(c)} />
+      <Rect x={6} y={12} width={2} height={2} fill={c} />
+      <Rect x={10.5} y={12} width={2} height={2} fill={c} />
+      <Rect x={6} y={16} width={2} height={2} fill={c} />
+      <Rect x={10.5} y={16} width={2} height={2} fill={c} />
+    </>
+  ),
+  'assets/images/placeholder-firma.jpg': () => (
+    <>
+      <Rect x={0} y={0} width={24} height={24} fill="#2A2F36" />
+      <Path d="M6 18V10l4-2v2.5L14 8v10z" fill="none" stroke="#7F848B" strokeWidth={0.8} />
+      <Rect x={14} y={11} width={4} height={7} fill="none" stroke="#7F848B" strokeWidth={0.8} />
+      <Line x1={4.5} y1={18} x2={19.5} y2={18} stroke="#7F848B" strokeWidth={0.8} />
+    </>
+  ),
+  'assets/icons/phone.svg': (c) => (
+    <Path
+      fill={c}
+      d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1z"
+    />
+  ),
+  'assets/icons/mail.svg': (c) => (
+    <>
+      <Rect x={3} y={5.5} width={18} height={13} rx={1.5} {...stroke(c)} />
+      <Polyline points="3.5,6.5 12,13 20.5,6.5" {...stroke(c)} />
+    </>
+  ),
   'assets/images/profile.svg': (c) => (
     <>
       <Circle cx={12} cy={12} r={11} fill="none" stroke={c} strokeWidth={1} />

@@ -1,0 +1,216 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { BuildSettings } from '@/build_settings';
+import { BusinessBloc } from '@/blocs/business/business_bloc/business_bloc';
+import { LoadParticipantsEvent } from '@/blocs/business/business_bloc/business_event';
+import {
+  BusinessBlocErrorState,
+  BusinessBlocLoadingState,
+  BusinessParticipantLoadedState,
+} from '@/blocs/business/business_bloc/business_state';
+import { errors } from '@/config/errors';
+import { AppText, argb } from '@/config/theme';
+import type { BusinessEventDetail } from '@/domain/business_repository/models/business_event_detail_model';
+import { unawaited } from '@/lib/async/uncaught';
+import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { DateHelpers } from '@/screens/common/helpers/date_helpers';
+import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppIcon } from '@/screens/common/widgets/app_icon';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
+import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+import { launchSchema, UrlSchemes } from '@/screens/common/widgets/utils/launcher';
+import { pushTabPage } from '@/screens/main_screen/tab_pages';
+
+import { ParticipantsListScreen } from '../participants/participants_list_screen';
+
+const YELLOW = argb(0xffffdd00);
+const GREY_BORDER = argb(0xff404751);
+
+/** " am 12 Mar 2024 um 18:00 Uhr", or nothing without a deadline (or with one in another form). */
+export function deadlineText(timeToRespond: string): string {
+  if (timeToRespond === '') return '';
+  try {
+    return ` am ${DateHelpers.parseDateToMMddHHmm(timeToRespond)} um ${DateHelpers.parseTimeToHHmm(timeToRespond)}`;
+  } catch {
+    return '';
+  }
+}
+
+/** A failed participation call's text: the German text of a known server message, else the general one. */
+export function participationError(message: string | null): string {
+  return errors.get(message ?? '') ?? AppTextService.instance.getDynamic('something_went_wrong');
+}
+
+function StackedAvatars({ detail }: { detail: BusinessEventDetail }): ReactNode {
+  return (
+    <View style={styles.avatars} testID="participant-avatars">
+      {detail.participantsAvatar.slice(0, 4).map((p, i) => (
+        <View key={i} style={[styles.avatarSlot, { zIndex: 4 - i }]}>
+          <View style={styles.avatarCircle} testID="participant-avatar">
+            {p.avatar === '' ? (
+              <AppIcon name="assets/images/profile.svg" color="#404751" size={46} />
+            ) : (
+              <LoadedImage imageUrl={p.avatar} width={46} height={46} shape="circle" />
+            )}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function AvatarsAndNum({ detail }: { detail: BusinessEventDetail }): ReactNode {
+  const navigation = useNavigation();
+  const t = AppTextService.instance;
+  const showAll = t.getDynamic('show_all_participants');
+  return (
+    <View style={styles.summary}>
+      <Text
+        style={AppText.body({ fontSize: 16 })}
+      >{`${detail.participantsNum} ${t.getDynamic('person_participate')}`}</Text>
+      <View style={styles.summaryRow}>
+        <StackedAvatars detail={detail} />
+        <Text
+          style={[AppText.body({ color: 0xffffdd00, fontSize: 16 }), styles.showAll]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="link"
+          accessibilityLabel={showAll}
+          onPress={() => pushTabPage(navigation, () => <ParticipantsListScreen eventId={detail.id} />)}
+        >
+          {showAll}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The member's participation: the closed notice, or the state with its QR code and the sign-up button. */
+export function ParticipantBox({
+  detail,
+  errorText,
+  onToggle,
+  busy,
+}: {
+  detail: BusinessEventDetail;
+  errorText: string;
+  onToggle: () => void;
+  busy: boolean;
+}): ReactNode {
+  const t = AppTextService.instance;
+  const closed = detail.participationExpired || detail.canRespond !== true;
+  const office = BuildSettings.eventsOfficeEmail;
+  let box: ReactNode;
+  if (closed) {
+    box = (
+      <Text style={[AppText.body(), styles.closed]} testID="registration-expired">
+        {t.getDynamic('registration_expired')}
+        <Text
+          style={AppText.body({ bold: true, color: 0xffffdd00 })}
+          accessibilityRole="link"
+          accessibilityLabel={office}
+          onPress={() => unawaited(launchSchema(UrlSchemes.mailto, office))}
+        >
+          {` ${office} `}
+        </Text>
+        wenden.
+      </Text>
+    );
+  } else {
+    const showQr = detail.ticketCode !== null && detail.ticketCode !== '' && detail.willParticipate;
+    box = (
+      <View>
+        <View style={styles.titleRow}>
+          <Text style={[AppText.defaultFont({ fontSize: 20 }), styles.half]}>
+            {t.getDynamic('participation').toUpperCase()}
+          </Text>
+          <View style={[styles.half, styles.qrSide]}>
+            {showQr && (
+              <View accessible accessibilityLabel={detail.ticketCode ?? ''} testID="participation-qr">
+                <QRCode value={detail.ticketCode ?? ''} ecl="L" quietZone={10} size={140} backgroundColor="white" />
+              </View>
+            )}
+          </View>
+        </View>
+        <Text style={AppText.body()} testID="participation-line">
+          {detail.willParticipate
+            ? t.getDynamic('you_take_part')
+            : `${t.getDynamic('you_are_not_registered')}${deadlineText(detail.timeToRespond)} möglich`}
+        </Text>
+        <View style={styles.buttonGap} />
+        <SquareOutlineButton
+          label={t.getDynamic(detail.willParticipate ? 'want_to_sign_out' : 'want_to_participate')}
+          height={60}
+          borderColor={detail.willParticipate ? GREY_BORDER : YELLOW}
+          labelColor="#FFFFFF"
+          labelAlign="center"
+          busy={busy}
+          onPressed={onToggle}
+          testID="participation-button"
+        />
+        <View style={styles.errorGap} />
+        <Text style={AppText.body({ color: 0xffe2001a })} testID="participation-error">
+          {errorText}
+        </Text>
+        <View style={styles.buttonGap} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.box}>
+      {box}
+      {detail.participantsAvatar.length > 0 ? <AvatarsAndNum detail={detail} /> : <View style={styles.noAvatars} />}
+    </View>
+  );
+}
+
+/**
+ * The participation box with its own container, which starts idle: the
+ * detail of the page's load until a participation call answers. The button is
+ * busy while the call runs, so a second tap cannot post again.
+ */
+export function ParticipantBoxContainer({ detail }: { detail: BusinessEventDetail }): ReactNode {
+  const bloc = useCreateBloc(() => new BusinessBloc());
+  const state = useBlocState(bloc);
+  const send = useSendGuard();
+  let shown = detail;
+  let errorText = '';
+  if (state instanceof BusinessParticipantLoadedState) shown = state.businessEventDetail;
+  if (state instanceof BusinessBlocErrorState) errorText = participationError(state.errorMessage);
+  const onToggle = () =>
+    send.guard(() => {
+      bloc.add(new LoadParticipantsEvent(shown));
+      return whenLeaves(bloc, (s) => s instanceof BusinessBlocLoadingState);
+    });
+  return <ParticipantBox detail={shown} errorText={errorText} onToggle={onToggle} busy={send.busy} />;
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 20, paddingTop: 25 },
+  closed: { marginBottom: 25 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 15 },
+  half: { flex: 1 },
+  qrSide: { alignItems: 'flex-end' },
+  buttonGap: { height: 30 },
+  errorGap: { height: 10 },
+  noAvatars: { height: 45 },
+  summary: { marginTop: 25, marginBottom: 20 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  avatars: { width: 110, height: 100, flexDirection: 'row', alignItems: 'center' },
+  avatarSlot: { width: 50 * 0.6, overflow: 'visible' },
+  avatarCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  showAll: { flex: 1, marginLeft: 20, lineHeight: 50, height: 50 },
+});

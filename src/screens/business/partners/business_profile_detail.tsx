@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText, ThemeColors } from '@/config/theme';
+import type { BusinessPartnerDetails } from '@/domain/business_repository/models/business_partner_details_model';
+import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppIcon } from '@/screens/common/widgets/app_icon';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { headerWithClose } from '@/screens/common/widgets/header_with_close';
+import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
+
+import { ContactItem } from './contact_item';
+
+const LOGO_HEIGHT = 205;
+
+/** One partner company: logo, address and its contact persons. */
+export function BusinessProfileDetail({ partner }: { partner: BusinessPartnerDetails }): ReactNode {
+  usePopOnBack();
+  useScreenViewEachDraw('BusinessProfileDetailScreen');
+  const { width } = useWindowDimensions();
+  const t = AppTextService.instance;
+  return (
+    <View style={styles.page} testID="business-profile-detail">
+      {headerWithClose(partner.name, true)}
+      <ScrollView>
+        <Text style={[AppText.body(), styles.member]}>{t.getDynamic('member')}</Text>
+        <View style={styles.logo}>
+          {partner.logo === '' ? (
+            <AppIcon
+              name="assets/images/placeholder-firma.jpg"
+              color="#FFFFFF"
+              width={width}
+              height={LOGO_HEIGHT}
+              stretch
+            />
+          ) : (
+            <LoadedImage imageUrl={partner.logo} width={width} height={LOGO_HEIGHT} fit="contain" />
+          )}
+        </View>
+        <View style={styles.address}>
+          <Text style={AppText.label({ bold: true })}>{t.getDynamic('adress')}</Text>
+          <Text style={[AppText.body(), styles.line]}>{partner.address}</Text>
+          <Text style={[AppText.body(), styles.line]}>{`${partner.zip} ${partner.location}`}</Text>
+        </View>
+        {partner.businesProfiles.map((person, i) => (
+          <ContactItem key={`${person.id}-${i}`} person={person} company={partner.name} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ThemeColors.background },
+  member: { marginHorizontal: 20, marginTop: 20, marginBottom: 40 },
+  logo: { height: LOGO_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  address: { marginTop: 15, marginHorizontal: 20, marginBottom: 30 },
+  line: { marginTop: 5 },
+});

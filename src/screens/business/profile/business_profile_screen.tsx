@@ -1,0 +1,96 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { argb, ThemeColors } from '@/config/theme';
+import type { BusinessProfilesScreenModel } from '@/domain/business_repository/models/business_profile_screen_model';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppIcon } from '@/screens/common/widgets/app_icon';
+import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
+import { headerWithClose } from '@/screens/common/widgets/header_with_close';
+import { LabelAndValueWidget } from '@/screens/common/widgets/label_and_value_widget';
+import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+import { UrlSchemes } from '@/screens/common/widgets/utils/launcher';
+import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
+import { pushTabPage } from '@/screens/main_screen/tab_pages';
+
+import { BusinessProfileEditScreen } from './business_profile_edit_screen';
+
+const YELLOW = argb(0xffffdd00);
+
+/** The card's picture: the drawn profile when there is no avatar, else the avatar in a circle. */
+export function ProfilePicture({ avatar }: { avatar: string }): ReactNode {
+  return (
+    <View style={styles.picture}>
+      {avatar === '' ? (
+        <AppIcon name="assets/images/profile.svg" color="#FFFFFF" size={200} testID="profile-placeholder" />
+      ) : (
+        <LoadedImage imageUrl={avatar} width={200} height={200} shape="circle" />
+      )}
+    </View>
+  );
+}
+
+export interface BusinessProfileScreenProps {
+  model: BusinessProfilesScreenModel;
+  /** With a title the page has the close header; the profile tab has none. */
+  title?: string;
+  isOwnProfile: boolean;
+}
+
+/**
+ * One person's business card. Someone else's numbers and address open the
+ * dialler and the mail program; the own card has the edit button instead and
+ * shows the saved values once the edit page reports a successful save.
+ */
+export function BusinessProfileScreen({ model: given, title, isOwnProfile }: BusinessProfileScreenProps): ReactNode {
+  const navigation = useNavigation();
+  useScreenViewEachDraw('BusinessProfileScreen');
+  const [model, setModel] = useState(given);
+  const t = AppTextService.instance;
+  const link = (scheme: UrlSchemes) => (isOwnProfile ? undefined : scheme);
+  const edit = () =>
+    pushTabPage(navigation, () => <BusinessProfileEditScreen model={model} onSaved={(saved) => setModel(saved)} />);
+
+  return (
+    <View style={styles.page} testID="business-profile-screen">
+      {title !== undefined && headerWithClose(title, true)}
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProfilePicture avatar={model.avatar} />
+        <LabelAndValueWidget
+          label={t.getDynamic('name').toUpperCase()}
+          value={`${model.firstName} ${model.lastName}`}
+        />
+        <LabelAndValueWidget label={t.getDynamic('company').toUpperCase()} value={model.companyName} />
+        <LabelAndValueWidget label={t.getDynamic('role').toUpperCase()} value={model.role} />
+        <LabelAndValueWidget label={t.getDynamic('phone')} value={model.phone} scheme={link(UrlSchemes.tel)} />
+        <LabelAndValueWidget label={t.getDynamic('mobile')} value={model.phoneMobile} scheme={link(UrlSchemes.tel)} />
+        <LabelAndValueWidget
+          label={t.getDynamic('email').toUpperCase()}
+          value={model.email}
+          scheme={link(UrlSchemes.mailto)}
+        />
+        {isOwnProfile && (
+          <View style={styles.button}>
+            <SquareOutlineButton
+              label={t.getDynamic('edit_profile')}
+              height={50}
+              borderColor={YELLOW}
+              labelColor="#FFFFFF"
+              labelAlign="center"
+              onPressed={edit}
+              testID="edit-business-profile"
+            />
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ThemeColors.background },
+  content: { paddingBottom: 20 },
+  picture: { alignItems: 'center', marginTop: 30, marginBottom: 50 },
+  button: { marginHorizontal: 20, marginBottom: 20, marginTop: 10 },
+});
