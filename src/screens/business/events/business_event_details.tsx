@@ -15,6 +15,7 @@ import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
+import { usePopOnBack } from '@/screens/common/helpers/page_steps';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -150,6 +151,7 @@ function EventPage({
  * button leaves and reloads the events list it was opened from, back only leaves.
  */
 export function BusinessEventDetails({ eventId, eventsContext }: BusinessEventDetailsProps): ReactNode {
+  usePopOnBack();
   const bloc = useCreateBloc(() => new BusinessBloc());
   useEffect(() => bloc.add(new LoadBusinessEventDetails(eventId)), [bloc, eventId]);
   useScreenViewEachDraw('BusinessEventDetails');
