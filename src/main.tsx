@@ -72,6 +72,7 @@ export async function main(): Promise<boolean> {
     void import('@/browser_test_hooks').then((hooks) => hooks.installCrashHooks());
     void import('@/screens/kit/browser_test_hooks').then((hooks) => hooks.installKitHooks());
     void import('@/screens/news/browser_test_hooks').then((hooks) => hooks.installNewsHooks());
+    void import('@/screens/business/browser_test_hooks').then((hooks) => hooks.installBusinessBrowserTestHooks());
   }
   try {
     Environment.load(await assetReader.readText('.env.production'));
