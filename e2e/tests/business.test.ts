@@ -30,14 +30,15 @@ async function openTab(app: AppDriver, key: string): Promise<void> {
   await app.step(`open the ${key} tab`, () => app.byTestId(`tab-${key}`).click());
 }
 
-/** Scrolls a list element to its end, as a finger would, and lets it rest. */
+/** Scrolls a list to its current end, as a finger would: several steps, then a rest. */
 async function scrollToEnd(app: AppDriver, testId: string): Promise<void> {
-  await app.page.evaluate(`(function () {
-    const list = document.querySelector('[data-testid="${testId}"]');
-    const scroller = [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  })()`);
+  await app.byTestId(testId).evaluate(async (list) => {
+    for (let i = 0; i < 40; i += 1) {
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
 }
 
 test('every business tab, an event sign-up with its QR code and the participants page 2', async (app) => {
@@ -55,7 +56,7 @@ test('every business tab, an event sign-up with its QR code and the participants
   await app.screenshot('events');
 
   await app.step('open the partner evening and sign up', async () => {
-    await app.byText('PARTNERABEND 2026').click();
+    await app.byTestId('business-events').getByText('PARTNERABEND 2026').click();
     await app.byTestId('business-event-details').waitFor();
     await app.byTestId('participation-button').click();
     await app.byTestId('participation-qr').waitFor();
@@ -91,7 +92,6 @@ test('every business tab, an event sign-up with its QR code and the participants
 
   for (const key of TAB_KEYS.slice(2)) {
     await openTab(app, key);
-    await app.page.waitForTimeout(0);
     await app
       .byTestId(key === 'profile' ? 'business-own-profile' : 'contact-card')
       .first()
@@ -105,7 +105,7 @@ test('a closed sign-up writes to the events office', async (app) => {
   await openBusiness(app);
   await openTab(app, 'events');
   await app.step('open the workshop, whose sign-up is closed', async () => {
-    await app.byText('WORKSHOP: DIGITALISIERUNG IM KMU').click();
+    await app.byTestId('business-events').getByText('WORKSHOP: DIGITALISIERUNG IM KMU').click();
     await app.byTestId('registration-expired').waitFor();
     await app.page.getByRole('link', { name: 'events@tv-korvel.ch' }).click();
     await app.page.waitForFunction('window.__opened.length > 0');
@@ -117,7 +117,7 @@ test('a closed sign-up writes to the events office', async (app) => {
 test('partner search, type filter and a partner detail; a contact refused on the web', async (app) => {
   await openBusiness(app);
   await openTab(app, 'business_partner');
-  await app.byTestId('contact-card').first().waitFor();
+  await app.byTestId('business-partners').getByTestId('contact-card').first().waitFor();
   await app.step('search for "holz"', async () => {
     await app.byTestId('partner-search').fill('holz');
     await app.waitForRequest((r) => r.path.includes('search=holz'));
@@ -145,19 +145,20 @@ test('partner search, type filter and a partner detail; a contact refused on the
 test('persons: a touch on S jumps there and shows the hint', async (app) => {
   await openBusiness(app);
   await openTab(app, 'persons');
-  await app.byTestId('contact-card').first().waitFor();
-  const box = await app.byTestId('alphabet-letter-S').boundingBox();
+  const persons = app.byTestId('business-persons');
+  await persons.getByTestId('contact-card').first().waitFor();
+  const box = await persons.getByTestId('alphabet-letter-S').boundingBox();
   assert.ok(box);
   await app.step('hold S on the index bar', async () => {
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await app.page.mouse.down();
-    await app.byTestId('alphabet-hint').waitFor();
+    await persons.getByTestId('alphabet-hint').waitFor();
   });
-  await app.byText('Schär Hansruedi').waitFor();
+  await persons.getByText('Schär Hansruedi').waitFor();
   await app.screenshot('persons at S with the hint');
   await app.page.mouse.up();
-  await app.byTestId('alphabet-hint').waitFor({ state: 'detached' });
-  const top = await app.byText('Schär Hansruedi').boundingBox();
+  await persons.getByTestId('alphabet-hint').waitFor({ state: 'detached' });
+  const top = await persons.getByText('Schär Hansruedi').boundingBox();
   assert.ok(top && top.y < 400, 'S is near the top of the list');
 });
 

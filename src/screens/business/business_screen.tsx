@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,13 +31,8 @@ const PAGES: Readonly<Record<BusinessTabKey, () => ReactNode>> = {
 
 const renderSubTabBar = (props: TabBarSlotProps<InnerTab>) => <SubTabBar {...props} />;
 
-/**
- * The first page of the Business tab: five inner tabs, switched here alone.
- * A real change of tab takes the keyboard away (an open search box closes);
- * tapping the tab already shown keeps it.
- */
-export function BusinessScreen(): ReactNode {
-  const insets = useSafeAreaInsets();
+/** The five inner tabs with their pages; a real change of tab takes the keyboard away. */
+function BusinessTabs(): ReactNode {
   const [index, setIndex] = useState(0);
   const shown = useRef(0);
   useScreenViewOnStart('BusinessScreen');
@@ -53,15 +49,31 @@ export function BusinessScreen(): ReactNode {
   }, []);
 
   return (
+    <InnerTabView
+      tabs={tabs}
+      index={index}
+      onIndexChange={onIndexChange}
+      renderPage={renderPage}
+      renderTabBar={renderSubTabBar}
+    />
+  );
+}
+
+/**
+ * The first page of the Business tab: five inner tabs, switched here alone
+ * (an open search box closes its keyboard on a real change; tapping the tab
+ * already shown keeps it). The tab shell keeps every tab mounted, so the tabs
+ * start, and load, only once the Business tab has been shown.
+ */
+export function BusinessScreen(): ReactNode {
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const [opened, setOpened] = useState(focused);
+  if (focused && !opened) setOpened(true);
+  return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="tab-root-business">
       <View style={styles.toolbar} />
-      <InnerTabView
-        tabs={tabs}
-        index={index}
-        onIndexChange={onIndexChange}
-        renderPage={renderPage}
-        renderTabBar={renderSubTabBar}
-      />
+      {opened && <BusinessTabs />}
     </View>
   );
 }

@@ -16,13 +16,13 @@ import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
-import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { launchSchema, UrlSchemes } from '@/screens/common/widgets/utils/launcher';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { BusinessUserProfileScreen } from '../persons/business_user_profile_screen';
 import { Separator } from '../widgets/separator';
+import { YellowOutlineButton } from '../widgets/yellow_outline_button';
 
 const YELLOW = argb(0xffffdd00);
 
@@ -179,15 +179,7 @@ export function ContactItem({ person, company }: { person: BusinessProfileContac
         </View>
       </Pressable>
       <View style={styles.gapButton} />
-      <SquareOutlineButton
-        label={t.getDynamic('save_contact_details')}
-        height={50}
-        borderColor={YELLOW}
-        labelColor="#FFFFFF"
-        labelAlign="center"
-        onPressed={askToSave}
-        testID="save-contact"
-      />
+      <YellowOutlineButton label={t.getDynamic('save_contact_details')} onPressed={askToSave} testID="save-contact" />
       <Text style={[AppText.body({ color: 0xffe2001a }), styles.error]} testID="contact-item-error">
         {errorLine}
       </Text>

@@ -4,13 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Status } from '@/config/api_response';
 import { errors } from '@/config/errors';
-import { argb, ThemeColors } from '@/config/theme';
+import { ThemeColors } from '@/config/theme';
 import { BusinessProfilesScreenModel } from '@/domain/business_repository/models/business_profile_screen_model';
 import { BusinessProvider } from '@/domain/business_repository/services/business_api_provider';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { AppTextService } from '@/screens/common/services/app_text_service';
-import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { CustomTextField } from '@/screens/common/widgets/custom_text_field';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
@@ -19,7 +18,7 @@ import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 
 import { ProfilePicture } from './business_profile_screen';
 
-const YELLOW = argb(0xffffdd00);
+import { YellowOutlineButton } from '../widgets/yellow_outline_button';
 
 export type ProfileSink = Pick<BusinessProvider, 'updateBusinessUser'>;
 
@@ -102,12 +101,8 @@ export function BusinessProfileEditScreen({
         {field('mobile', fields.phoneMobile, true)}
         {field('email', fields.email)}
         <View style={styles.button}>
-          <SquareOutlineButton
+          <YellowOutlineButton
             label={t.getDynamic('edit_profile')}
-            height={50}
-            borderColor={YELLOW}
-            labelColor="#FFFFFF"
-            labelAlign="center"
             busy={save.busy}
             onPressed={onSave}
             testID="save-business-profile"

@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb, ThemeColors } from '@/config/theme';
+import { ThemeColors } from '@/config/theme';
 import type { BusinessProfilesScreenModel } from '@/domain/business_repository/models/business_profile_screen_model';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
-import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LabelAndValueWidget } from '@/screens/common/widgets/label_and_value_widget';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
@@ -16,7 +15,7 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { BusinessProfileEditScreen } from './business_profile_edit_screen';
 
-const YELLOW = argb(0xffffdd00);
+import { YellowOutlineButton } from '../widgets/yellow_outline_button';
 
 /** The card's picture: the drawn profile when there is no avatar, else the avatar in a circle. */
 export function ProfilePicture({ avatar }: { avatar: string }): ReactNode {
@@ -72,15 +71,7 @@ export function BusinessProfileScreen({ model: given, title, isOwnProfile }: Bus
         />
         {isOwnProfile && (
           <View style={styles.button}>
-            <SquareOutlineButton
-              label={t.getDynamic('edit_profile')}
-              height={50}
-              borderColor={YELLOW}
-              labelColor="#FFFFFF"
-              labelAlign="center"
-              onPressed={edit}
-              testID="edit-business-profile"
-            />
+            <YellowOutlineButton label={t.getDynamic('edit_profile')} onPressed={edit} testID="edit-business-profile" />
           </View>
         )}
       </ScrollView>
