@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { BusinessBloc } from '@/blocs/business/business_bloc/business_bloc';
 import { LoadBusinessPartnersEvent } from '@/blocs/business/business_bloc/business_event';
@@ -105,24 +105,28 @@ export function BusinesPartnersScreen(): ReactNode {
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.page} testID="business-partners">
-        <View style={styles.search}>
-          <TextSearch onSearch={onSearch} hint={t.getDynamic('search_for_sponsors')} testID="partner-search" />
-        </View>
-        <PickerBox
-          value={type}
-          choices={TYPE_CHOICES}
-          onChange={onType}
-          accessibilityLabel={type}
-          testID="partner-type"
-          style={styles.type}
-        />
-        <View style={styles.gap} />
-        <Separator />
-        <View style={styles.body}>{body}</View>
+    // A tap that no control takes drops the keyboard focus.
+    <View
+      style={styles.page}
+      testID="business-partners"
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      <View style={styles.search}>
+        <TextSearch onSearch={onSearch} hint={t.getDynamic('search_for_sponsors')} testID="partner-search" />
       </View>
-    </TouchableWithoutFeedback>
+      <PickerBox
+        value={type}
+        choices={TYPE_CHOICES}
+        onChange={onType}
+        accessibilityLabel={type}
+        testID="partner-type"
+        style={styles.type}
+      />
+      <View style={styles.gap} />
+      <Separator />
+      <View style={styles.body}>{body}</View>
+    </View>
   );
 }
 

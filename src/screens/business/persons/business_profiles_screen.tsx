@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { BusinessBloc } from '@/blocs/business/business_bloc/business_bloc';
 import { LoadBusinessProfilesEvent } from '@/blocs/business/business_bloc/business_event';
@@ -88,15 +88,19 @@ export function BusinessProfilesScreen(): ReactNode {
   }
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.page} testID="business-persons">
-        <View style={styles.search}>
-          <TextSearch onSearch={onSearch} hint={t.getDynamic('search_for_profiles')} testID="person-search" />
-        </View>
-        <Separator />
-        <View style={styles.body}>{body}</View>
+    // A tap that no control takes drops the keyboard focus.
+    <View
+      style={styles.page}
+      testID="business-persons"
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      <View style={styles.search}>
+        <TextSearch onSearch={onSearch} hint={t.getDynamic('search_for_profiles')} testID="person-search" />
       </View>
-    </TouchableWithoutFeedback>
+      <Separator />
+      <View style={styles.body}>{body}</View>
+    </View>
   );
 }
 
