@@ -26,8 +26,25 @@ async function openBusiness(app: AppDriver): Promise<void> {
   });
 }
 
+const PAGE_IDS: Record<string, string> = {
+  news: 'business-news',
+  events: 'business-events',
+  business_partner: 'business-partners',
+  persons: 'business-persons',
+  profile: 'business-own-profile',
+};
+
+/** Opens an inner tab and waits until its page has slid fully into view. */
 async function openTab(app: AppDriver, key: string): Promise<void> {
-  await app.step(`open the ${key} tab`, () => app.byTestId(`tab-${key}`).click());
+  await app.step(`open the ${key} tab`, async () => {
+    await app.byTestId(`tab-${key}`).click();
+    await app.page.waitForFunction(
+      `(function () {
+        const page = document.querySelector('[data-testid="${PAGE_IDS[key]!}"]');
+        return page !== null && Math.abs(page.getBoundingClientRect().left) < 1;
+      })()`,
+    );
+  });
 }
 
 /** Scrolls a list to its current end, as a finger would: several steps, then a rest. */
@@ -44,7 +61,7 @@ async function scrollToEnd(app: AppDriver, testId: string): Promise<void> {
 test('every business tab, an event sign-up with its QR code and the participants page 2', async (app) => {
   await catchWindowOpen(app);
   await openBusiness(app);
-  await app.byTestId('news-tile').first().waitFor();
+  await app.byTestId('business-news').getByTestId('news-tile').first().waitFor();
   await app.screenshot('business news');
   await app.step('page 2 of the business news at the end of the list', async () => {
     await scrollToEnd(app, 'business-news');
@@ -152,7 +169,7 @@ test('persons: a touch on S jumps there and shows the hint', async (app) => {
   await app.step('hold S on the index bar', async () => {
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await app.page.mouse.down();
-    await persons.getByTestId('alphabet-hint').waitFor();
+    await persons.getByTestId('alphabet-hint').waitFor({ timeout: 5000 });
   });
   await persons.getByText('Schär Hansruedi').waitFor();
   await app.screenshot('persons at S with the hint');
