@@ -24,7 +24,7 @@ export interface BenchHandle {
   jumpToZ(): void;
 }
 
-/** The benchmark's two subjects: the alphabet list, or a plain FlatList of the same cards. */
+/** The benchmark's two subjects: the alphabet list, or a plain FlatList of the same cards (same fixed heights). */
 export function AlphabetBenchPage({
   kind,
   count,
@@ -53,6 +53,11 @@ export function AlphabetBenchPage({
           ref={flat}
           data={items}
           keyExtractor={(item) => String(item.id)}
+          getItemLayout={(_data, index) => ({
+            length: CONTACT_CARD_HEIGHT,
+            offset: index * CONTACT_CARD_HEIGHT,
+            index,
+          })}
           renderItem={({ item }) => <ContactCard name={item.name} height={56} isPerson onTap={() => {}} />}
         />
       )}
