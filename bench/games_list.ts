@@ -56,42 +56,48 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
+/**
+ * Page-side scripts as plain text: a compiled function would carry the
+ * compiler's helpers into the page.
+ */
+
 /** A raw engine.io WebSocket in the page that notes when each "fan_games_refresh" frame arrives. */
-async function openBareClient(page: Page, origin: string): Promise<void> {
-  await page.evaluate(async (address) => {
-    const arrivals: number[] = [];
-    (globalThis as unknown as { __bare: number[] }).__bare = arrivals;
-    await new Promise<void>((ready, fail) => {
-      const socket = new WebSocket(`${address.replace(/^http/, 'ws')}/socket.io/?EIO=4&transport=websocket`);
-      socket.onerror = () => fail(new Error('bare socket failed'));
-      socket.onmessage = (message) => {
-        const frame = String(message.data);
-        if (frame.startsWith('0')) socket.send('40');
-        else if (frame.startsWith('40')) ready();
-        else if (frame === '2') socket.send('3');
-        else if (frame.startsWith('42["fan_games_refresh"')) arrivals.push(performance.now());
-      };
-    });
-  }, origin);
+function bareClientScript(address: string): string {
+  return `new Promise((ready, fail) => {
+    const arrivals = [];
+    globalThis.__bare = arrivals;
+    const socket = new WebSocket(${JSON.stringify(address.replace(/^http/, 'ws'))} + '/socket.io/?EIO=4&transport=websocket');
+    socket.onerror = () => fail(new Error('bare socket failed'));
+    socket.onmessage = (message) => {
+      const frame = String(message.data);
+      if (frame.startsWith('0')) socket.send('40');
+      else if (frame.startsWith('40')) ready(true);
+      else if (frame === '2') socket.send('3');
+      else if (frame.startsWith('42["fan_games_refresh"')) arrivals.push(performance.now());
+    };
+  })`;
 }
 
-/** Marks the frame in which the seasonal tile shows `name`. */
-function watchTile(page: Page, name: string): Promise<number> {
-  return page.evaluate(
-    ({ selector, text }) =>
-      new Promise<number>((done) => {
-        const check = () => {
-          if (document.querySelector(selector)?.textContent?.includes(text)) {
-            observer.disconnect();
-            requestAnimationFrame(() => done(performance.now()));
-          }
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        check();
-      }),
-    { selector: TILE, text: name.toUpperCase() },
-  );
+/** Resolves to the time of the frame in which the seasonal tile shows `name`. */
+function tileDrawnScript(name: string): string {
+  return `new Promise((done) => {
+    const selector = ${JSON.stringify(TILE)};
+    const text = ${JSON.stringify(name.toUpperCase())};
+    let observer = null;
+    const check = () => {
+      const tile = document.querySelector(selector);
+      if (tile && tile.textContent.includes(text)) {
+        if (observer) observer.disconnect();
+        requestAnimationFrame(() => done(performance.now()));
+        return true;
+      }
+      return false;
+    };
+    if (!check()) {
+      observer = new MutationObserver(check);
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    }
+  })`;
 }
 
 async function liveEventTimes(page: Page, control: DevControl, n: number) {
@@ -101,11 +107,11 @@ async function liveEventTimes(page: Page, control: DevControl, n: number) {
   for (let i = 0; i < n; i += 1) {
     const name = `Saisonstimmung ${i + 1}`;
     const games = list.map((game) => (game.id === 402 ? { ...game, name } : game));
-    const drawn = watchTile(page, name);
-    const start = await page.evaluate(() => performance.now());
+    const drawn = page.evaluate(tileDrawnScript(name)) as Promise<number>;
+    const start = (await page.evaluate('performance.now()')) as number;
     await control.emit('fan_games_refresh', games);
     const at = await drawn;
-    const arrivals = await page.evaluate(() => (globalThis as unknown as { __bare: number[] }).__bare);
+    const arrivals = (await page.evaluate('globalThis.__bare')) as number[];
     app.push(at - start);
     bare.push(arrivals[arrivals.length - 1]! - start);
   }
@@ -144,22 +150,18 @@ async function main(): Promise<void> {
     await page.clock.install({ time: EVENING });
     await page.goto(web.origin);
     await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForFunction(() => typeof (globalThis as { __mytvk?: unknown }).__mytvk === 'object');
+    await page.waitForFunction("typeof globalThis.__mytvk === 'object'");
     const { email, password } = credentialsOf(BUSINESS_MEMBER);
-    await page.evaluate(
-      ([e, p]) =>
-        (globalThis as unknown as { __mytvk: { signIn(e: string, p: string): Promise<unknown> } }).__mytvk.signIn(e, p),
-      [email, password] as const,
-    );
+    await page.evaluate(`globalThis.__mytvk.signIn(${JSON.stringify(email)}, ${JSON.stringify(password)})`);
     await page.getByTestId('bottom-bar-item-games').click();
     await page.locator(TILE).waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByTestId('live-mood-countdown').waitFor({ state: 'visible' });
-    await openBareClient(page, club.url.replace(/\/+$/, ''));
+    await page.evaluate(bareClientScript(club.url.replace(/\/+$/, '')));
 
     const control = new DevControl(club.url);
     const events = await liveEventTimes(page, control, n);
     const counting = await busyPerSecond(page, 4);
-    await control.fanGame(412, { ended: true });
+    await control.fanGame(412, { ended: true, end_at: '2026-01-17T20:30:00.000Z' });
     await page.getByTestId('live-mood-banner-check').waitFor({ state: 'visible' });
     const ended = await busyPerSecond(page, 4);
 

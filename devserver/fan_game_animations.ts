@@ -26,7 +26,8 @@ export function encodeGif(palette: readonly [Rgb, Rgb, Rgb, Rgb], frames: Uint8A
   for (const [r, g, b] of palette) push(r, g, b);
   push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0); // loop for ever
   for (const frame of frames) {
-    push(0x21, 0xf9, 4, 0x04, delayCs & 0xff, delayCs >> 8, 0, 0);
+    // Restore to the background after each frame; colour 0 is transparent.
+    push(0x21, 0xf9, 4, 0x09, delayCs & 0xff, delayCs >> 8, 0, 0);
     push(0x2c);
     word(0);
     word(0);

@@ -1,5 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 
 import { parseIsoDateTime } from '@/lib/dates/iso_date_time';
 
@@ -11,16 +11,37 @@ export class DateFormatError extends Error {
   }
 }
 
-const SERVER_PATTERN = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
-const SERVER_SHAPE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const SERVER_SHAPE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
 const ZONE_DESIGNATOR = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
-/** Reads the server time form strictly, as UTC. */
+/**
+ * Reads the server time form "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" strictly, as UTC.
+ * Built from its numbers rather than with the date library's `parse`: in the
+ * web bundle that one can build a plain local date from the UTC reference and
+ * land an hour or two off.
+ */
 export function readServerTime(text: string): UTCDate {
-  if (!SERVER_SHAPE.test(text)) throw new DateFormatError(text, 'server time');
-  const date = parse(text, SERVER_PATTERN, new UTCDate(0));
-  if (!isValid(date) || format(date, SERVER_PATTERN) !== text) throw new DateFormatError(text, 'server time');
-  return new UTCDate(date.getTime());
+  const match = SERVER_SHAPE.exec(text);
+  if (!match) throw new DateFormatError(text, 'server time');
+  const [year, month, day, hours, minutes, seconds, millis] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const date = new UTCDate(Date.UTC(year, month - 1, day, hours, minutes, seconds, millis));
+  const same =
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    date.getUTCHours() === hours &&
+    date.getUTCMinutes() === minutes &&
+    date.getUTCSeconds() === seconds;
+  if (!same) throw new DateFormatError(text, 'server time');
+  return date;
 }
 
 /**

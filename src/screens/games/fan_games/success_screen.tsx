@@ -92,7 +92,8 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
           </Text>
           {isRewarded ? (
             <Text style={[AppText.body(), styles.description]} testID="success-description">
-              {texts.getDynamic('yes_you_have')}
+              {/* The text has no blank of its own before the number. */}
+              {`${texts.getDynamic('yes_you_have').trimEnd()} `}
               <Text style={{ color: argb(YELLOW) }} testID="success-reward">
                 {`${rewarded} ${texts.getDynamic('credits')} `}
               </Text>
