@@ -84,6 +84,21 @@ export class DevControl {
     await this.call('PATCH', `fan-games/${id}`, change);
   }
 
+  /**
+   * Scores a goal for one side of a running game: the score and the blinking
+   * mark change, a goal card heads the feed, and "game_center_refresh",
+   * "game_to_show_refresh", the schedule, Totomat and sheet events go out.
+   * Resolves to the game; refused for a game that is not running.
+   */
+  goal(gameId: number, side: 'home' | 'away', scorer?: string): Promise<unknown> {
+    return this.call('POST', `games/${gameId}/goal`, { side, ...(scorer === undefined ? {} : { scorer }) });
+  }
+
+  /** Makes the game centre feed `pages` full pages long (20 unless told) until the next reset. */
+  async longFeed(pages = 20): Promise<number> {
+    return (await this.call<{ items: number }>('POST', 'feed/long', { pages })).items;
+  }
+
   /** Every event sent since the last reset (by `emit` or by the routes). */
   emitted(): Promise<EmittedEvent[]> {
     return this.call('GET', 'emitted');

@@ -6,7 +6,15 @@
  */
 import { BodyCheck, bodyObject, HttpError, intParam, ok, Router, validationError } from './framework';
 import { sendLiveEvent, UnknownLiveEvent } from './live_events';
-import { changeFanGame, findGame, gamesArea, playSheetAction, type FanGameChange } from './routes/games';
+import {
+  changeFanGame,
+  findGame,
+  gamesArea,
+  lengthenFeed,
+  playSheetAction,
+  scoreLiveGoal,
+  type FanGameChange,
+} from './routes/games';
 import { passGate } from './routes/tickets';
 import type { DevState, FaultKind, FaultSpec, UserRecord, VersionCheck } from './state';
 
@@ -158,6 +166,30 @@ export function registerControlRoutes(router: Router, state: DevState, hooks: Co
     if (id !== null && findGame(state, id) === null) throw new HttpError(404, `No game ${id}`);
     gamesArea(state).newsGameToShowId = id;
     return ok({ id });
+  });
+
+  // A goal in a running game: the score moves, a goal card heads the feed, the live events go out.
+  router.post('/__control/games/:gameId/goal', (req) => {
+    const body = bodyObject(req);
+    new BodyCheck(body).string('side', { required: true }).string('scorer').done();
+    if (body.side !== 'home' && body.side !== 'away') throw validationError(['side must be home or away']);
+    try {
+      return ok(
+        scoreLiveGoal(state, intParam(req, 'gameId'), body.side, (body.scorer as string | undefined) ?? undefined),
+      );
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new HttpError(409, error instanceof Error ? error.message : String(error));
+    }
+  });
+
+  // The game centre feed as `pages` full pages (20 unless told), until the next reset.
+  router.post('/__control/feed/long', (req) => {
+    const body = bodyObject(req);
+    new BodyCheck(body).integer('pages').done();
+    const pages = typeof body.pages === 'number' ? body.pages : 20;
+    if (pages < 1 || pages > 100) throw validationError(['pages must be from 1 to 100']);
+    return ok({ items: lengthenFeed(state, pages) });
   });
 
   router.get('/__control/mails', () => ok(state.mails));

@@ -1044,6 +1044,24 @@ export function scoreLiveGoal(
   return copy(game);
 }
 
+/** Cards per page of the game centre feed, as the app asks for them. */
+const FEED_PAGE_SIZE = 10;
+
+/**
+ * Replaces the feed with `pages` full pages (for paging and the feed bench):
+ * the fixture's cards over and over, newest first, each copy with an id of
+ * its own. Undone by a reset.
+ */
+export function lengthenFeed(state: DevState, pages = 20): number {
+  const area = gamesArea(state);
+  const cards = area.feed.filter((card) => typeof card.type === 'string' && card.type !== '');
+  if (cards.length === 0) return area.feed.length;
+  const count = pages * FEED_PAGE_SIZE;
+  const topId = 100_000 + count;
+  area.feed = Array.from({ length: count }, (_, i) => ({ ...copy(cards[i % cards.length]!), id: topId - i }));
+  return count;
+}
+
 // ---------------------------------------------------------------------------
 // Routes
 

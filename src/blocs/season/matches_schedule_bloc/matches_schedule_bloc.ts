@@ -1,6 +1,7 @@
 import { MatchSchedule } from '@/domain/games_repository/models/match_schedule_model';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { Bloc } from '@/lib/bloc/state_container';
+import { debugPrint } from '@/lib/debug/debug_print';
 
 import { runSeasonLoad } from '../season_load';
 import {
@@ -18,10 +19,8 @@ import {
 
 export type MatchesScheduleSource = Pick<GamesProvider, 'getMatchSchedule'>;
 
-/** Where the container's debug lines go; nowhere in the shipped app. */
+/** Where the container's debug lines go (by default the app's debug print, silent in the shipped app). */
 export type DebugSink = (line: string) => void;
-
-const silent: DebugSink = () => {};
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -29,7 +28,7 @@ function errorText(error: unknown): string {
 
 /** The own team's past games, the game to show and the games ahead. */
 export class MatchesScheduleBloc extends Bloc<MatchesScheduleEvent, MatchesScheduleState> {
-  constructor(provider: MatchesScheduleSource = new GamesProvider(), debug: DebugSink = silent) {
+  constructor(provider: MatchesScheduleSource = new GamesProvider(), debug: DebugSink = debugPrint) {
     super(new MatchesScheduleInitial());
     this.on(LoadMatchesScheduleEvent, (_event, emit) =>
       runSeasonLoad(emit, {
