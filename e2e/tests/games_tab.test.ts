@@ -54,7 +54,7 @@ test('the coin badge dot goes once the balance history was open', async (app) =>
   await app.screenshot('games list with the badge dot');
   await shown(app, 'top-title-coins').click();
   await shown(app, 'balance-history-screen').waitFor({ state: 'visible' });
-  await shown(app, 'balance-history-screen-back').click();
+  await shown(app, 'header-close').click();
   await waitForTiles(app);
   assert.equal(await app.byTestId('credit-balance-badge').filter({ visible: true }).count(), 0);
 });

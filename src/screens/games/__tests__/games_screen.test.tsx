@@ -12,6 +12,8 @@ import { FanGamesBloc } from '@/blocs/global/fan_games_bloc/fan_games_bloc';
 import { ApiResponse } from '@/config/api_response';
 import { GamesTab } from '@/config/navigator_screen';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
+import { BalanceHistory } from '@/domain/games_repository/models/balance_history_model';
+import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { LoggedUser } from '@/domain/user_repository/models/user_model';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { analytics } from '@/platform/analytics';
@@ -20,6 +22,20 @@ import { GamesNavigationService } from '@/screens/common/services/navigation_ser
 import { GamesScreen } from '@/screens/games/games_screen';
 
 import { renderInTabStack } from '../../../../test/support/tab_stack';
+
+// Which ranking a tab shows is the question here; the rankings load on their own elsewhere.
+jest.mock('@/screens/games/ranking/ranked_users_tab', () => {
+  const { View } = require('react-native');
+  return {
+    RankedUsersTab: ({ authRequired }: { authRequired: boolean }) => (
+      <View testID={authRequired ? 'ranked-users-tab-auth' : 'ranked-users-tab'} />
+    ),
+  };
+});
+jest.mock('@/screens/games/ranking/ranked_player_tab', () => {
+  const { View } = require('react-native');
+  return { RankedPlayerTab: () => <View testID="ranked-player-tab" /> };
+});
 
 /** The sign-in state as a test sets it; the events it is sent are recorded. */
 class SignInState extends AuthenticationBloc {
@@ -140,11 +156,14 @@ describe('the coin badge of the page header', () => {
     const { stack } = await open(new AuthenticationAuthenticated(user(true)));
     await waitFor(() => expect(screen.getByTestId('credit-balance-badge')).toBeTruthy());
     expect(screen.getByTestId('shop-bag-coins')).toHaveTextContent('40');
+    jest
+      .spyOn(GamesProvider.prototype, 'getBalanceHistory')
+      .mockResolvedValue(ApiResponse.completed(new BalanceHistory(0, 1, 1, 50, [])));
     const asked = profile.mock.calls.length;
     fireEvent.press(screen.getByTestId('top-title-coins'));
     await settle();
     expect(screen.getByTestId('balance-history-screen')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('balance-history-screen-back'));
+    fireEvent.press(screen.getAllByTestId('header-close').at(-1)!);
     expect(stack.depth()).toBe(0);
     await settle();
     expect(screen.queryByTestId('credit-balance-badge')).toBeNull();
