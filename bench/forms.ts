@@ -52,7 +52,22 @@ async function timeKeys(page: Page, testId: string, keys: number): Promise<numbe
   }, `[data-testid="${testId}"]`);
   for (let i = 0; i < keys; i += 1) {
     await page.keyboard.press(i % 2 === 0 ? 'a' : 'b');
-    await page.waitForFunction((n) => (window as unknown as { __keyTimes: number[] }).__keyTimes.length >= n, i + 1);
+    try {
+      await page.waitForFunction((n) => (window as unknown as { __keyTimes: number[] }).__keyTimes.length >= n, i + 1, {
+        timeout: 5000,
+      });
+    } catch (error) {
+      const state = await page.evaluate((selector) => {
+        const input = document.querySelector(selector) as HTMLInputElement | null;
+        return {
+          value: input?.value,
+          focused: document.activeElement === input,
+          active: document.activeElement?.outerHTML.slice(0, 200),
+          times: (window as unknown as { __keyTimes: number[] }).__keyTimes.length,
+        };
+      }, `[data-testid="${testId}"]`);
+      throw new Error(`${testId}: key ${i + 1} was not timed (${JSON.stringify(state)})`, { cause: error });
+    }
   }
   return page.evaluate(() => (window as unknown as { __keyTimes: number[] }).__keyTimes);
 }
