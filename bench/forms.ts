@@ -35,21 +35,22 @@ function keyCount(argv: string[]): number {
 async function timeKeys(page: Page, testId: string, keys: number): Promise<number[]> {
   const box = page.getByTestId(testId);
   await box.click();
-  await page.evaluate((selector) => {
-    const input = document.querySelector(selector) as HTMLInputElement;
-    const times: number[] = [];
-    (window as unknown as { __keyTimes: number[] }).__keyTimes = times;
+  // A string, so the bundler's name helpers stay out of the page.
+  await page.evaluate(`(() => {
+    const input = document.querySelector('[data-testid="${testId}"]');
+    const times = [];
+    window.__keyTimes = times;
     input.addEventListener('input', (event) => {
       const started = event.timeStamp;
       const typed = input.value;
+      // The box shows the new text once React has drawn it; the frame after that is the paint.
       const settle = () => {
-        // The box shows the new text once React has drawn it; the frame after that is the paint.
         if (input.value !== typed) return requestAnimationFrame(settle);
         requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - started), 0));
       };
       requestAnimationFrame(settle);
     });
-  }, `[data-testid="${testId}"]`);
+  })()`);
   for (let i = 0; i < keys; i += 1) {
     await page.keyboard.press(i % 2 === 0 ? 'a' : 'b');
     try {
