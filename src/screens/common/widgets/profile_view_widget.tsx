@@ -13,6 +13,8 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { ProfileImage } from '@/screens/profile/cubit/profile_image_state';
 
 import { Text } from './app_text_widgets';
+import { BannerSlugs } from './banners/banner_slugs';
+import { SponsoredBanner } from './banners/sponsored_banner';
 import { FailedToLoadData } from './failed_to_load_data';
 import { headerWithClose } from './header_with_close';
 
@@ -45,6 +47,7 @@ function PublicProfile({ user }: { user: RankedEntity }): ReactNode {
         <LabelledValue caption={t('favorite_player')} value={user.favoritePlayer?.fullName ?? ''} />
         <View style={styles.gap67} />
       </View>
+      <SponsoredBanner slug={BannerSlugs.publicProfile} index={0} />
     </ScrollView>
   );
 }

@@ -44,7 +44,8 @@ describe('SaisonScreen', () => {
     if (value !== null) await store.write('playoffs_tab_is_visible', value);
     renderScreen();
     await waitFor(() => expect(labels()).toEqual(expected));
-    expect(analytics.screenViews).toEqual(['SaisonScreen']);
+    // The shown inner tab reports its own view beside the screen's.
+    expect(analytics.screenViews.filter((name) => name === 'SaisonScreen')).toEqual(['SaisonScreen']);
   });
 
   it('a label whose translation is missing shows its key', async () => {

@@ -5,6 +5,7 @@ import { RankedEntity } from '@/domain/games_repository/models/ranked_entity_mod
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { analytics as platformAnalytics } from '@/platform/analytics';
 import { ProfileScreenWidget } from '@/screens/common/widgets/profile_view_widget';
+import { NoBanners } from '../../../../../test/support/no_banners';
 
 const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
 
@@ -28,7 +29,7 @@ describe('ProfileScreenWidget', () => {
       avatar: '',
       favourite_player: { id: 9, first_name: 'Luca', last_name: 'Brunner' },
     });
-    render(<ProfileScreenWidget userId={41} />);
+    render(<ProfileScreenWidget userId={41} />, { wrapper: NoBanners });
     expect(await screen.findByText('Eisfee')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledWith(41);
     for (const text of ['1200', '35', 'Luca Brunner']) expect(screen.getByText(text)).toBeOnTheScreen();
@@ -38,7 +39,7 @@ describe('ProfileScreenWidget', () => {
 
   it('shows "-" for an empty fan name and a missing favourite player', async () => {
     answer({ fan_name: '', fan_points: 3 });
-    render(<ProfileScreenWidget userId={41} />);
+    render(<ProfileScreenWidget userId={41} />, { wrapper: NoBanners });
     expect(await screen.findByText('3')).toBeOnTheScreen();
     expect(screen.getAllByText('-')).toHaveLength(2);
   });
@@ -47,7 +48,7 @@ describe('ProfileScreenWidget', () => {
     jest
       .spyOn(GamesProvider.prototype, 'getRankedUser')
       .mockResolvedValue(ApiResponse.error<RankedEntity>('Error fetching ranked user'));
-    render(<ProfileScreenWidget userId={41} />);
+    render(<ProfileScreenWidget userId={41} />, { wrapper: NoBanners });
     expect(await screen.findByTestId('failed-to-load-data')).toBeOnTheScreen();
     expect(screen.getByTestId('header-close')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-screen-widget-body')).toBeNull();

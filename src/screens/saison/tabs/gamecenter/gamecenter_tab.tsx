@@ -1,8 +1,291 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
+import { LoadNextPageBloc } from '@/blocs/common/load_next_page_bloc/load_next_page_bloc';
+import {
+  LoadNextGamecenterPageEvent,
+  ResetNextPageEvent,
+} from '@/blocs/common/load_next_page_bloc/load_next_page_event';
+import { LoadNextPageGamecenterLoadedState } from '@/blocs/common/load_next_page_bloc/load_next_page_state';
+import { GamecenterBloc } from '@/blocs/season/gamecenter_bloc/gamecenter_bloc';
+import { GamecenterLoadEvent, GamecenterSocketLoadEvent } from '@/blocs/season/gamecenter_bloc/gamecenter_event';
+import {
+  GamecenterErrorState,
+  GamecenterLoadedState,
+  GamecenterLoadingState,
+} from '@/blocs/season/gamecenter_bloc/gamecenter_state';
+import { GameToShowBloc } from '@/blocs/season/game_to_show_bloc/game_to_show_bloc';
+import {
+  GameToShowLoadEvent,
+  GameToShowLoadFromSocketEvent,
+} from '@/blocs/season/game_to_show_bloc/game_to_show_event';
+import { GameToShowErrorState, GameToShowLoadedState } from '@/blocs/season/game_to_show_bloc/game_to_show_state';
+import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
+import { AppText, argb } from '@/config/theme';
+import {
+  GameCenterItem,
+  GameCenterItemsList,
+  GameCenterModel,
+} from '@/domain/games_repository/models/game_center_model';
+import { GameScheduleModel } from '@/domain/games_repository/models/game_schedule_model';
+import { Match } from '@/domain/games_repository/models/match_model';
+import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { analytics } from '@/platform/analytics';
+import { useOnResume } from '@/screens/common/helpers/use_on_resume';
+import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
+import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
+import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { GameSchedule } from '@/screens/saison/widgets/game_schedule_widget';
 
-/** The game centre: featured game and feed (placeholder until its page lands). */
-export function GameCenterTab(): ReactNode {
-  return <RoutePlaceholder name="GameCenterTab" args={{}} testID="gamecenter-tab" />;
+import { FeedEntryView, useGameCenterWidgets, type FeedEntry } from './gamecenter_widget';
+
+/** Items per page, for the first page and every further one. */
+export const PAGE_SIZE = '10';
+const RED = 0xffe2001a;
+const SEASON = TabItem.of(NavigatorScreen.SAISON);
+
+/** One row of the tab's list: the featured game, a status row, or an entry of a feed section. */
+type TabRow =
+  | FeedEntry
+  | { kind: 'featured'; key: string; model: GameScheduleModel; title: string }
+  | { kind: 'spinner'; key: string; top: number }
+  | { kind: 'failed'; key: string; height: number };
+
+/**
+ * The first page with a pushed item: one card per id. An id already on the
+ * page replaces that card where it stands; an id among the further pages is
+ * not inserted (null: nothing to send); any other item, and one without an
+ * id, goes to the head of a copy of the page.
+ */
+export function withPushedItem(
+  firstPage: GameCenterModel,
+  item: GameCenterItem,
+  furtherIds: ReadonlySet<number>,
+): GameCenterModel | null {
+  const items = firstPage.items?.items;
+  if (items === undefined) return null;
+  let next: GameCenterItem[];
+  const at = item.id === null ? -1 : items.findIndex((shown) => shown.id === item.id);
+  if (at >= 0) {
+    next = [...items];
+    next[at] = item;
+  } else if (item.id !== null && furtherIds.has(item.id)) {
+    return null;
+  } else {
+    next = [item, ...items];
+  }
+  return new GameCenterModel({
+    totalItemsCount: firstPage.totalItemsCount,
+    totalPagesCount: firstPage.totalPagesCount,
+    currentPage: firstPage.currentPage,
+    itemsPerPage: firstPage.itemsPerPage,
+    items: new GameCenterItemsList(next),
+  });
 }
+
+/** The further pages without the cards whose ids stand above them. */
+export function withoutShownIds(items: readonly GameCenterItem[], above: readonly GameCenterItem[]): GameCenterItem[] {
+  const seen = new Set<number>();
+  for (const item of above) if (item.id !== null) seen.add(item.id);
+  return items.filter((item) => {
+    if (item.id === null) return true;
+    if (seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
+}
+
+function idsOf(items: readonly GameCenterItem[] | null | undefined): Set<number> {
+  const ids = new Set<number>();
+  for (const item of items ?? []) if (item.id !== null) ids.add(item.id);
+  return ids;
+}
+
+function TabRowView({ row }: { row: TabRow }): ReactNode {
+  switch (row.kind) {
+    case 'featured':
+      return (
+        <View testID="featured-game">
+          <View style={styles.gap40} />
+          <Text style={[AppText.title({ bold: false }), styles.featuredTitle]}>{row.title}</Text>
+          <View style={styles.gap25} />
+          <GameSchedule model={row.model} />
+          <View style={styles.gap25} />
+        </View>
+      );
+    case 'spinner':
+      return (
+        <View style={{ paddingTop: row.top }}>
+          <LoadingIndicator heightFactor={2} />
+        </View>
+      );
+    case 'failed':
+      return (
+        <View style={{ height: row.height }}>
+          <FailedToLoadData />
+        </View>
+      );
+    default:
+      return <FeedEntryView entry={row} />;
+  }
+}
+
+/**
+ * The first inner tab of the Season screen: the featured game over the game
+ * centre feed, one list for both. Loads both at start, on pull-to-refresh and
+ * on the return to the foreground while Season is the bottom tab; further
+ * feed pages load at the end of the list; two live events keep it current.
+ */
+export function GameCenterTab(): ReactNode {
+  const { height } = useWindowDimensions();
+  const feed = useCreateBloc(() => new GamecenterBloc());
+  const featured = useCreateBloc(() => new GameToShowBloc());
+  const paging = useCreateBloc(() => new LoadNextPageBloc());
+  const feedState = useBlocState(feed);
+  const featuredState = useBlocState(featured);
+  const pagingState = useBlocState(paging);
+
+  // The last page asked for, and the first page as last shown (null until one arrived).
+  const pageCounter = useRef(1);
+  const firstPage = useRef<GameCenterModel | null>(null);
+  const furtherIds = useRef<ReadonlySet<number>>(new Set());
+  const totalPages = useRef(0);
+
+  useEffect(() => {
+    void analytics.logScreenView('GameCenterTab');
+  }, []);
+
+  useEffect(() => {
+    // Browser-test builds only: in any other build the branch is folded away and the hooks are not bundled.
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      let uninstall: (() => void) | null = null;
+      let ended = false;
+      void import('@/screens/saison/browser_test_hooks').then((hooks) => {
+        if (!ended) uninstall = hooks.installSeasonTestHooks();
+      });
+      return () => {
+        ended = true;
+        uninstall?.();
+      };
+    }
+  }, []);
+
+  useEffect(() => {
+    feed.add(new GamecenterLoadEvent());
+    featured.add(new GameToShowLoadEvent());
+    paging.add(new ResetNextPageEvent());
+  }, [feed, featured, paging]);
+
+  // A further page that failed leaves the record's page behind the counter: the next end asks it again.
+  useEffect(
+    () =>
+      paging.subscribe(() => {
+        const state = paging.state;
+        if (!(state instanceof LoadNextPageGamecenterLoadedState) || state.isLoading) return;
+        const reached = state.gameCenter.currentPage ?? 1;
+        if (reached < pageCounter.current) pageCounter.current = reached;
+      }),
+    [paging],
+  );
+
+  const firstItems = useMemo(
+    () => (feedState instanceof GamecenterLoadedState ? [...(feedState.gameCenter.items?.items ?? [])] : null),
+    [feedState],
+  );
+  const further = pagingState instanceof LoadNextPageGamecenterLoadedState ? pagingState : null;
+  const furtherItems = useMemo(() => {
+    const items = further?.gameCenter.items?.items;
+    return items ? withoutShownIds(items, firstItems ?? []) : null;
+  }, [further, firstItems]);
+
+  useEffect(() => {
+    if (feedState instanceof GamecenterLoadedState) firstPage.current = feedState.gameCenter;
+    const model = further?.gameCenter.items ? further.gameCenter : firstPage.current;
+    totalPages.current = model?.totalPagesCount ?? 0;
+    furtherIds.current = idsOf(further?.gameCenter.items?.items);
+  }, [feedState, further]);
+
+  const firstEntries = useGameCenterWidgets(firstItems, 'first');
+  const furtherEntries = useGameCenterWidgets(furtherItems, 'further');
+
+  const reload = useCallback(() => {
+    pageCounter.current = 1;
+    paging.add(new ResetNextPageEvent());
+    feed.add(new GamecenterLoadEvent());
+    featured.add(new GameToShowLoadEvent());
+  }, [feed, featured, paging]);
+  useOnResume(reload, SEASON);
+
+  useSocketEvent('game_to_show_refresh', Match.fromJson, (match) => {
+    featured.add(new GameToShowLoadFromSocketEvent(match));
+  });
+  useSocketEvent('game_center_refresh', GameCenterItem.fromJson, (item) => {
+    const page = firstPage.current;
+    if (page === null) return;
+    const next = withPushedItem(page, item, furtherIds.current);
+    if (next === null) return;
+    firstPage.current = next;
+    feed.add(new GamecenterSocketLoadEvent(next));
+  });
+
+  const scrollProps = useScrollEnd((offset, atEdge) => {
+    if (offset === 0 || !atEdge) return;
+    if (firstPage.current === null) return;
+    const loading = paging.state instanceof LoadNextPageGamecenterLoadedState && paging.state.isLoading;
+    if (pageCounter.current >= totalPages.current || loading) return;
+    pageCounter.current += 1;
+    paging.add(new LoadNextGamecenterPageEvent(String(pageCounter.current), PAGE_SIZE));
+  });
+
+  const rows = useMemo(() => {
+    const list: TabRow[] = [];
+    const panelHeight = Math.max(0, height - 190);
+    const featuredFailed = featuredState instanceof GameToShowErrorState;
+    if (featuredState instanceof GameToShowLoadedState) {
+      const model = new GameScheduleModel();
+      model.setData(featuredState.match, false, AppTextService.instance);
+      list.push({
+        kind: 'featured',
+        key: `featured-${featuredState.match.id}`,
+        model,
+        title: featuredState.match.titleLabel,
+      });
+    } else if (featuredFailed) {
+      list.push({ kind: 'failed', key: 'featured-failed', height: panelHeight });
+    }
+    if (feedState instanceof GamecenterLoadedState) list.push(...firstEntries);
+    else if (feedState instanceof GamecenterLoadingState)
+      list.push({ kind: 'spinner', key: 'first-loading', top: 100 });
+    // One failed-to-load panel at most: the featured section's, when both fail.
+    else if (feedState instanceof GamecenterErrorState && !featuredFailed) {
+      list.push({ kind: 'failed', key: 'first-failed', height: panelHeight });
+    }
+    if (further && furtherItems !== null) list.push(...furtherEntries);
+    else if (further?.isLoading) list.push({ kind: 'spinner', key: 'further-loading', top: 0 });
+    return list;
+  }, [height, featuredState, feedState, firstEntries, further, furtherItems, furtherEntries]);
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => <TabRowView row={item} />}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={reload} colors={[argb(RED)]} tintColor={argb(RED)} />
+      }
+      {...scrollProps}
+      testID="gamecenter-tab"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  gap40: { height: 40 },
+  gap25: { height: 25 },
+  featuredTitle: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,299 @@
+/**
+ * The game centre feed beside a plain list of two-line rows, in the
+ * browser-test web export, headless Chromium at 390×844, at normal speed and
+ * with the CPU slowed four times:
+ *
+ * - tap to first cards: from the tap on the Season tab to the feed's first
+ *   card on screen, against pushing the plain list to its first row;
+ * - scrolling: 200 frames at 100 px a frame; frames slower than 1.5 frame
+ *   times, long tasks (their summed time) and the mean frame time, feed
+ *   against plain list;
+ * - memory: the page's element count at its peak while 20 feed pages load,
+ *   against the count after 2 pages.
+ *
+ *   npx tsx bench/game_centre_feed.ts [--reuse] [--runs N]   (or: npm run bench -- game_centre_feed)
+ *
+ * The club server runs on the export's port with its feed made 20 pages long;
+ * --reuse keeps an export already in bench/results/game_centre_feed/. Prints
+ * figures; asserts nothing.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { DevControl } from '../devserver/control';
+import { MEDIA_HOST } from '../devserver/media';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { startClubServer } from '../e2e/support/club_server';
+import { startStaticServer } from '../e2e/support/static_server';
+
+const root = join(__dirname, '..');
+const outDir = join(root, 'bench', 'results', 'game_centre_feed');
+const CPU_RATES = [1, 4] as const;
+const VIEWPORT = { width: 390, height: 844 };
+const FRAMES = 200;
+const STEP_PX = 100;
+const PAGES = 20;
+const FEED = '[data-testid="gamecenter-tab"]';
+const PLAIN = '[data-testid="plain-list"]';
+
+function options(argv: string[]) {
+  const runsAt = argv.indexOf('--runs');
+  const runs = runsAt >= 0 ? Number(argv[runsAt + 1]) : 1;
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
+  return { reuse: argv.includes('--reuse'), runs };
+}
+
+async function exportWeb(reuse: boolean): Promise<string> {
+  const dir = join(outDir, 'web');
+  if (reuse && existsSync(join(dir, 'index.html'))) return dir;
+  await rm(dir, { recursive: true, force: true });
+  await new Promise<void>((resolve, reject) => {
+    const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1' };
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], { cwd: root, env });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`web export exited ${code}\n${output}`))));
+  });
+  return dir;
+}
+
+/** Runs in the page before its scripts: long tasks are summed from the start. */
+const LONG_TASKS = `(() => {
+  const seen = { count: 0, ms: 0 };
+  globalThis.__longTasks = seen;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) { seen.count += 1; seen.ms += entry.duration; }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})();`;
+
+interface Scroll {
+  meanFrameMs: number;
+  slowFrames: number;
+  longTaskMs: number;
+}
+
+/*
+ * The page-side parts are plain script texts: tsx would wrap functions passed
+ * to `evaluate` in helpers that do not exist in the page.
+ */
+
+/** Waits for `selector` to appear and resolves to the page's time then (after the frame that shows it). */
+function appearance(page: Page, selector: string): Promise<number> {
+  return page.evaluate(`new Promise(function (resolve) {
+    var sel = ${JSON.stringify(selector)};
+    function done() { requestAnimationFrame(function () { resolve(performance.now()); }); }
+    if (document.querySelector(sel)) return done();
+    var observer = new MutationObserver(function () {
+      if (!document.querySelector(sel)) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })`) as Promise<number>;
+}
+
+/** Scrolls the list under `selector` by 100 px a frame for 200 frames; frame times and long tasks. */
+function smoothScroll(page: Page, selector: string): Promise<Scroll> {
+  return page.evaluate(`new Promise(function (resolve) {
+    var list = document.querySelector(${JSON.stringify(selector)});
+    var tasks = globalThis.__longTasks;
+    var tasksBefore = tasks.ms;
+    var times = [];
+    var last = 0;
+    function frame(now) {
+      times.push(now - last);
+      last = now;
+      list.scrollTop += ${STEP_PX};
+      if (times.length < ${FRAMES}) return requestAnimationFrame(frame);
+      var budget = 1.5 * (1000 / 60);
+      resolve({
+        meanFrameMs: times.reduce(function (a, b) { return a + b; }, 0) / times.length,
+        slowFrames: times.filter(function (t) { return t > budget; }).length,
+        longTaskMs: tasks.ms - tasksBefore,
+      });
+    }
+    requestAnimationFrame(function (now) { last = now; requestAnimationFrame(frame); });
+  })`) as Promise<Scroll>;
+}
+
+const elementCount = (page: Page) => page.evaluate('document.getElementsByTagName("*").length') as Promise<number>;
+
+/** Requests of feed pages the club server has seen, by page number. */
+async function pagesAsked(control: DevControl): Promise<Set<number>> {
+  const asked = new Set<number>();
+  for (const r of await control.requests()) {
+    const match = /^\/api\/feed\/screen\/game_center\?page=(\d+)/.exec(r.path);
+    if (match) asked.add(Number(match[1]));
+  }
+  return asked;
+}
+
+/** Jumps to the feed's end until `pages` pages are loaded; the peak element count on the way. */
+async function loadPages(page: Page, control: DevControl, pages: number, deadline: number): Promise<number> {
+  let peak = await elementCount(page);
+  for (;;) {
+    const asked = await pagesAsked(control);
+    if (asked.has(pages)) break;
+    if (Date.now() > deadline) throw new Error(`feed: page ${pages} not reached (asked ${[...asked].join(', ')})`);
+    await page.evaluate(
+      `(function (list) { list.scrollTop = list.scrollHeight; })(document.querySelector(${JSON.stringify(FEED)}))`,
+    );
+    await page.waitForTimeout(250);
+    peak = Math.max(peak, await elementCount(page));
+  }
+  await page.waitForTimeout(400);
+  return Math.max(peak, await elementCount(page));
+}
+
+interface Run {
+  feedTapMs: number;
+  plainTapMs: number;
+  feed: Scroll;
+  plain: Scroll;
+  domAt2: number;
+  domPeak20: number;
+}
+
+async function newPage(browser: Browser, clubUrl: string, rate: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    async (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname !== MEDIA_HOST) return route.abort('blockedbyclient');
+      return route.fulfill({ response: await route.fetch({ url: `${clubUrl}media${url.pathname}` }) });
+    },
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(LONG_TASKS);
+  return page;
+}
+
+async function openShell(page: Page, origin: string): Promise<void> {
+  await page.goto(origin, { waitUntil: 'load' });
+  await page.locator('[data-testid="bottom-bar"]').waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/** Taps Season and resolves to the time until the feed's first card is on screen. */
+async function tapToFirstCard(page: Page): Promise<number> {
+  const shown = appearance(page, `${FEED} [data-testid="feed-card"]`);
+  shown.catch(() => undefined);
+  const tapped = (await page.evaluate('performance.now()')) as number;
+  await page.locator('[data-testid="bottom-bar-item-season"]').click();
+  return (await shown) - tapped;
+}
+
+async function once(browser: Browser, origin: string, clubUrl: string, control: DevControl, rate: number) {
+  await control.reset();
+  await control.longFeed(PAGES);
+
+  // The feed: tap to its first card, a smooth scroll, then the pages up to the last one.
+  const feedPage = await newPage(browser, clubUrl, rate);
+  await openShell(feedPage, origin);
+  const feedTapMs = await tapToFirstCard(feedPage);
+  await control.clearRequests();
+  const feed = await smoothScroll(feedPage, FEED);
+  const deadline = Date.now() + 40_000;
+  await loadPages(feedPage, control, 2, deadline);
+  const domAt2 = await elementCount(feedPage);
+  const domPeak20 = await loadPages(feedPage, control, PAGES, deadline);
+  await feedPage.context().close();
+
+  // The plain list, pushed through the browser-test hook the game centre installs.
+  const plainPage = await newPage(browser, clubUrl, rate);
+  await openShell(plainPage, origin);
+  await plainPage.locator('[data-testid="bottom-bar-item-season"]').click();
+  await plainPage.waitForFunction('typeof (globalThis.__mytvk || {}).showPlainList === "function"');
+  const shown = appearance(plainPage, `${PLAIN} [data-testid="plain-row"]`);
+  shown.catch(() => undefined);
+  const pushed = (await plainPage.evaluate(
+    `(function () { var at = performance.now(); globalThis.__mytvk.showPlainList(${PAGES * 10 * 4}); return at; })()`,
+  )) as number;
+  const plainTapMs = (await shown) - pushed;
+  const plain = await smoothScroll(plainPage, PLAIN);
+  await plainPage.context().close();
+  return { feedTapMs, plainTapMs, feed, plain, domAt2, domPeak20 } satisfies Run;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00×' : '∞') : `${(a / b).toFixed(2)}×`);
+
+async function main(): Promise<void> {
+  const opts = options(process.argv.slice(2));
+  await mkdir(outDir, { recursive: true });
+  const webDir = await exportWeb(opts.reuse);
+  const cleanup: (() => Promise<unknown>)[] = [];
+  try {
+    const club = await startClubServer();
+    cleanup.push(() => club.close());
+    const control = new DevControl(club.url);
+    const app = await startStaticServer(webDir);
+    cleanup.push(() => app.close());
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    cleanup.push(() => browser.close());
+
+    const lines = [
+      `game_centre_feed: the game centre feed vs. a plain list of two-line rows, browser-test web export, ` +
+        `Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${opts.runs}`,
+    ];
+    const results: Record<string, unknown>[] = [];
+    for (const rate of CPU_RATES) {
+      const runs: Run[] = [];
+      for (let i = 0; i < opts.runs; i += 1) runs.push(await once(browser, app.origin, club.url, control, rate));
+      const m = (pick: (r: Run) => number) => median(runs.map(pick));
+      const r = {
+        rate,
+        feedTapMs: m((x) => x.feedTapMs),
+        plainTapMs: m((x) => x.plainTapMs),
+        feedSlowFrames: m((x) => x.feed.slowFrames),
+        plainSlowFrames: m((x) => x.plain.slowFrames),
+        feedLongTaskMs: m((x) => x.feed.longTaskMs),
+        plainLongTaskMs: m((x) => x.plain.longTaskMs),
+        feedMeanFrameMs: m((x) => x.feed.meanFrameMs),
+        plainMeanFrameMs: m((x) => x.plain.meanFrameMs),
+        domAt2: m((x) => x.domAt2),
+        domPeak20: m((x) => x.domPeak20),
+      };
+      results.push(r);
+      lines.push(
+        `CPU ${rate}×: tap to first cards ${r.feedTapMs.toFixed(0)} ms vs ${r.plainTapMs.toFixed(0)} ms ` +
+          `(${ratio(r.feedTapMs, r.plainTapMs)})`,
+        `        scroll ${FRAMES} frames at ${STEP_PX} px: slow frames ${r.feedSlowFrames} vs ${r.plainSlowFrames} ` +
+          `(${ratio(r.feedSlowFrames, r.plainSlowFrames)}), long tasks ${r.feedLongTaskMs.toFixed(0)} ms vs ` +
+          `${r.plainLongTaskMs.toFixed(0)} ms (${ratio(r.feedLongTaskMs, r.plainLongTaskMs)}), mean frame ` +
+          `${r.feedMeanFrameMs.toFixed(1)} ms vs ${r.plainMeanFrameMs.toFixed(1)} ms ` +
+          `(${ratio(r.feedMeanFrameMs, r.plainMeanFrameMs)})`,
+        `        elements: peak after ${PAGES} pages ${r.domPeak20} vs after 2 pages ${r.domAt2} ` +
+          `(${ratio(r.domPeak20, r.domAt2)})`,
+      );
+    }
+    process.stdout.write(lines.join('\n') + '\n');
+    await writeFile(join(outDir, 'results.json'), JSON.stringify({ runs: opts.runs, results }, null, 2) + '\n');
+  } finally {
+    for (const step of cleanup.reverse()) await step().catch(() => undefined);
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`game_centre_feed failed: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+
+import type { AppDriver } from '../support/app';
+import { test } from '../support/framework';
+import { openShell, signInThroughHook, translation } from '../support/shell';
+import { setVisibility } from '../support/startup';
+import { credentialsOf, FAN } from '../support/users';
+
+/** The evening of the Tannwald derby (game 8803), while it runs. */
+const DERBY_EVENING = new Date('2026-01-17T20:40:00.000Z');
+const FEED = '[data-testid="gamecenter-tab"]';
+
+/** Opens the app on the Season tab at the derby's evening; the game centre is its first page. */
+async function openGameCentre(app: AppDriver): Promise<void> {
+  await app.page.clock.install({ time: DERBY_EVENING });
+  await openShell(app);
+  await app.byTestId('bottom-bar-item-season').click();
+  await app.byTestId('gamecenter-tab').waitFor({ state: 'visible' });
+}
+
+/** Scrolls the feed to its end and lets it come to rest. */
+async function scrollFeedToEnd(app: AppDriver): Promise<void> {
+  await app.page.evaluate((selector) => {
+    const list = document.querySelector(selector);
+    const scroller = list?.matches('div') && list.scrollHeight > list.clientHeight ? list : list?.querySelector('div');
+    (scroller ?? list)?.scrollTo({ top: 1e6 });
+  }, FEED);
+}
+
+const feedPages = async (app: AppDriver) =>
+  (await app.control.requests())
+    .filter((r) => r.path.startsWith('/api/feed/screen/game_center'))
+    .map((r) => new URL(r.path, 'http://x').search);
+
+/** How many cards show `text` in the feed. */
+const cardsWith = (app: AppDriver, text: string) => app.page.locator(FEED).getByText(text, { exact: true }).count();
+
+test('the game centre: featured derby, page 1, further pages on scrolling', async (app) => {
+  await openGameCentre(app);
+  await app.byText('Jetzt live – 19. Runde').waitFor();
+  await app.byTestId('game-row-8803').waitFor();
+  await app.page.locator(FEED).getByText('1 : 2').waitFor();
+  await app.page.locator(FEED).getByText('Tor für TV Korvel!').first().waitFor();
+  await app.screenshot('game centre with the featured derby');
+
+  await scrollFeedToEnd(app);
+  await app.waitForRequest((r) => r.path.includes('page=2&limit=10'));
+  await app.page.waitForTimeout(0);
+  await scrollFeedToEnd(app);
+  await app.waitForRequest((r) => r.path.includes('page=3&limit=10'));
+  assert.deepEqual(await feedPages(app), ['?page=1&limit=10', '?page=2&limit=10', '?page=3&limit=10']);
+  await app.screenshot('game centre after three pages');
+});
+
+test('a goal puts its card on top without a spinner; a return and a resend still show it once', async (app) => {
+  await openGameCentre(app);
+  await app.page.locator(FEED).getByText('Tor für TV Korvel!').first().waitFor();
+  await app.waitForSocket();
+
+  await app.control.goal(8803, 'away');
+  const goalText = '1:3 durch Tyler McKenzie.';
+  await app.page.locator(FEED).getByText(goalText).waitFor();
+  await app.page.locator(FEED).getByText('1 : 3').waitFor();
+  assert.equal(await app.page.locator(`${FEED} [data-testid="loading-indicator"]`).count(), 0, 'no spinner');
+  await app.screenshot('game centre after a goal');
+
+  await setVisibility(app, 'hidden');
+  await setVisibility(app, 'visible');
+  await app.waitForRequest((r) => r.path === '/api/feed/screen/game_center?page=1&limit=10');
+  await app.control.live('game_center_refresh');
+  await app.page.locator(FEED).getByText(goalText).waitFor();
+  await app.page.waitForTimeout(300);
+  assert.equal(await cardsWith(app, goalText), 1);
+});
+
+test('a line-up tile opens; a fan of the ranking opens the profile when signed in', async (app) => {
+  await openGameCentre(app);
+  await signInThroughHook(app, credentialsOf(FAN));
+  await scrollFeedToEnd(app);
+  await app.waitForRequest((r) => r.path.includes('page=2&limit=10'));
+
+  const tile = app.page
+    .locator(FEED)
+    .getByRole('button', { name: `2. ${translation('block')}` })
+    .first();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await app.page.waitForFunction(
+    (selector) => document.querySelector(`${selector} [aria-expanded="true"]`) !== null,
+    FEED,
+  );
+  await app.screenshot('opponent line-up with a tile open');
+
+  const fan = app.page.locator('[data-testid="sponsored-game-ranking"] [role="button"]').first();
+  await fan.scrollIntoViewIfNeeded();
+  await app.screenshot('sponsored fan ranking');
+  await fan.click();
+  await app.byTestId('profile-screen-widget-body').waitFor();
+  await app.byText(translation('mytvk_profile')).waitFor();
+  await app.screenshot('public fan profile');
+});
+
+test('the schedule stands at the game to show; a row opens the sheet with its header values', async (app) => {
+  await app.page.clock.install({ time: DERBY_EVENING });
+  await openShell(app);
+  await app.byTestId('bottom-bar-item-season').click();
+  await app.page.getByRole('tab', { name: translation('game_schedule'), exact: true }).click();
+  const title = app.byTestId('game-to-show-title');
+  await title.waitFor();
+  await app.page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="matches-schedule-list"]');
+    const anchor = document.querySelector('[data-testid="game-to-show-title"]');
+    if (!list || !anchor) return false;
+    const box = list.getBoundingClientRect();
+    const at = anchor.getBoundingClientRect().top - box.top;
+    return Math.abs(at - box.height * 0.25) < 30;
+  });
+  await app.screenshot('schedule at the game to show');
+
+  await app.byTestId('game-row-8803').last().click();
+  await app.byTestId('game-statistic-screen').waitFor();
+  await app.byText('EV Tannwald').first().waitFor();
+  await app.screenshot('statistics sheet from the schedule');
+});
+
+test('a server error and a malformed answer show the failed-to-load text', async (app) => {
+  await app.control.fault({ path: 'api/feed/screen/game_center', kind: 500 });
+  await app.control.fault({ path: 'api/game/game-to-show', kind: 500 });
+  await openGameCentre(app);
+  await app.page.locator(FEED).getByText(translation('failed_to_load_data')).waitFor();
+  assert.equal(await app.page.locator(FEED).getByText(translation('failed_to_load_data')).count(), 1, 'one panel');
+  await app.screenshot('game centre failed');
+
+  await app.control.clearFaults();
+  await app.control.fault({ path: 'api/game/schedule', kind: 'malformed' });
+  await app.page.getByRole('tab', { name: translation('game_schedule'), exact: true }).click();
+  await app.byTestId('matches-schedule-tab').getByText(translation('failed_to_load_data')).waitFor();
+  await app.screenshot('schedule failed');
+});

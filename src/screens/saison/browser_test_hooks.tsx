@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { exposeToBrowserTests } from '@/browser_test_hooks';
+import { rootNavigatorKey } from '@/root_navigator';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { pushTabPage } from '@/screens/main_screen/tab_pages';
+
+/**
+ * The season area's part of `window.__mytvk`, in a build exported with
+ * EXPO_PUBLIC_E2E=1: the plain list the game-centre bench measures the feed
+ * against.
+ */
+export interface SeasonTestHooks {
+  /** Pushes a page with a plain list of `rows` two-line rows over the shell. */
+  showPlainList(rows: number): boolean;
+}
+
+interface PlainRow {
+  key: string;
+  title: string;
+  text: string;
+}
+
+function PlainList({ rows }: { rows: number }): ReactNode {
+  const data: PlainRow[] = Array.from({ length: rows }, (_, i) => ({
+    key: String(i),
+    title: `Eintrag ${i + 1}`,
+    text: 'Zweite Zeile mit etwas mehr Text, wie eine Karte sie hat.',
+  }));
+  return (
+    <FlatList
+      style={styles.list}
+      data={data}
+      renderItem={({ item }) => (
+        <View style={styles.row} testID="plain-row">
+          <Text style={styles.title}>{item.title}</Text>
+          <Text style={styles.text}>{item.text}</Text>
+        </View>
+      )}
+      testID="plain-list"
+    />
+  );
+}
+
+/** Installs the hooks while the game centre is open; returns their removal. */
+export function installSeasonTestHooks(): () => void {
+  const hooks: SeasonTestHooks = {
+    showPlainList(rows) {
+      if (!rootNavigatorKey.isReady()) return false;
+      pushTabPage(rootNavigatorKey, () => <PlainList rows={rows} />);
+      return true;
+    },
+  };
+  return exposeToBrowserTests(hooks);
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#000917FF' },
+  row: { paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#404751FF' },
+  title: { fontSize: 16 },
+  text: { fontSize: 13, color: '#BBBDC1FF' },
+});
