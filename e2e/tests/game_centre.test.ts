@@ -18,13 +18,17 @@ async function openGameCentre(app: AppDriver): Promise<void> {
   await app.byTestId('gamecenter-tab').waitFor({ state: 'visible' });
 }
 
-/** Scrolls the feed to its end and lets it come to rest. */
-async function scrollFeedToEnd(app: AppDriver): Promise<void> {
-  await app.page.evaluate((selector) => {
-    const list = document.querySelector(selector);
-    const scroller = list?.matches('div') && list.scrollHeight > list.clientHeight ? list : list?.querySelector('div');
-    (scroller ?? list)?.scrollTo({ top: 1e6 });
-  }, FEED);
+/** Scrolls the feed to its end, again and again, until the club server has been asked for `query`. */
+async function scrollUntilAsked(app: AppDriver, query: string): Promise<void> {
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    const asked = (await app.control.requests()).some((r) => r.path.includes(query));
+    if (asked) return;
+    await app.page.evaluate(
+      `(function (list) { if (list) list.scrollTop = list.scrollHeight; })(document.querySelector(${JSON.stringify(FEED)}))`,
+    );
+    await app.page.waitForTimeout(300);
+  }
+  throw new Error(`scrolling never asked for ${query}`);
 }
 
 const feedPages = async (app: AppDriver) =>
@@ -43,11 +47,8 @@ test('the game centre: featured derby, page 1, further pages on scrolling', asyn
   await app.page.locator(FEED).getByText('Tor für TV Korvel!').first().waitFor();
   await app.screenshot('game centre with the featured derby');
 
-  await scrollFeedToEnd(app);
-  await app.waitForRequest((r) => r.path.includes('page=2&limit=10'));
-  await app.page.waitForTimeout(0);
-  await scrollFeedToEnd(app);
-  await app.waitForRequest((r) => r.path.includes('page=3&limit=10'));
+  await scrollUntilAsked(app, 'page=2&limit=10');
+  await scrollUntilAsked(app, 'page=3&limit=10');
   assert.deepEqual(await feedPages(app), ['?page=1&limit=10', '?page=2&limit=10', '?page=3&limit=10']);
   await app.screenshot('game centre after three pages');
 });
@@ -61,7 +62,7 @@ test('a goal puts its card on top without a spinner; a return and a resend still
   const goalText = '1:3 durch Tyler McKenzie.';
   await app.page.locator(FEED).getByText(goalText).waitFor();
   await app.page.locator(FEED).getByText('1 : 3').waitFor();
-  assert.equal(await app.page.locator(`${FEED} [data-testid="loading-indicator"]`).count(), 0, 'no spinner');
+  assert.equal(await app.page.locator(`${FEED} [data-testid="feed-loading"]`).count(), 0, 'no spinner');
   await app.screenshot('game centre after a goal');
 
   await setVisibility(app, 'hidden');
@@ -76,8 +77,7 @@ test('a goal puts its card on top without a spinner; a return and a resend still
 test('a line-up tile opens; a fan of the ranking opens the profile when signed in', async (app) => {
   await openGameCentre(app);
   await signInThroughHook(app, credentialsOf(FAN));
-  await scrollFeedToEnd(app);
-  await app.waitForRequest((r) => r.path.includes('page=2&limit=10'));
+  await scrollUntilAsked(app, 'page=2&limit=10');
 
   const tile = app.page
     .locator(FEED)

@@ -63,6 +63,7 @@ export function ListPagination({ totalPages, currentPage, onPageSelected }: List
       duration: SCROLL_MS,
       easing: Easing.linear,
       useNativeDriver: false,
+      isInteraction: false,
     }).start();
   }, [currentPage, totalPages, glide]);
 

@@ -31,8 +31,15 @@ function Mark({ testID }: { testID: string }): ReactNode {
 function BlinkingMark(): ReactNode {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
+    // Not an interaction: a blink that never ends would hold back every list's rendering after interactions.
     const half = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: BLINK_HALF_MS, easing: Easing.linear, useNativeDriver: true });
+      Animated.timing(opacity, {
+        toValue,
+        duration: BLINK_HALF_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+        isInteraction: false,
+      });
     const loop = Animated.loop(Animated.sequence([half(0), half(1)]));
     loop.start();
     return () => loop.stop();

@@ -118,7 +118,7 @@ function TabRowView({ row }: { row: TabRow }): ReactNode {
       );
     case 'spinner':
       return (
-        <View style={{ paddingTop: row.top }}>
+        <View style={{ paddingTop: row.top }} testID="feed-loading">
           <LoadingIndicator heightFactor={2} />
         </View>
       );
