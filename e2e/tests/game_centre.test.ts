@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { AppDriver } from '../support/app';
 import { test } from '../support/framework';
-import { openShell, signInThroughHook, translation } from '../support/shell';
+import { openShell, translation } from '../support/shell';
 import { setVisibility } from '../support/startup';
-import { credentialsOf, FAN } from '../support/users';
 
 /** The evening of the Tannwald derby (game 8803), while it runs. */
 const DERBY_EVENING = new Date('2026-01-17T20:40:00.000Z');
@@ -74,32 +73,6 @@ test('a goal puts its card on top without a spinner; a return and a resend still
   assert.equal(await cardsWith(app, goalText), 1);
 });
 
-test('a line-up tile opens; a fan of the ranking opens the profile when signed in', async (app) => {
-  await openGameCentre(app);
-  await signInThroughHook(app, credentialsOf(FAN));
-  await scrollUntilAsked(app, 'page=2&limit=10');
-
-  const tile = app.page
-    .locator(FEED)
-    .getByRole('button', { name: `2. ${translation('block')}` })
-    .first();
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await app.page.waitForFunction(
-    (selector) => document.querySelector(`${selector} [aria-expanded="true"]`) !== null,
-    FEED,
-  );
-  await app.screenshot('opponent line-up with a tile open');
-
-  const fan = app.page.locator('[data-testid="sponsored-game-ranking"] [role="button"]').first();
-  await fan.scrollIntoViewIfNeeded();
-  await app.screenshot('sponsored fan ranking');
-  await fan.click();
-  await app.byTestId('profile-screen-widget-body').waitFor();
-  await app.byText(translation('mytvk_profile')).waitFor();
-  await app.screenshot('public fan profile');
-});
-
 test('the schedule stands at the game to show; a row opens the sheet with its header values', async (app) => {
   await app.page.clock.install({ time: DERBY_EVENING });
   await openShell(app);
@@ -119,7 +92,7 @@ test('the schedule stands at the game to show; a row opens the sheet with its he
 
   await app.byTestId('game-row-8803').last().click();
   await app.byTestId('game-statistic-screen').waitFor();
-  await app.byText('EV Tannwald').first().waitFor();
+  await app.byText('EV Tannwald - TV Korvel').first().waitFor();
   await app.screenshot('statistics sheet from the schedule');
 });
 

@@ -102,10 +102,14 @@ test('a swipe on the pages moves to the next tab', async (app) => {
   await openSeason(app);
   await waitForLabels(app, REGULAR);
   await app.byTestId('gamecenter-tab').waitFor({ state: 'visible' });
+  // The swipe starts once the feed has settled, so no row moves under the pointer.
+  await app.byTestId('feed-card').first().waitFor({ state: 'attached' });
+  await app.page.waitForTimeout(500);
   const page = app.page;
-  await page.mouse.move(330, 450);
+  // Over the featured game's title: on the web a swipe that starts on a line-up card's drawings stays with them.
+  await page.mouse.move(330, 160);
   await page.mouse.down();
-  for (let x = 330; x >= 60; x -= 30) await page.mouse.move(x, 450);
+  for (let x = 330; x >= 60; x -= 30) await page.mouse.move(x, 160);
   await page.mouse.up();
   await selected(app, translation('teletext'));
   await app.byTestId('totomat-tab').waitFor({ state: 'visible' });
