@@ -25,7 +25,7 @@ import { renderInTabStack } from '../../../../test/support/tab_stack';
 
 // Which ranking a tab shows is the question here; the rankings load on their own elsewhere.
 jest.mock('@/screens/games/ranking/ranked_users_tab', () => {
-  const { View } = require('react-native');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     RankedUsersTab: ({ authRequired }: { authRequired: boolean }) => (
       <View testID={authRequired ? 'ranked-users-tab-auth' : 'ranked-users-tab'} />
@@ -33,7 +33,7 @@ jest.mock('@/screens/games/ranking/ranked_users_tab', () => {
   };
 });
 jest.mock('@/screens/games/ranking/ranked_player_tab', () => {
-  const { View } = require('react-native');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { RankedPlayerTab: () => <View testID="ranked-player-tab" /> };
 });
 
