@@ -220,7 +220,7 @@ function GameRoute(): ReactNode {
 function ProfileRoute(): ReactNode {
   return (
     <ErrorBoundary>
-      <ProfileScreen ownProfile />
+      <ProfileScreen isOwnView />
     </ErrorBoundary>
   );
 }

@@ -226,7 +226,7 @@ export class HelperService {
         GamesNavigationService.instance.changeTab(GamesTab.FAN_RANGLIST);
         break;
       case 'avatar_purchased':
-        context.navigator.push(() => createElement(ProfileScreen, { ownProfile: true }));
+        context.navigator.push(() => createElement(ProfileScreen, { isOwnView: true }));
         break;
       case 'GAMECENTER':
         SeasonNavigationService.instance.changeTab();

@@ -40,7 +40,7 @@ describe('navigateToTab', () => {
     [NavigatorScreen.GAMES, 'FAN_RANGLIST', ['tab GAMES 1', 'bar 1', 'games FAN_RANGLIST']],
     [NavigatorScreen.GAMES, '', ['tab GAMES 1', 'bar 1']],
     [NavigatorScreen.SAISON, 'GAMECENTER', ['tab SAISON 2', 'bar 2', 'season GAMECENTER']],
-    [NavigatorScreen.MENU, 'avatar_purchased', ['tab MENU 5', 'bar 5', 'push ProfileScreen ownProfile=true']],
+    [NavigatorScreen.MENU, 'avatar_purchased', ['tab MENU 5', 'bar 5', 'push ProfileScreen isOwnView=true']],
     [NavigatorScreen.NEWS, 'PROFIL_PICTURE', ['tab NEWS 0', 'bar 0']],
     [NavigatorScreen.GAMES, 'cupons', ['tab GAMES 1', 'bar 1']],
     [NavigatorScreen.TICKETS, 'GAMES', ['tab TICKETS 3', 'bar 3']],
