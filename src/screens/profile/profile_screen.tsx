@@ -25,6 +25,7 @@ import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_out
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { LabelledValue } from '@/screens/common/widgets/profile_view_widget';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { ProfileImageCubit } from './cubit/profile_image_cubit';
@@ -37,16 +38,6 @@ export interface ProfileScreenProps {
 }
 
 const t = (key: string) => AppTextService.instance.getDynamic(key);
-
-/** A caption with its value below; an empty value reads "-". */
-function LabelledValue({ caption, value }: { caption: string; value: string }): ReactNode {
-  return (
-    <View style={styles.labelled}>
-      <Text style={AppText.defaultFont()}>{caption}</Text>
-      <Text style={AppText.title()}>{value === '' ? '-' : value}</Text>
-    </View>
-  );
-}
 
 function numberText(value: number | null): string {
   return value === null ? '' : String(value);
@@ -153,6 +144,5 @@ const styles = StyleSheet.create({
   padded: { padding: 25 },
   gap15: { height: 15 },
   gap30: { height: 30 },
-  labelled: { marginBottom: 25, alignItems: 'flex-start' },
   buttons: { marginTop: 10 },
 });

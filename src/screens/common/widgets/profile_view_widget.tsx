@@ -24,7 +24,7 @@ export interface ProfileScreenWidgetProps {
 }
 
 /** A caption with its value below; an empty value reads "-". */
-function LabelledValue({ caption, value }: { caption: string; value: string }): ReactNode {
+export function LabelledValue({ caption, value }: { caption: string; value: string }): ReactNode {
   return (
     <View style={styles.labelled}>
       <Text style={AppText.defaultFont()}>{caption}</Text>
