@@ -27,4 +27,18 @@ export const BuildSettings = {
    * answers with; the local club server knows it. Development builds only.
    */
   facebookStandInToken: process.env.EXPO_PUBLIC_FACEBOOK_STAND_IN_TOKEN || 'fb-dev-token-jonas-keller',
+  /** The imprint: the publisher, the concept and content agency and the technical agency, by line. */
+  imprintPublisherName: process.env.EXPO_PUBLIC_IMPRINT_PUBLISHER_NAME || 'TVK Eishockey AG',
+  imprintPublisherStreet: process.env.EXPO_PUBLIC_IMPRINT_PUBLISHER_STREET || 'Eisstadionstrasse 12',
+  imprintPublisherTown: process.env.EXPO_PUBLIC_IMPRINT_PUBLISHER_TOWN || '9400 Korvel',
+  imprintPublisherEmail: process.env.EXPO_PUBLIC_IMPRINT_PUBLISHER_EMAIL || 'info@tv-korvel.ch',
+  imprintConceptName: process.env.EXPO_PUBLIC_IMPRINT_CONCEPT_NAME || 'Blauline Kommunikation GmbH',
+  imprintConceptStreet: process.env.EXPO_PUBLIC_IMPRINT_CONCEPT_STREET || 'Hafenweg 3',
+  imprintConceptTown: process.env.EXPO_PUBLIC_IMPRINT_CONCEPT_TOWN || '9400 Korvel',
+  /** Written without scheme; the link opens its https form. */
+  imprintConceptWeb: process.env.EXPO_PUBLIC_IMPRINT_CONCEPT_WEB || 'www.blauline.ch',
+  imprintTechName: process.env.EXPO_PUBLIC_IMPRINT_TECH_NAME || 'Puckwerk Software AG',
+  imprintTechTown: process.env.EXPO_PUBLIC_IMPRINT_TECH_TOWN || '8005 Zürich',
+  /** Written without scheme; the link opens its https form. */
+  imprintTechWeb: process.env.EXPO_PUBLIC_IMPRINT_TECH_WEB || 'www.puckwerk.ch',
 } as const;
