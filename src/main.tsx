@@ -73,6 +73,7 @@ export async function main(): Promise<boolean> {
     void import('@/screens/kit/browser_test_hooks').then((hooks) => hooks.installKitHooks());
     void import('@/screens/news/browser_test_hooks').then((hooks) => hooks.installNewsHooks());
     void import('@/screens/business/browser_test_hooks').then((hooks) => hooks.installBusinessBrowserTestHooks());
+    void import('@/screens/games/shop/browser_test_hooks').then((hooks) => hooks.installShopHooks());
   }
   try {
     Environment.load(await assetReader.readText('.env.production'));
