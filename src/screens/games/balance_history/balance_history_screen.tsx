@@ -73,9 +73,14 @@ export function BalanceHistoryScreen(): ReactNode {
     bloc.add(new GetBalanceHistoryEvent());
   };
 
-  if (state instanceof GamesLoadingState) return page === 1 ? <LoadingIndicator /> : null;
-  if (state instanceof GamesErrorState) return <FailedToLoadData />;
-  if (!(state instanceof BalanceHistoryLoadedState)) return null;
+  const frame = (body: ReactNode) => (
+    <View style={styles.page} testID="balance-history-screen">
+      {body}
+    </View>
+  );
+  if (state instanceof GamesLoadingState) return frame(page === 1 ? <LoadingIndicator /> : null);
+  if (state instanceof GamesErrorState) return frame(<FailedToLoadData />);
+  if (!(state instanceof BalanceHistoryLoadedState)) return frame(null);
 
   const entries = (state.history.items ?? []).filter((entry) => SHOWN_TYPES.has(entry.type));
   return (

@@ -47,9 +47,14 @@ export function RankedPlayerTab(): ReactNode {
   const state = useBlocState(bloc);
   useScreenViewEachDraw('RankedPlayerTab');
 
-  if (state instanceof RankedPlayersLoadingState) return <LoadingIndicator />;
-  if (state instanceof RankedPlayersErrorState) return <FailedToLoadData />;
-  if (!(state instanceof RankedPlayersLoadedState)) return null;
+  const frame = (body: ReactNode) => (
+    <View style={styles.page} testID="ranked-player-tab">
+      {body}
+    </View>
+  );
+  if (state instanceof RankedPlayersLoadingState) return frame(<LoadingIndicator />);
+  if (state instanceof RankedPlayersErrorState) return frame(<FailedToLoadData />);
+  if (!(state instanceof RankedPlayersLoadedState)) return frame(null);
   return (
     <View style={styles.page} testID="ranked-player-tab">
       <PaginationTable

@@ -40,9 +40,14 @@ export function RankedUsersTab({ authRequired }: { authRequired: boolean }): Rea
   useScreenViewEachDraw('RankedUsersTab');
   const testID = authRequired ? 'ranked-users-tab-auth' : 'ranked-users-tab';
 
-  if (state instanceof RankedUsersLoadingState) return <LoadingIndicator />;
-  if (state instanceof RankedUsersErrorState) return <FailedToLoadData />;
-  if (!(state instanceof RankedUsersLoadedState)) return null;
+  const frame = (body: ReactNode) => (
+    <View style={styles.page} testID={testID}>
+      {body}
+    </View>
+  );
+  if (state instanceof RankedUsersLoadingState) return frame(<LoadingIndicator />);
+  if (state instanceof RankedUsersErrorState) return frame(<FailedToLoadData />);
+  if (!(state instanceof RankedUsersLoadedState)) return frame(null);
   const { response } = state;
   return (
     <View style={styles.page} testID={testID}>

@@ -43,14 +43,14 @@ describe('BalanceHistoryScreen against the club server', () => {
         <BalanceHistoryScreen />
       </BlocProvider>
     ));
-    await screen.findByTestId('balance-history-screen');
+    await screen.findByTestId('balance-history-list');
     expect(wire.total_pages_count).toBeGreaterThan(1);
     scrollToEnd();
     scrollToEnd();
     await waitFor(async () => expect(await historyPages()).toEqual(['1', '2']));
     await act(async () => screen.getByTestId('balance-history-list').props.refreshControl.props.onRefresh());
     await waitFor(async () => expect(await historyPages()).toEqual(['1', '2', '1']));
-    await screen.findByTestId('balance-history-screen');
+    await screen.findByTestId('balance-history-list');
     scrollToEnd();
     await waitFor(async () => expect(await historyPages()).toEqual(['1', '2', '1', '2']));
   });

@@ -37,7 +37,7 @@ describe('ranking rows', () => {
 describe('ranking tabs against the club server', () => {
   it('the fan ranking sends the token only when asked, pins the own row and changes the page', async () => {
     renderInTabStack(() => <RankedUsersTab authRequired={false} />);
-    await screen.findByTestId('ranked-users-tab');
+    await screen.findByTestId('pagination-table');
     const first = await club.onlyRequest();
     expect(first.headers?.authorization ?? first.headers?.Authorization).toBeUndefined();
     // The fixture's fan without a name stands on the first page.
@@ -47,8 +47,8 @@ describe('ranking tabs against the club server', () => {
 
     await club.signIn(FAN);
     renderInTabStack(() => <RankedUsersTab authRequired />);
-    await screen.findByTestId('ranked-users-tab-auth');
-    expect(screen.getByTestId('pagination-table')).toBeTruthy();
+    await screen.findByTestId('pagination-table');
+    expect(screen.getByTestId('ranked-users-tab-auth')).toBeTruthy();
     const [signed] = await club.requests();
     expect(JSON.stringify(signed!.headers ?? {})).toMatch(/Bearer/i);
     await club.control.clearRequests();
@@ -58,7 +58,7 @@ describe('ranking tabs against the club server', () => {
 
   it('the player ranking shows the season players', async () => {
     renderInTabStack(() => <RankedPlayerTab />);
-    expect(await screen.findByTestId('ranked-player-tab')).toBeTruthy();
+    expect(await screen.findByTestId('pagination-table')).toBeTruthy();
     expect(screen.getAllByTestId(/^table-row-/).length).toBeGreaterThan(0);
   });
 });
