@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Runs a command that serves the club server on the export's fixed address (127.0.0.1:8787):
-# the browser tests and the benchmarks that drive the web export.
+# the browser tests (the benchmarks install the template from the registry, so they run without it).
 #
 # As root with unshare and ip at hand, the command gets a network namespace of its own with only
 # a loopback device, so several runs on one machine each have their own 127.0.0.1:8787 and nothing
