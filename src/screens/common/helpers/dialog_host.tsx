@@ -9,6 +9,13 @@ export type DialogBuilder = (close: () => void) => ReactNode;
 export interface DialogOptions {
   /** The dialog fills the screen: no barrier around it, no inset; the back action still closes it. */
   fullPage?: boolean;
+  /** A tap outside the dialog closes it (the default); false leaves it open. */
+  barrierDismissible?: boolean;
+  /**
+   * Runs in place of closing when the system back action reaches this dialog;
+   * it closes the dialog itself if it should.
+   */
+  onBack?: (close: () => void) => void;
 }
 
 /** Where dialogs are shown: what a screen hands to helpers that open one. */
@@ -25,13 +32,14 @@ const EnclosingDialogClose = createContext<(() => void) | null>(null);
 interface OpenDialog {
   id: number;
   build: DialogBuilder;
-  fullPage: boolean;
+  options: DialogOptions;
 }
 
 /**
  * Holds the open dialogs of the views below it, each in a modal of its own,
- * later ones above earlier ones. A tap outside a dialog or the system back
- * action closes the top one. Dialogs asked for after the host has gone are dropped.
+ * later ones above earlier ones. A tap outside a dialog (unless it is not
+ * barrier-dismissible) or the system back action closes the top one; a
+ * dialog with its own back handler gets the back action instead. Dialogs asked for after the host has gone are dropped.
  */
 export function DialogHost({
   children,
@@ -67,7 +75,7 @@ export function DialogHost({
       showDialog(build, options) {
         if (!mounted.current) return;
         const id = nextId.current++;
-        setDialogs((open) => [...open, { id, build, fullPage: options?.fullPage === true }]);
+        setDialogs((open) => [...open, { id, build, options: { ...options } }]);
       },
     }),
     [],
@@ -76,14 +84,17 @@ export function DialogHost({
   return (
     <DialogContextValue.Provider value={context}>
       {children}
-      {dialogs.map(({ id, build, fullPage }) => {
+      {dialogs.map(({ id, build, options }) => {
+        const closeThis = () => close(id);
+        const onBack = options.onBack;
+        const requestClose = onBack ? () => onBack(closeThis) : closeThis;
         const content = (
           <EnclosingDialogClose.Provider value={() => close(id)}>
             {build(() => close(id))}
           </EnclosingDialogClose.Provider>
         );
-        return fullPage ? (
-          <Modal key={id} visible animationType="slide" statusBarTranslucent onRequestClose={() => close(id)}>
+        return options.fullPage === true ? (
+          <Modal key={id} visible animationType="slide" statusBarTranslucent onRequestClose={requestClose}>
             <View style={styles.page} testID="dialog-page">
               {content}
             </View>
@@ -95,10 +106,14 @@ export function DialogHost({
             transparent
             animationType="fade"
             statusBarTranslucent
-            onRequestClose={() => close(id)}
+            onRequestClose={requestClose}
           >
             <View style={styles.frame}>
-              <Pressable testID="dialog-barrier" style={StyleSheet.absoluteFill} onPress={() => close(id)} />
+              <Pressable
+                testID="dialog-barrier"
+                style={StyleSheet.absoluteFill}
+                onPress={options.barrierDismissible === false ? undefined : closeThis}
+              />
               <View style={styles.content}>{content}</View>
             </View>
           </Modal>

@@ -71,3 +71,30 @@ describe('DialogHost', () => {
     expect(onDialogClosed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('DialogHost options', () => {
+  it.each([
+    ['left open by a tap outside when not barrier-dismissible', { barrierDismissible: false }, 'barrier', true],
+    ['closed by a tap outside by default', {}, 'barrier', false],
+    ['closed by the back action when not barrier-dismissible', { barrierDismissible: false }, 'back', false],
+  ] as const)('a dialog is %s', (_name, options, action, stillOpen) => {
+    const { open, onDialogClosed } = setup();
+    open('Dialog', options);
+    if (action === 'barrier') fireEvent.press(screen.getByTestId('dialog-barrier'));
+    else act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText('Dialog') !== null).toBe(stillOpen);
+    expect(onDialogClosed).toHaveBeenCalledTimes(stillOpen ? 0 : 1);
+  });
+
+  it('hands the back action to its own handler, which decides whether to close', () => {
+    const { open } = setup();
+    const onBack = jest.fn();
+    open('Bedingungen', { barrierDismissible: false, onBack });
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Bedingungen')).toBeOnTheScreen();
+
+    act(() => onBack.mock.calls[0]![0]());
+    expect(screen.queryByText('Bedingungen')).toBeNull();
+  });
+});
