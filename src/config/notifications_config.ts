@@ -19,7 +19,7 @@ import { FirstScorerScreen } from '@/screens/games/fan_games/first_scorer_screen
 import { LiveMoodScreen } from '@/screens/games/fan_games/live_mood_screen';
 import { VotingGameResult } from '@/screens/games/fan_games/voting_game_result';
 import { ShopItemScreenDetails } from '@/screens/games/shop/shop_item_screen_details';
-import { NotificationsListScreen } from '@/screens/menu/notifications/notifications_list_screen';
+import { NotificationsListScreen } from '@/screens/profile/notifications_list_screen';
 import { NewsDetail } from '@/screens/news/news_detail';
 import { NativePushNotificationsHandlerService } from '@/screens/notifications/native_push_notifications_handler_service';
 import { PopupPushNotification, type PopupAction } from '@/screens/notifications/popup_push_notification';
