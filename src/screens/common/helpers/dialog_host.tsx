@@ -100,14 +100,7 @@ export function DialogHost({
             </View>
           </Modal>
         ) : (
-          <Modal
-            key={id}
-            visible
-            transparent
-            animationType="fade"
-            statusBarTranslucent
-            onRequestClose={requestClose}
-          >
+          <Modal key={id} visible transparent animationType="fade" statusBarTranslucent onRequestClose={requestClose}>
             <View style={styles.frame}>
               <Pressable
                 testID="dialog-barrier"
