@@ -16,10 +16,10 @@ import type {
   SentMail,
   VersionCheck,
 } from './state';
-import type { FanGameChange } from './routes/games';
+import type { FanGameChange, MatchScore } from './routes/games';
 
 export type { FaultKind, FaultSpec, IssuedToken, LoggedRequest, VersionCheck } from './state';
-export type { FanGameChange } from './routes/games';
+export type { FanGameChange, MatchScore } from './routes/games';
 
 export class DevControlError extends Error {
   constructor(
@@ -92,6 +92,14 @@ export class DevControl {
    */
   goal(gameId: number, side: 'home' | 'away', scorer?: string): Promise<unknown> {
     return this.call('POST', `games/${gameId}/goal`, { side, ...(scorer === undefined ? {} : { scorer }) });
+  }
+
+  /**
+   * Sets a match's score and whether it has ended: the final-score tips of
+   * that match follow it, and the server sends "result". Resolves to the game.
+   */
+  matchScore(gameId: number, score: MatchScore): Promise<unknown> {
+    return this.call('PUT', `games/${gameId}/score`, score);
   }
 
   /** Makes the game centre feed `pages` full pages long (20 unless told) until the next reset. */

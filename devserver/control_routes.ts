@@ -13,6 +13,7 @@ import {
   lengthenFeed,
   playSheetAction,
   scoreLiveGoal,
+  setMatchScore,
   type FanGameChange,
 } from './routes/games';
 import { passGate } from './routes/tickets';
@@ -181,6 +182,21 @@ export function registerControlRoutes(router: Router, state: DevState, hooks: Co
       if (error instanceof HttpError) throw error;
       throw new HttpError(409, error instanceof Error ? error.message : String(error));
     }
+  });
+
+  // A match's score and end: final-score tips follow it, "result" goes out.
+  router.put('/__control/games/:gameId/score', (req) => {
+    const body = bodyObject(req);
+    new BodyCheck(body)
+      .integer('home', { required: true })
+      .integer('away', { required: true })
+      .boolean('ended', { required: true })
+      .done();
+    const { home, away, ended } = body as { home: number; away: number; ended: boolean };
+    if (home < 0 || away < 0) throw validationError(['home and away must not be negative']);
+    const game = setMatchScore(state, intParam(req, 'gameId'), { home, away, ended });
+    if (!game) throw new HttpError(404, 'No such game');
+    return ok(game);
   });
 
   // The game centre feed as `pages` full pages (20 unless told), until the next reset.

@@ -416,3 +416,59 @@ describe('fan-game control', () => {
     expect([...last.values()].map((g) => g.id)).toEqual([402, 412, 422, 432, 442, null]);
   });
 });
+
+describe('final-score tips and their match', () => {
+  type Detail = {
+    fan_game_details: { published: boolean; started: boolean; ended: boolean; game: Record<string, unknown> };
+    my_vote_score: unknown;
+    terms_accepted: boolean;
+  };
+  const detail = async (id: number, token: string) => (await get(`api/fan-game/${id}`, token)).body as Detail;
+  const matchOf = async (id: number, token: string) => {
+    const { score_home_team, score_away_team, has_ended } = (await detail(id, token)).fan_game_details.game;
+    return [score_home_team, score_away_team, has_ended];
+  };
+  let marco: string;
+  beforeEach(() => {
+    marco = server.state.issueTokens(102, null).jwt;
+  });
+
+  it('Marco has no tip and no terms; the closed and the unpublished games read as such', async () => {
+    const flags = async (id: number) => {
+      const { published, started, ended } = (await detail(id, marco)).fan_game_details;
+      return [published, started, ended];
+    };
+    expect(await flags(445)).toEqual([false, false, false]);
+    expect(await flags(446)).toEqual([true, true, true]);
+    expect(await flags(447)).toEqual([true, true, true]);
+    for (const id of [442, 446, 447]) {
+      expect(await detail(id, marco)).toMatchObject({ my_vote_score: null, terms_accepted: false });
+    }
+    expect(await matchOf(446, marco)).toEqual([1, 2, false]);
+    expect(await matchOf(447, marco)).toEqual([3, 4, true]);
+    expect((await detail(447, lea)).my_vote_score).toMatchObject({ score_home_team: 3, score_away_team: 4 });
+  });
+
+  it('a score set on the match reaches every tip of it, then "result" goes out', async () => {
+    await control.matchScore(8803, { home: 2, away: 2, ended: false });
+    expect(await matchOf(442, marco)).toEqual([2, 2, false]);
+    expect(await matchOf(446, lea)).toEqual([2, 2, false]);
+    // Another match's tips stay as they were.
+    expect(await matchOf(447, marco)).toEqual([3, 4, true]);
+    await control.matchScore(8803, { home: 2, away: 3, ended: true });
+    expect(await matchOf(446, marco)).toEqual([2, 3, true]);
+    const schedule = (await get('api/game/schedule')).body as { game_to_show: { id: number; status: number } };
+    expect(schedule.game_to_show).toMatchObject({ id: 8803, status: 2 });
+    const results = (await control.emitted()).filter((e) => e.event === 'result');
+    expect(results).toHaveLength(2);
+    // Running again after a mistaken end.
+    await control.matchScore(8803, { home: 2, away: 3, ended: false });
+    expect(await matchOf(446, marco)).toEqual([2, 3, false]);
+  });
+
+  it('refuses an unknown game, a missing end flag and a negative score', async () => {
+    await expect(control.matchScore(1, { home: 1, away: 0, ended: false })).rejects.toMatchObject({ status: 404 });
+    await expect(control.matchScore(8803, { home: 1, away: 0 } as never)).rejects.toMatchObject({ status: 400 });
+    await expect(control.matchScore(8803, { home: -1, away: 0, ended: false })).rejects.toMatchObject({ status: 400 });
+  });
+});

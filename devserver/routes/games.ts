@@ -828,7 +828,19 @@ function fanGameDetailFor(state: DevState, user: UserRecord, fanGameId: number):
     detail.my_vote_score = null;
   }
   detail.terms_accepted = user.settings.end_game_terms_accepted || (voter && detail.terms_accepted === true);
+  withMatchScore(state, detail);
   return detail;
+}
+
+/** A fan game's match as it stands now: score and `has_ended` come from the season's game. */
+function withMatchScore(state: DevState, detail: Json): void {
+  const game = fanGameDetails(detail).game as Json | undefined;
+  if (typeof game !== 'object' || game === null) return;
+  const match = findGame(state, typeof game.id === 'number' ? game.id : null);
+  if (!match) return;
+  game.score_home_team = match.score_home_team ?? 0;
+  game.score_away_team = match.score_away_team ?? 0;
+  game.has_ended = match.status === GameStatus.FINISHED;
 }
 
 /** Recomputes the shares of the mood lines, in percent with two decimals. */
@@ -937,6 +949,37 @@ export function changeFanGame(state: DevState, fanGameId: number, change: FanGam
   for (const target of targets) Object.assign(target, change);
   emitGamesEvent(state, 'fan_games_refresh');
   return true;
+}
+
+/** A match's score and whether it is over, as the control surface sets them. */
+export interface MatchScore {
+  home: number;
+  away: number;
+  ended: boolean;
+}
+
+/**
+ * Sets a match's score and whether it has ended (a running game again when
+ * not), then sends "result", on which final-score tip pages reload. Null when
+ * there is no such game.
+ */
+export function setMatchScore(state: DevState, gameId: number, score: MatchScore): MatchWire | null {
+  const game = findGame(state, gameId);
+  if (!game) return null;
+  game.score_home_team = score.home;
+  game.score_away_team = score.away;
+  game.is_ongoing = !score.ended;
+  if (score.ended) {
+    game.status = GameStatus.FINISHED;
+    game.status_label = 'Beendet';
+    game.decision_type ??= 1;
+  } else {
+    game.status = GameStatus.LIVE;
+    game.decision_type = null;
+    if (game.status_label === 'Beendet') game.status_label = '3. Drittel';
+  }
+  state.emit('result', { game_id: game.id, score_home_team: score.home, score_away_team: score.away });
+  return copy(game);
 }
 
 // ---------------------------------------------------------------------------

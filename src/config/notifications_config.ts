@@ -17,7 +17,7 @@ import { VoucherModalContent } from '@/screens/games/acquired_items/voucher_moda
 import { FavoritePlayerScreen } from '@/screens/games/fan_games/favorite_player_screen';
 import { FirstScorerScreen } from '@/screens/games/fan_games/first_scorer_screen';
 import { LiveMoodScreen } from '@/screens/games/fan_games/live_mood_screen';
-import { VotingGameResult } from '@/screens/games/fan_games/voting_game_result';
+import { VotingGameResult } from '@/screens/games/end_game_result/voting_game_result';
 import { ShopItemScreenDetails } from '@/screens/games/shop/shop_item_screen_details';
 import { NotificationsListScreen } from '@/screens/profile/notifications_list_screen';
 import { NewsDetail } from '@/screens/news/news_detail';

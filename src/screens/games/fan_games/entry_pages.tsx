@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
 import type { FanGameEntryScreen } from '@/blocs/global/fan_games_bloc/fan_games_state';
+import { VotingGameResult } from '@/screens/games/end_game_result/voting_game_result';
 
 import { FanGameDetailScreen } from './fan_game_detail_screen';
 import { FavoritePlayerScreen } from './favorite_player_screen';
 import { FirstScorerScreen } from './first_scorer_screen';
 import { LiveMoodScreen } from './live_mood_screen';
-import { VotingGameResult } from './voting_game_result';
 
 /** The page of a fan game's entry screen as the fan-games container describes it. */
 export function entryPage(screen: FanGameEntryScreen): ReactNode {

@@ -10,10 +10,10 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
+import { VoteGameRanglist } from '@/screens/games/end_game_result/vote_game_ranglist';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { useScreenViewEachDraw } from './screen_views';
-import { VoteGameRanglist } from './vote_game_ranglist';
 
 /** The sponsor at the foot of a game type's information page; nothing for the mood games. */
 function SponsorFoot({ type }: { type: string }): ReactNode {

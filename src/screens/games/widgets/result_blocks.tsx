@@ -10,7 +10,7 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
-import { VotedGameScreen } from '@/screens/games/fan_games/voted_game_screen';
+import { VotedGameScreen } from '@/screens/games/end_game_result/voted_game_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 /** A result panel on the red gradient: title, text and an animation, at the panel's bottom. */
