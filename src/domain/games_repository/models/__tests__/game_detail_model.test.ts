@@ -341,7 +341,8 @@ describe('writers', () => {
 
 describe('fixtures', () => {
   const details = fixtureFolder('fan_games/details');
-  const statusByLastDigit = [undefined, PUBLISHED, STARTED, ENDED, ARCHIVED];
+  // 5: not published yet; 6 and 7: further closed games (a tip while its match runs, one after it).
+  const statusByLastDigit = [undefined, PUBLISHED, STARTED, ENDED, ARCHIVED, UNDEFINED, ENDED, ENDED];
 
   it('cover every fan-game type in every status', () => {
     const seen = details.map(([, json]) => {
