@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { AppDriver } from '../support/app';
 import { test } from '../support/framework';
+import { scrollUntilVisible } from '../support/scroll';
 import { openShell, translation } from '../support/shell';
 
 const REGULAR = ['game_center', 'teletext', 'game_schedule', 'table', 'player', 'staff'].map(translation);
@@ -98,22 +99,72 @@ test('six season tabs without play-offs; "Tabelle" shows its page; the line span
   await app.screenshot('table tab selected');
 });
 
-test('a swipe on the pages moves to the next tab', async (app) => {
+/**
+ * A point on the rightmost element on screen that matches `selector`: the first of a few spots in it (middle,
+ * near the top, near the bottom) where the element itself, or a picture in it, is topmost; else its middle.
+ */
+async function rightmostShown(app: AppDriver, selector: string): Promise<{ x: number; y: number; tag: string }> {
+  return app.page.evaluate(`(function (query) {
+    var shown = [].slice.call(document.querySelectorAll(query)).filter(function (node) {
+      var box = node.getBoundingClientRect();
+      return box.height > 0 && box.top >= 0 && box.top + Math.min(box.height, 40) <= innerHeight - 80;
+    });
+    shown.sort(function (a, b) { return b.getBoundingClientRect().right - a.getBoundingClientRect().right; });
+    var node = shown[0];
+    var box = node.getBoundingClientRect();
+    var x = Math.min(box.left + box.width / 2, innerWidth - 10);
+    var spots = [Math.min(box.height / 2, 20), 6, box.height - 6].map(function (dy) { return box.top + dy; });
+    var y = spots.find(function (at) {
+      var hit = document.elementFromPoint(x, at);
+      return node.contains(hit) && hit.tagName === 'IMG';
+    });
+    if (y === undefined) y = spots[0];
+    var top = document.elementFromPoint(x, y);
+    return { x: x, y: y, tag: top ? top.tagName : '' };
+  })(${JSON.stringify(selector)})`);
+}
+
+/** Where a swipe starts: over the featured game's title, a card's picture, a line-up's loaded jersey. */
+const SWIPE_STARTS: { over: string; target: string; picture: boolean }[] = [
+  { over: "the featured game's title", target: '[data-testid="featured-game"]', picture: false },
+  { over: "an information card's picture", target: '[data-testid="info-widget-picture-primary"]', picture: true },
+  { over: "a line-up card's jersey picture", target: '[data-testid="jersey-loaded-primary"]', picture: true },
+];
+
+test('a swipe on the pages moves to the next tab, wherever on the game centre it starts', async (app) => {
   await openSeason(app);
   await waitForLabels(app, REGULAR);
-  await app.byTestId('gamecenter-tab').waitFor({ state: 'visible' });
-  // The swipe starts once the feed has settled, so no row moves under the pointer.
-  await app.byTestId('feed-card').first().waitFor({ state: 'attached' });
-  await app.page.waitForTimeout(500);
-  const page = app.page;
-  // Over the featured game's title: on the web a swipe that starts on a line-up card's drawings stays with them.
-  await page.mouse.move(330, 160);
-  await page.mouse.down();
-  for (let x = 330; x >= 60; x -= 30) await page.mouse.move(x, 160);
-  await page.mouse.up();
-  await selected(app, translation('teletext'));
-  await app.byTestId('totomat-tab').waitFor({ state: 'visible' });
-  await indicatorUnder(app, translation('teletext'));
+  for (const { over, target, picture } of SWIPE_STARTS) {
+    await app.step(`swipe over ${over}`, async () => {
+      await tab(app, translation('game_center')).click();
+      await selected(app, translation('game_center'));
+      await app.byTestId('gamecenter-tab').waitFor({ state: 'visible' });
+      // The swipe starts once the feed has settled, so no row moves under the pointer.
+      await app.byTestId('feed-card').first().waitFor({ state: 'attached' });
+      const start = app.page.locator(target).first();
+      await scrollUntilVisible(app, '[data-testid="gamecenter-tab"]', start);
+      // The swipe starts once the spot stands still (pictures above it may still be loading).
+      let spot = await rightmostShown(app, target);
+      for (let look = 0; look < 20; look += 1) {
+        await app.page.waitForTimeout(100);
+        const again = await rightmostShown(app, target);
+        const still = again.x === spot.x && again.y === spot.y;
+        spot = again;
+        if (still) break;
+      }
+      const { x, y, tag } = spot;
+      // A picture under the pointer must not start the browser's own drag, which takes the pointer from the pager.
+      if (picture) assert.equal(tag, 'IMG', `the swipe starts on the picture of ${over}`);
+      const page = app.page;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let to = x - 30; to >= Math.max(10, x - 270); to -= 30) await page.mouse.move(to, y);
+      await page.mouse.up();
+      await selected(app, translation('teletext'));
+      await app.byTestId('totomat-tab').waitFor({ state: 'visible' });
+      await indicatorUnder(app, translation('teletext'));
+    });
+  }
   await app.screenshot('after a swipe to the Totomat');
 });
 

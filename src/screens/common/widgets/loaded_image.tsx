@@ -121,6 +121,8 @@ export function LoadedImage(props: LoadedImageProps): ReactNode {
         testID={testID ? `${testID}-${phase}` : undefined}
         source={{ uri: source }}
         cachePolicy="memory-disk"
+        // On the web a pressed picture would start the browser's own drag and take the pointer from the pager's swipe.
+        draggable={false}
         contentFit={circle ? circleFit : fit}
         style={fitWidth || (width === undefined && height === undefined) ? styles.fill : box}
         onLoad={(event) => {

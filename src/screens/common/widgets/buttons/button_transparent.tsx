@@ -45,6 +45,7 @@ export function ButtonTransparent({ properties, onTap, testID = 'fan-game-tile' 
         <Image
           source={game.previewImg === '' ? null : { uri: game.previewImg }}
           cachePolicy="memory-disk"
+          draggable={false}
           contentFit="cover"
           style={{ width: width * 0.3, height: 96, marginRight: 15 }}
         />
