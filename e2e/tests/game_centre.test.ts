@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { AppDriver } from '../support/app';
 import { test } from '../support/framework';
-import { openShell, translation } from '../support/shell';
+import { scrollUntilVisible } from '../support/scroll';
+import { openShell, signInThroughHook, translation } from '../support/shell';
 import { setVisibility } from '../support/startup';
+import { credentialsOf, FAN } from '../support/users';
 
 /** The evening of the Tannwald derby (game 8803), while it runs. */
 const DERBY_EVENING = new Date('2026-01-17T20:40:00.000Z');
@@ -71,6 +73,42 @@ test('a goal puts its card on top without a spinner; a return and a resend still
   await app.page.locator(FEED).getByText(goalText).waitFor();
   await app.page.waitForTimeout(300);
   assert.equal(await cardsWith(app, goalText), 1);
+});
+
+test('a line-up tile opens; a fan of the ranking opens the profile when signed in', async (app) => {
+  await openGameCentre(app);
+  await signInThroughHook(app, credentialsOf(FAN));
+  await app.page.locator(FEED).getByText('Tor für TV Korvel!').first().waitFor();
+
+  // The opponent's second line is a closed tile; one tap opens it in place.
+  const tile = app.page
+    .locator(FEED)
+    .getByRole('button', { name: `2. ${translation('block')}`, exact: true })
+    .first();
+  await scrollUntilVisible(app, FEED, tile);
+  assert.equal(await tile.getAttribute('aria-expanded'), 'false');
+  await app.step('tap the second line', () => tile.click());
+  await app.page.waitForFunction((selector) => {
+    const open = document.querySelector(`${selector} [data-testid="lineup-tile"][aria-expanded="true"]`);
+    return open !== null && document.querySelector(`${selector} [data-testid="lineup-tile-content"]`) !== null;
+  }, FEED);
+  await app.screenshot('opponent line-up with its second line open');
+
+  const fan = app.page.locator(`${FEED} [data-testid="ranking-fan-0"]`).first();
+  await scrollUntilVisible(app, FEED, fan);
+  assert.equal(await fan.getAttribute('aria-label'), '1. KorvelKurve', 'the first row is the best fan');
+  await app.screenshot('sponsored fan ranking');
+  await app.step('tap the best fan', () => fan.click());
+  const profile = app.byTestId('profile-screen-widget-body');
+  await profile.waitFor();
+  await profile.getByText(translation('mytvk_profile')).waitFor();
+  // The profile is the server's record of fan 3008, whose name there is not the one the card was sent.
+  await profile.getByText('Sektor_C').waitFor();
+  assert.ok(
+    (await app.control.requests()).some((r) => r.path.startsWith('/api/user/3008')),
+    'the profile is asked for by the fan id',
+  );
+  await app.screenshot('public fan profile');
 });
 
 test('the schedule stands at the game to show; a row opens the sheet with its header values', async (app) => {

@@ -133,7 +133,8 @@ function FoldedTile({ title, children }: { title: string; children: ReactNode })
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        // As an aria prop, so the web build shows it too (react-native-web drops accessibilityState).
+        aria-expanded={open}
         style={styles.tileHeader}
         onPress={() => setOpen((was) => !was)}
         testID="lineup-tile"
