@@ -22,11 +22,7 @@ import { appInfo } from '@/platform/app_info';
 import { crashReporter } from '@/platform/crash_reporter';
 import { orientation } from '@/platform/orientation';
 import { secureStore } from '@/platform/secure_store';
-import { GamesScreen } from '@/screens/games/games_screen';
-import { GamesTabScreen } from '@/screens/games/games_tab_screen';
-import { MainScreen } from '@/screens/main_screen/main_screen';
 import { TabPage } from '@/screens/main_screen/tab_pages';
-import { ProfileScreen } from '@/screens/profile/profile_screen';
 import { DialogHost } from '@/screens/common/helpers/dialog_host';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
@@ -100,7 +96,7 @@ export interface MyAppProps {
  * navigator with the tab shell (or the update prompt over it) as home.
  */
 export function MyApp({
-  mainScreen: Main = MainScreen,
+  mainScreen: Main = LazyMainScreen,
   userProvider,
   splashExtraMs = SPLASH_EXTRA_MS,
 }: MyAppProps = {}): ReactNode {
@@ -147,6 +143,20 @@ export function MyApp({
       });
   }, [run, provider, splashExtraMs]);
 
+  // Once the splash's frame is drawn, the shell's code is evaluated behind it.
+  const splashShown = home.page === 'splash';
+  useEffect(() => {
+    if (!splashShown || Main !== LazyMainScreen) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(warmShell, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [splashShown, Main]);
+
   // A mandatory update comes back on every return to the foreground, with the whole start sequence.
   useEffect(() => {
     let last: AppStateStatus = AppState.currentState;
@@ -187,9 +197,9 @@ export function MyApp({
             screenOptions={{ headerShown: false, contentStyle: { backgroundColor: ThemeColors.background } }}
           >
             <Stack.Screen name="/">{() => homePage}</Stack.Screen>
-            <Stack.Screen name="/games_screen" component={GamesRoute} />
-            <Stack.Screen name="/game_screen" component={GameRoute} />
-            <Stack.Screen name="/profile_screen" component={ProfileRoute} />
+            <Stack.Screen name="/games_screen" getComponent={() => GamesRoute} />
+            <Stack.Screen name="/game_screen" getComponent={() => GameRoute} />
+            <Stack.Screen name="/profile_screen" getComponent={() => ProfileRoute} />
             {/* Pages pushed over the tab shell and its bar (push targets). */}
             <Stack.Screen name="TabPage" component={TabPage} />
           </Stack.Navigator>
@@ -201,7 +211,20 @@ export function MyApp({
 
 MyApp.navigatorKey = navigatorKey;
 
+/* eslint-disable @typescript-eslint/no-require-imports -- pages load when first shown, not before the splash */
+/**
+ * The tab shell, loaded when it is first built: the splash's first frame waits
+ * only for the code the splash draws. `warmShell` loads it ahead, once the
+ * splash is up.
+ */
+function LazyMainScreen(): ReactNode {
+  const { MainScreen } =
+    require('@/screens/main_screen/main_screen') as typeof import('@/screens/main_screen/main_screen');
+  return <MainScreen />;
+}
+
 function GamesRoute(): ReactNode {
+  const { GamesScreen } = require('@/screens/games/games_screen') as typeof import('@/screens/games/games_screen');
   return (
     <ErrorBoundary>
       <GamesScreen />
@@ -210,6 +233,8 @@ function GamesRoute(): ReactNode {
 }
 
 function GameRoute(): ReactNode {
+  const { GamesTabScreen } =
+    require('@/screens/games/games_tab_screen') as typeof import('@/screens/games/games_tab_screen');
   return (
     <ErrorBoundary>
       <GamesTabScreen />
@@ -218,12 +243,34 @@ function GameRoute(): ReactNode {
 }
 
 function ProfileRoute(): ReactNode {
+  const { ProfileScreen } =
+    require('@/screens/profile/profile_screen') as typeof import('@/screens/profile/profile_screen');
   return (
     <ErrorBoundary>
       <ProfileScreen isOwnView />
     </ErrorBoundary>
   );
 }
+
+let shellWarmed = false;
+
+/**
+ * Evaluates the tab shell and the News tab's first page while the splash
+ * stands (it waits for the version check and a second), so that the shell's
+ * first build does not. The other tabs load with that build.
+ */
+function warmShell(): void {
+  if (shellWarmed) return;
+  shellWarmed = true;
+  try {
+    require('@/screens/main_screen/main_screen');
+    require('@/screens/news/news_screen');
+  } catch (error) {
+    // The shell's own build meets the same error and shows it where it belongs.
+    crashReporter.recordError(error, false);
+  }
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The seven app-wide containers, each created on its first lookup and closed

@@ -5,21 +5,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigatorScreen } from '@/config/navigator_screen';
 import { ThemeColors } from '@/config/theme';
-import { BusinessScreen } from '@/screens/business/business_screen';
-import { GamesScreen } from '@/screens/games/games_screen';
-import { MenuScreen } from '@/screens/menu/menu_screen';
-import { NewsScreen } from '@/screens/news/news_screen';
-import { SaisonScreen } from '@/screens/saison/saison_screen';
-import { TicketsScreen } from '@/screens/tickets/tickets_screen';
 
 import type { TabNavigatorKey } from './tab_navigator_key';
 import { TabPage, type TabStackParamList } from './tab_pages';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the tabs' pages load when the shell first builds them */
 function TicketsRoot(): ReactNode {
+  const { TicketsScreen } =
+    require('@/screens/tickets/tickets_screen') as typeof import('@/screens/tickets/tickets_screen');
   return <TicketsScreen value={0} />;
 }
 
 function BusinessRoot(): ReactNode {
+  const { BusinessScreen } =
+    require('@/screens/business/business_screen') as typeof import('@/screens/business/business_screen');
   return (
     <View style={styles.centred}>
       <BusinessScreen />
@@ -27,15 +26,25 @@ function BusinessRoot(): ReactNode {
   );
 }
 
-/** The first page of each tab. */
-export const TAB_ROOTS: Readonly<Record<NavigatorScreen, ComponentType>> = {
-  [NavigatorScreen.NEWS]: NewsScreen,
-  [NavigatorScreen.GAMES]: GamesScreen,
-  [NavigatorScreen.SAISON]: SaisonScreen,
-  [NavigatorScreen.TICKETS]: TicketsRoot,
-  [NavigatorScreen.BUSINESS]: BusinessRoot,
-  [NavigatorScreen.MENU]: MenuScreen,
+/**
+ * The first page of each tab, by the getter that loads it. A tab's page (and every page pushed
+ * onto it) is required here or at its push, never imported at the top of the shell's modules: the
+ * splash's first frame then waits only for what the splash draws, and the shell's first build
+ * evaluates the tabs' code.
+ */
+export const TAB_ROOTS: Readonly<Record<NavigatorScreen, () => ComponentType>> = {
+  [NavigatorScreen.NEWS]: () =>
+    (require('@/screens/news/news_screen') as typeof import('@/screens/news/news_screen')).NewsScreen,
+  [NavigatorScreen.GAMES]: () =>
+    (require('@/screens/games/games_screen') as typeof import('@/screens/games/games_screen')).GamesScreen,
+  [NavigatorScreen.SAISON]: () =>
+    (require('@/screens/saison/saison_screen') as typeof import('@/screens/saison/saison_screen')).SaisonScreen,
+  [NavigatorScreen.TICKETS]: () => TicketsRoot,
+  [NavigatorScreen.BUSINESS]: () => BusinessRoot,
+  [NavigatorScreen.MENU]: () =>
+    (require('@/screens/menu/menu_screen') as typeof import('@/screens/menu/menu_screen')).MenuScreen,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const Stack = createNativeStackNavigator<TabStackParamList>();
 
@@ -60,7 +69,7 @@ export function BottomNavigation(props: {
   root?: ComponentType;
 }): ReactNode {
   const { navigatorKey, screen } = props;
-  const root = props.root ?? TAB_ROOTS[screen];
+  const root = props.root ?? TAB_ROOTS[screen]();
   const focused = useIsFocused();
   return (
     <View
