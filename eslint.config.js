@@ -29,7 +29,10 @@ const scaledText = [
   },
 ];
 
-const restrict = (patterns, paths = scaledText) => ['error', { patterns, paths }];
+// The package root of date-fns brings every function of the library into the bundle.
+const dateFnsRoot = { name: 'date-fns', message: "Import each function from its own module: 'date-fns/format'." };
+
+const restrict = (patterns, paths = scaledText) => ['error', { patterns, paths: [...paths, dateFnsRoot] }];
 
 module.exports = defineConfig([
   expoConfig,

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { parseIsoDateTime } from '@/lib/dates/iso_date_time';
 import type { Match } from './match_model';

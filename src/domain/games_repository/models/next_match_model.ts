@@ -1,20 +1,23 @@
-import { UTCDate } from '@date-fns/utc';
-import { format, isValid, parse } from 'date-fns';
+import { isExists } from 'date-fns/isExists';
 
 import { JsonReader, WireFormatError } from '@/lib/json/reader';
 
-const WIRE_DATE = 'y.MM.dd';
-const SHOWN_DATE = 'dd.MM.y';
+const WIRE_DATE = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
- * "2024.03.05" becomes "05.03.2024". A calendar day has no zone, so it is
- * handled in UTC to keep the device's offset and clock changes out of it.
+ * "2024.03.05" (year, month, day) becomes "05.03.2024". A calendar day has no
+ * zone: the text is checked and rearranged as it stands, so the device's
+ * offset and clock changes stay out of it.
  */
 function reformatDate(text: string, path: string): string {
-  // date-fns tolerates surrounding blanks; the wire form has none.
-  const day = /^\d+\.\d{1,2}\.\d{1,2}$/.test(text) ? parse(text, WIRE_DATE, new UTCDate(2000, 0, 1)) : null;
-  if (day === null || !isValid(day)) throw new WireFormatError(path, `"${text}" does not match ${WIRE_DATE}`);
-  return format(day, SHOWN_DATE);
+  const parts = WIRE_DATE.exec(text);
+  const [year, month, day] = parts === null ? [] : parts.slice(1).map(Number);
+  if (year === undefined || month === undefined || day === undefined || !isExists(year, month - 1, day)) {
+    throw new WireFormatError(path, `"${text}" is no date of the form y.MM.dd`);
+  }
+  return `${twoDigits(day)}.${twoDigits(month)}.${year}`;
 }
 
 /** The next league game, with the league data service's PascalCase keys. */
