@@ -9,7 +9,7 @@ import { BottomNavigationBloc } from '@/blocs/global/bottom_navigation_bloc/bott
 import { FanGamesBloc } from '@/blocs/global/fan_games_bloc/fan_games_bloc';
 import { UserPassesBloc } from '@/blocs/global/user_passes_bloc/user_passes_bloc';
 import { NAVIGATOR_SCREENS, NavigatorScreen } from '@/config/navigator_screen';
-import { useShellPushContext } from '@/config/push_notifications_setup';
+import { pushNotificationsSetup, useShellPushContext } from '@/config/push_notifications_setup';
 import { ThemeColors } from '@/config/theme';
 import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banner_settings_cubit';
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
@@ -56,7 +56,9 @@ export function MainScreen({ tabRoots, services }: MainScreenProps = {}): ReactN
     fanGames: useBloc(FanGamesBloc),
   };
   const { authentication } = containers;
-  const [shell] = useState(() => new MainScreenState(containers, services));
+  // The push set-up is handed over here rather than found through its registration: modules are
+  // evaluated at their first use, and the hook below is used only after the state is created.
+  const [shell] = useState(() => new MainScreenState(containers, { push: pushNotificationsSetup, ...services }));
   // The push listeners show their popup and open their pages through the shell's context.
   useShellPushContext(shell);
   const [, setVersion] = useState(0);
