@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FanGame } from '@/domain/games_repository/models/fan_game_model';
 import { GameDetail } from '@/domain/games_repository/models/game_detail_model';
+import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { analytics } from '@/platform/analytics';
 import { FanGameInfoScreen } from '@/screens/games/fan_games/fan_game_info_screen';
 import { InfoWidgetWithHeader, TeamScoreVsTeamScore } from '@/screens/games/widgets/result_blocks';
@@ -13,6 +14,7 @@ const game = (fields: Record<string, unknown>) =>
   FanGame.fromJson({ id: 442, name: 'Schlussresultat-Tipp', description: 'Tippe das Schlussresultat.', ...fields });
 
 beforeEach(() => analytics.reset());
+afterEach(() => jest.restoreAllMocks());
 
 describe('FanGameInfoScreen', () => {
   it.each([
@@ -32,6 +34,7 @@ describe('FanGameInfoScreen', () => {
   });
 
   it('"ZUR RANGLISTE" pushes the tip ranking; back pops the info page', () => {
+    jest.spyOn(GamesProvider.prototype, 'getRankedEndGameResult').mockReturnValue(new Promise(() => undefined));
     const stack = renderInTabStack(() => <></>);
     act(() =>
       pushTabPage(stack.navigation as never, () => (
@@ -46,6 +49,9 @@ describe('FanGameInfoScreen', () => {
 
 describe('result building blocks', () => {
   it('the follow-up button of a result page leaves [first page, the tip status page]', () => {
+    const load = jest
+      .spyOn(GamesProvider.prototype, 'getVoteGameResultDetails')
+      .mockReturnValue(new Promise(() => undefined));
     const detail = GameDetail.fromJson({ fan_game_details: { id: 442, questions: [] } });
     const stack = renderInTabStack(() => <></>);
     act(() => pushTabPage(stack.navigation as never, () => <></>));
@@ -64,7 +70,8 @@ describe('result building blocks', () => {
     expect(stack.depth()).toBe(2);
     fireEvent.press(screen.getByRole('button', { name: 'Weiter' }));
     expect(stack.depth()).toBe(1);
-    expect(screen.getByTestId('voted-game-screen-fanGameId')).toHaveTextContent('fanGameId: 442');
+    expect(screen.getByTestId('voted-game-screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledWith(442);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_bann
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { VoteGameRanglist } from '@/screens/games/end_game_result/vote_game_ranglist';
+import { PeloraBanner } from '@/screens/games/widgets/result_blocks';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { useScreenViewEachDraw } from './screen_views';
@@ -22,7 +23,7 @@ function SponsorFoot({ type }: { type: string }): ReactNode {
     case 'first_scorer':
       return <SponsoredBanner slug="first_scorer_info_screen" index={0} />;
     case 'end_game_result':
-      return <AppPicture name="assets/images/pelora_banner.svg" style={{ width, height: (width * 96) / 160 }} />;
+      return <PeloraBanner />;
     case 'favorite_player':
       // The cinema's picture only: a tap on it does nothing.
       return <AppPicture name="assets/images/orbit_kino_banner.jpg" style={{ width, height: 100 }} />;

@@ -39,7 +39,6 @@ export interface InfoWidgetWithHeaderProps {
 export function InfoWidgetWithHeader(props: InfoWidgetWithHeaderProps): ReactNode {
   const { headerTitle, title, text, image, buttonText, gameDetail } = props;
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const fanGameId = gameDetail.fanGameDetails?.id ?? null;
   const next = () => {
     popToFirst(navigation);
@@ -60,9 +59,15 @@ export function InfoWidgetWithHeader(props: InfoWidgetWithHeaderProps): ReactNod
           <Text style={AppText.titleApp({ bold: true })}>{buttonText}</Text>
         </Pressable>
       </ScrollView>
-      <AppPicture name="assets/images/pelora_banner.svg" style={{ width, height: (width * 96) / 160 }} />
+      <PeloraBanner />
     </View>
   );
+}
+
+/** The final-score tip's sponsor across the whole screen width, at the foot of its pages. */
+export function PeloraBanner(): ReactNode {
+  const { width } = useWindowDimensions();
+  return <AppPicture name="assets/images/pelora_banner.svg" style={{ width, height: (width * 96) / 160 }} />;
 }
 
 /** A centred title with its subtitle. */
