@@ -41,4 +41,12 @@ export const BuildSettings = {
   imprintTechTown: process.env.EXPO_PUBLIC_IMPRINT_TECH_TOWN || '8005 Zürich',
   /** Written without scheme; the link opens its https form. */
   imprintTechWeb: process.env.EXPO_PUBLIC_IMPRINT_TECH_WEB || 'www.puckwerk.ch',
+  /** The Menu tab's in-app web pages: the youth section, the online shop, the women's team and the chatbot. */
+  youthPageUrl: process.env.EXPO_PUBLIC_YOUTH_PAGE_URL || 'http://127.0.0.1:8787/pages/nachwuchs',
+  fanShopUrl: process.env.EXPO_PUBLIC_FAN_SHOP_URL || 'http://127.0.0.1:8787/pages/fanshop',
+  womenPageUrl: process.env.EXPO_PUBLIC_WOMEN_PAGE_URL || 'http://127.0.0.1:8787/pages/frauen',
+  /** The app adds "type=app" to its query. */
+  chatbotUrl: process.env.EXPO_PUBLIC_CHATBOT_URL || 'http://127.0.0.1:8787/pages/chatbot',
+  /** The club web site holding the privacy ("datenschutz-app") and terms ("agb-app") pages; ends with "/". */
+  clubWebsiteUrl: process.env.EXPO_PUBLIC_CLUB_WEBSITE_URL || 'http://127.0.0.1:8787/pages/',
 } as const;

@@ -24,6 +24,7 @@ import { register as registerSeason } from './season';
 import { register as registerContacts } from './contacts';
 import { register as registerBusiness } from './business';
 import { register as registerShop } from './shop';
+import { register as registerPages } from './pages';
 
 export function registerRoutes(router: Router, state: DevState): void {
   registerUser(router, state);
@@ -38,4 +39,5 @@ export function registerRoutes(router: Router, state: DevState): void {
   registerContacts(router, state);
   registerBusiness(router, state);
   registerShop(router, state);
+  registerPages(router, state);
 }

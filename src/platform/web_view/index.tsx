@@ -14,6 +14,10 @@ export interface WebViewRecord {
   readonly testID: string | undefined;
   /** Asks the view's rule about a further navigation, as a link inside the page would. */
   navigate(url: string): boolean;
+  /** Reports a finished page to the owner, as the device view does after each load. */
+  finish(url?: string): void;
+  /** Reports a failed load to the owner, as the device view does (a browser frame never does). */
+  fail(description: string): void;
 }
 
 const mounted = new Set<WebViewRecord>();
@@ -59,6 +63,8 @@ function Frame(props: WebViewProps): ReactNode {
       loads,
       testID: given.testID,
       navigate: (url) => mayNavigate(latest.current, url),
+      finish: (url) => latest.current.onLoadEnd?.(url ?? latest.current.uri),
+      fail: (description) => latest.current.onError?.(description),
     };
     mounted.add(record);
     if (loads) given.onLoadStart?.(given.uri);

@@ -361,6 +361,65 @@ const shapes: Record<string, Shape> = {
       <Polyline points="3.5,6.5 12,13 20.5,6.5" {...stroke(c)} />
     </>
   ),
+  // The Menu tab's tiles and the settings page's link buttons.
+  'assets/icons/MyTVK_reduced_grey.svg': (c) => (
+    <>
+      <Path d="M12 2.5l8 3v6c0 5-3.4 8.6-8 10-4.6-1.4-8-5-8-10v-6z" {...stroke(c)} />
+      <Circle cx={12} cy={10} r={2.6} {...stroke(c)} />
+      <Path d="M7.8 17c.9-2 2.4-3 4.2-3s3.3 1 4.2 3" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/mitteilungen.svg': (c) => (
+    <>
+      <Rect x={3} y={5.5} width={18} height={13} rx={1.5} {...stroke(c)} />
+      <Polyline points="3.5 6.5 12 13 20.5 6.5" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/config.svg': (c) => (
+    <>
+      <Circle cx={12} cy={12} r={3} {...stroke(c)} />
+      <Path
+        d="M12 2.8v2.6M12 18.6v2.6M2.8 12h2.6M18.6 12h2.6M5.5 5.5l1.8 1.8M16.7 16.7l1.8 1.8M5.5 18.5l1.8-1.8M16.7 7.3l1.8-1.8"
+        {...stroke(c)}
+      />
+      <Circle cx={12} cy={12} r={6.4} {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/future-kopf.svg': (c) => (
+    <>
+      <Circle cx={12} cy={14} r={6.5} {...stroke(c)} />
+      <Path d="M12 7.5V4.5M12 5.5c0-2 1.6-3 3.6-3 0 2-1.6 3-3.6 3zM12 5.5c0-1.6-1.3-2.4-2.9-2.4 0 1.6 1.3 2.4 2.9 2.4z" {...stroke(c)} />
+      <Circle cx={9.8} cy={13.5} r={0.6} fill={c} />
+      <Circle cx={14.2} cy={13.5} r={0.6} fill={c} />
+      <Path d="M9.8 16.4c1.3 1 3.1 1 4.4 0" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/frau_icon.svg': (c) => (
+    <>
+      <Circle cx={12} cy={5.5} r={2.6} {...stroke(c)} />
+      <Path d="M12 9.5c-2 0-3 1.4-3.4 3.2L7 18h10l-1.6-5.3C15 10.9 14 9.5 12 9.5zM10.3 18v3.5M13.7 18v3.5" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/hat_logo.svg': (c) => (
+    <>
+      <Path d="M6 15.5c0-5.5 2.7-9 6-9s6 3.5 6 9" {...stroke(c)} />
+      <Path d="M2.5 16.5c2.5 1.6 6 2.3 9.5 2.3s7-.7 9.5-2.3c-1.3-.9-3.1-1.2-3.5-1H6c-.4-.2-2.2.1-3.5 1z" {...stroke(c)} />
+      <Circle cx={12} cy={5} r={1.2} fill={c} />
+    </>
+  ),
+  'assets/icons/daten.png': (c) => (
+    <>
+      <Path d="M6 2.5h8.5L19 7v14.5H6z" {...stroke(c)} />
+      <Polyline points="14.5 2.5 14.5 7 19 7" {...stroke(c)} />
+      <Path d="M9 11.5h7M9 14.5h7M9 17.5h4.5" {...stroke(c)} />
+    </>
+  ),
+  'assets/icons/icons8-trash-48.png': (c) => (
+    <>
+      <Path d="M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 14h9l1-14" {...stroke(c)} />
+      <Path d="M10 10v7.5M14 10v7.5" {...stroke(c)} />
+    </>
+  ),
   'assets/images/profile.svg': (c) => (
     <>
       <Circle cx={12} cy={12} r={11} fill="none" stroke={c} strokeWidth={1} />
