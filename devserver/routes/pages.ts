@@ -133,7 +133,10 @@ export function register(router: Router, _state: DevState): void {
     return {
       status: 200,
       raw: `TV Korvel ${file}\n`,
-      headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Disposition': `attachment; filename="${file}.txt"` },
+      headers: {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Disposition': `attachment; filename="${file}.txt"`,
+      },
     };
   });
 }

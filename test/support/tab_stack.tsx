@@ -33,6 +33,7 @@ export interface AppWide {
   authentication?: AuthenticationBloc;
   bottomNavigation?: BottomNavigationBloc;
   userPasses?: UserPassesBloc;
+  counterBadge?: CounterBadgeCubit;
 }
 
 type Entry = [abstract new (...args: never[]) => StateContainer<unknown>, StateContainer<unknown> | undefined];
@@ -40,7 +41,7 @@ type Entry = [abstract new (...args: never[]) => StateContainer<unknown>, StateC
 export function renderInTabStack(root: () => ReactNode, appWide: AppWide = {}, options: { strict?: boolean } = {}) {
   const navigation = createNavigationContainerRef<TabStackParamList>();
   const entries: Entry[] = [
-    [CounterBadgeCubit, new CounterBadgeCubit({ getUnreadCount: async () => ({}) } as never)],
+    [CounterBadgeCubit, appWide.counterBadge ?? new CounterBadgeCubit({ getUnreadCount: async () => ({}) } as never)],
     [BannerSettingsCubit, new BannerSettingsCubit()],
     [ShopBagCubit, appWide.shopBag ?? new ShopBagCubit({ getUserProfile: async () => ({}) as never })],
     [AuthenticationBloc, appWide.authentication],

@@ -388,7 +388,10 @@ const shapes: Record<string, Shape> = {
   'assets/icons/future-kopf.svg': (c) => (
     <>
       <Circle cx={12} cy={14} r={6.5} {...stroke(c)} />
-      <Path d="M12 7.5V4.5M12 5.5c0-2 1.6-3 3.6-3 0 2-1.6 3-3.6 3zM12 5.5c0-1.6-1.3-2.4-2.9-2.4 0 1.6 1.3 2.4 2.9 2.4z" {...stroke(c)} />
+      <Path
+        d="M12 7.5V4.5M12 5.5c0-2 1.6-3 3.6-3 0 2-1.6 3-3.6 3zM12 5.5c0-1.6-1.3-2.4-2.9-2.4 0 1.6 1.3 2.4 2.9 2.4z"
+        {...stroke(c)}
+      />
       <Circle cx={9.8} cy={13.5} r={0.6} fill={c} />
       <Circle cx={14.2} cy={13.5} r={0.6} fill={c} />
       <Path d="M9.8 16.4c1.3 1 3.1 1 4.4 0" {...stroke(c)} />
@@ -397,13 +400,19 @@ const shapes: Record<string, Shape> = {
   'assets/icons/frau_icon.svg': (c) => (
     <>
       <Circle cx={12} cy={5.5} r={2.6} {...stroke(c)} />
-      <Path d="M12 9.5c-2 0-3 1.4-3.4 3.2L7 18h10l-1.6-5.3C15 10.9 14 9.5 12 9.5zM10.3 18v3.5M13.7 18v3.5" {...stroke(c)} />
+      <Path
+        d="M12 9.5c-2 0-3 1.4-3.4 3.2L7 18h10l-1.6-5.3C15 10.9 14 9.5 12 9.5zM10.3 18v3.5M13.7 18v3.5"
+        {...stroke(c)}
+      />
     </>
   ),
   'assets/icons/hat_logo.svg': (c) => (
     <>
       <Path d="M6 15.5c0-5.5 2.7-9 6-9s6 3.5 6 9" {...stroke(c)} />
-      <Path d="M2.5 16.5c2.5 1.6 6 2.3 9.5 2.3s7-.7 9.5-2.3c-1.3-.9-3.1-1.2-3.5-1H6c-.4-.2-2.2.1-3.5 1z" {...stroke(c)} />
+      <Path
+        d="M2.5 16.5c2.5 1.6 6 2.3 9.5 2.3s7-.7 9.5-2.3c-1.3-.9-3.1-1.2-3.5-1H6c-.4-.2-2.2.1-3.5 1z"
+        {...stroke(c)}
+      />
       <Circle cx={12} cy={5} r={1.2} fill={c} />
     </>
   ),

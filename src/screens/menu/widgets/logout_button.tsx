@@ -17,8 +17,7 @@ import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 export function LogoutButton(): ReactNode {
   const authentication = useBloc(AuthenticationBloc);
   const { busy, guard } = useSendGuard();
-  const logout = () =>
-    guard(() => new Promise<void>((resolve) => authentication.add(new LogoutUser(() => resolve()))));
+  const logout = () => guard(() => new Promise<void>((resolve) => authentication.add(new LogoutUser(() => resolve()))));
   return (
     <View style={styles.row}>
       <View style={styles.button}>
@@ -45,5 +44,5 @@ export function LogoutButton(): ReactNode {
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', justifyContent: 'center' },
   button: { alignSelf: 'stretch' },
-  spinner: { ...StyleSheet.absoluteFillObject, justifyContent: 'center' },
+  spinner: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
 });

@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   fill: { flex: 1, backgroundColor: 'transparent' },
-  cover: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failed: { backgroundColor: BLACK },
 });

@@ -19,7 +19,14 @@ export interface SettingsCheckboxProps {
 const YELLOW = argb(0xffffdd00);
 
 /** A settings row 48 high: the label at the left and, while enabled, the check box at the right. */
-export function SettingsCheckbox({ value, enabled, label, indent, onChanged, testID }: SettingsCheckboxProps): ReactNode {
+export function SettingsCheckbox({
+  value,
+  enabled,
+  label,
+  indent,
+  onChanged,
+  testID,
+}: SettingsCheckboxProps): ReactNode {
   const text = <Text style={[AppText.body(), styles.label, { paddingLeft: indent }]}>{label}</Text>;
   if (!enabled) {
     return (
