@@ -41,6 +41,8 @@ export function SettingsCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      // The browser build reads the state from here only.
+      aria-checked={value}
       onPress={() => onChanged(!value)}
       style={styles.row}
     >

@@ -24,6 +24,8 @@ export function SettingsSwitch({ onChanged, value, label, testID }: SettingsSwit
         accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
+        // The browser build reads the state from here only.
+        aria-checked={value}
         value={value}
         onValueChange={onChanged}
         trackColor={{ false: LIGHT_GREY, true: YELLOW }}
