@@ -13,6 +13,7 @@ import {
 } from '@/screens/profile/settings/notification_settings_cubit';
 import { SettingsScreen, SitePages } from '@/screens/profile/settings/settings_screen';
 
+import type { FaultSpec } from '../../../../../devserver/control';
 import { deferred } from '../../../../../test/support/deferred';
 import { FIXTURE_USERS, setUpClubServer, type Session } from '../../../../../test/support/club_server';
 import { settle } from '../../../../../test/support/login_screen_harness';
@@ -191,13 +192,21 @@ describe('SettingsScreen against the club server', () => {
     expect(sent).toEqual([bodyOf({ ...LEA_WIRE, notif_pause_all: true }), bodyOf(LEA_WIRE)]);
   });
 
-  it('a save answered 500 shows its German text and puts the switch back to what the server holds', async () => {
+  it.each<[string, FaultSpec, string]>([
+    ['answered 500', { path: 'api/user/me/settings', kind: 500 }, 'something_went_wrong'],
+    [
+      'refused with a known key',
+      { path: 'api/user/me/settings', kind: 422, message: 'UserErrors.UpdateFailed' },
+      'Das Update konnte nicht abgeschlossen werden.',
+    ],
+    ['cut off', { path: 'api/user/me/settings', kind: 'drop' }, 'something_went_wrong'],
+  ])('a save %s shows its German text and puts the box back to what the server holds', async (_case, fault, text) => {
     await openSettings();
-    await club.control.fault({ method: 'PATCH', path: 'api/user/me/settings', kind: 500, times: 1 });
+    await club.control.fault({ method: 'PATCH', times: 1, ...fault });
     fireEvent.press(screen.getByTestId('settings-notifNews'));
     expect(checked('settings-notifNews')).toBe(false);
     await waitFor(() => expect(screen.getByTestId('snack-bar')).toBeOnTheScreen());
-    expect(within(screen.getByTestId('snack-bar')).getByText(t('something_went_wrong'))).toBeOnTheScreen();
+    expect(within(screen.getByTestId('snack-bar')).getByText(t(text))).toBeOnTheScreen();
     expect(checked('settings-notifNews')).toBe(true);
     expect((await club.wire('api/user/me/settings', session.jwt)).notif_news).toBe(true);
     // The next change goes out from the accepted set.
