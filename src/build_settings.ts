@@ -1,3 +1,6 @@
+/** The cinema sponsor of the favourite-player vote; its campaign pages lie under this address. */
+const CINEMA_ADDRESS = process.env.EXPO_PUBLIC_CINEMA_ADDRESS || 'https://www.orbit-kino.ch/';
+
 /**
  * Values fixed when the app is built. Each can be overridden at build time with
  * the environment variable of the same name (EXPO_PUBLIC_… variables are inlined
@@ -49,4 +52,12 @@ export const BuildSettings = {
   chatbotUrl: process.env.EXPO_PUBLIC_CHATBOT_URL || 'http://127.0.0.1:8787/pages/chatbot',
   /** The club web site holding the privacy ("datenschutz-app") and terms ("agb-app") pages; ends with "/". */
   clubWebsiteUrl: process.env.EXPO_PUBLIC_CLUB_WEBSITE_URL || 'http://127.0.0.1:8787/pages/',
+  /** The cinema sponsor's IMAX campaign page (favourite-player voted and thanks pages). */
+  cinemaImaxUrl:
+    process.env.EXPO_PUBLIC_CINEMA_IMAX_URL ||
+    `${CINEMA_ADDRESS}de/imax-de/?utm_source=tvk&utm_medium=app&utm_campaign=imax&utm_content=de`,
+  /** The cinema sponsor's laser-tag campaign page (favourite-player result). */
+  cinemaLaserTagUrl:
+    process.env.EXPO_PUBLIC_CINEMA_LASER_TAG_URL ||
+    `${CINEMA_ADDRESS}de/lasertag/?utm_source=tvk&utm_medium=app&utm_campaign=lasertag&utm_content=de`,
 } as const;

@@ -14,8 +14,8 @@ import {
 } from '@/screens/games/acquired_items/acquired_item_detail_screen';
 import { AcquiredItemsScreen } from '@/screens/games/acquired_items/acquired_items_screen';
 import { VoucherModalContent } from '@/screens/games/acquired_items/voucher_modal_content';
-import { FavoritePlayerScreen } from '@/screens/games/fan_games/favorite_player_screen';
-import { FirstScorerScreen } from '@/screens/games/fan_games/first_scorer_screen';
+import { FavoritePlayerScreen } from '@/screens/games/favorite_player_game/favorite_player_screen';
+import { FirstScorerScreen } from '@/screens/games/first_scorer_games/first_scorrer_screen';
 import { LiveMoodScreen } from '@/screens/games/fan_games/live_mood_screen';
 import { VotingGameResult } from '@/screens/games/end_game_result/voting_game_result';
 import { ShopItemScreenDetails } from '@/screens/games/shop/shop_item_screen_details';

@@ -29,6 +29,26 @@ const pictures: Record<string, () => ReactNode> = {
       <Circle cx={80} cy={16} r={6} fill="#F2D16B" />
     </>
   ),
+  // The cinema's IMAX campaign: a wide screen glowing blue over rows of seats.
+  'assets/images/imax_orbit_kino_banner.jpg': () => (
+    <>
+      <Rect x={0} y={0} width={160} height={96} fill="#0A1A33" />
+      <Path d="M14 14 Q80 4 146 14 V56 Q80 48 14 56 Z" fill="#3FA9F5" />
+      <Rect x={20} y={66} width={120} height={6} fill="#5C0A14" />
+      <Rect x={26} y={76} width={108} height={6} fill="#5C0A14" />
+      <Rect x={32} y={86} width={96} height={6} fill="#5C0A14" />
+    </>
+  ),
+  // The cinema's laser-tag campaign: crossing beams on a dark arena.
+  'assets/images/laser_orbit_kino_banner.jpg': () => (
+    <>
+      <Rect x={0} y={0} width={160} height={96} fill="#12061F" />
+      <Path d="M0 80 L160 20" stroke="#39FF14" strokeWidth={3} />
+      <Path d="M0 20 L160 76" stroke="#FF2FD0" strokeWidth={3} />
+      <Circle cx={80} cy={48} r={9} fill="#F2D16B" />
+      <Rect x={0} y={88} width={160} height={8} fill="#5C0A14" />
+    </>
+  ),
   // The lucky-dune promo picture: dunes under a sun, with a four-leaf clover.
   'assets/images/lucky_dune_banner.svg': () => (
     <>

@@ -4,8 +4,8 @@ import type { FanGameEntryScreen } from '@/blocs/global/fan_games_bloc/fan_games
 import { VotingGameResult } from '@/screens/games/end_game_result/voting_game_result';
 
 import { FanGameDetailScreen } from './fan_game_detail_screen';
-import { FavoritePlayerScreen } from './favorite_player_screen';
-import { FirstScorerScreen } from './first_scorer_screen';
+import { FavoritePlayerScreen } from '@/screens/games/favorite_player_game/favorite_player_screen';
+import { FirstScorerScreen } from '@/screens/games/first_scorer_games/first_scorrer_screen';
 import { LiveMoodScreen } from './live_mood_screen';
 
 /** The page of a fan game's entry screen as the fan-games container describes it. */

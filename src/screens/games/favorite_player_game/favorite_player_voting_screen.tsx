@@ -1,0 +1,166 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { GamesBloc } from '@/blocs/games/games_bloc/games_bloc';
+import { GameVoting } from '@/blocs/games/games_bloc/games_event';
+import {
+  GamesErrorState,
+  GamesVotingLoadingState,
+  GamesVotingSuccessState,
+} from '@/blocs/games/games_bloc/games_state';
+import { AppText } from '@/config/theme';
+import type { FanGameAnswers, FanGameDetails } from '@/domain/games_repository/models/game_detail_model';
+import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { popToFirst } from '@/screens/common/helpers/page_steps';
+import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppPicture } from '@/screens/common/widgets/app_picture';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { TeamsLogo } from '@/screens/common/widgets/game_teams';
+import { GradientBox, type GradientSpec } from '@/screens/common/widgets/gradient_box';
+import { headerWithClose } from '@/screens/common/widgets/header_with_close';
+import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
+import { voteErrorText } from '@/screens/games/fan_games/choose_mood_screen';
+import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
+import { pushTabPage } from '@/screens/main_screen/tab_pages';
+
+import { FavoritePlayerThanksForVoting } from './favorite_player_thanks_for_voting';
+
+const ROW_HEIGHT = 76;
+
+const RED_FROM_LEFT: GradientSpec = {
+  colors: ['#E2001AFF', '#E2001A00'],
+  start: { x: 0, y: 0.5 },
+  end: { x: 1, y: 0.5 },
+};
+
+/**
+ * A player's answer text ("name # number") as its two lines: above "#" and
+ * the trimmed number part ("#" alone without one; a third part is dropped),
+ * below the trimmed name.
+ */
+export function playerLines(text: string): { upper: string; lower: string } {
+  const parts = text.split('#');
+  return { upper: `#${(parts[1] ?? '').trim()}`, lower: (parts[0] ?? '').trim() };
+}
+
+/** The players of a running favourite-player vote, one row each; a tap sends that player. */
+export function FavoritePlayerVoting({ details }: { details: FanGameDetails }): ReactNode {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const texts = AppTextService.instance;
+  useScreenViewEachDraw('FavoritePlayerVoting');
+  const game = details.game;
+  return (
+    <View style={styles.page} testID="favorite-player-voting">
+      {headerWithClose(texts.getDynamic('vote_favorite_fan'), true, { closeFunction: () => popToFirst(navigation) })}
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[AppText.title(), styles.centred, styles.title]}>
+          {texts.getDynamic('who_was_your_favorite_player').toUpperCase()}
+        </Text>
+        <TeamsLogo homeLogo={game?.homeTeam?.logoUrl} awayLogo={game?.awayTeam?.logoUrl} />
+        <PlayersBlock details={details} />
+      </ScrollView>
+      <AppPicture name="assets/images/orbit_kino_banner.jpg" style={{ width, height: 100 }} />
+    </View>
+  );
+}
+
+/** The rows with the view's own voting container: a spinner in their place while a vote is sent. */
+function PlayersBlock({ details }: { details: FanGameDetails }): ReactNode {
+  const navigation = useNavigation();
+  const messenger = useSnackBarMessenger();
+  const bloc = useCreateBloc(() => new GamesBloc());
+  const state = useBlocState(bloc);
+  const { guard } = useSendGuard();
+  const handled = useRef<object | null>(null);
+  const question = details.questions[0];
+
+  useEffect(() => {
+    if (handled.current === state) return;
+    handled.current = state;
+    if (state instanceof GamesVotingSuccessState) {
+      pushTabPage(navigation, () => <FavoritePlayerThanksForVoting />);
+    } else if (state instanceof GamesErrorState) {
+      const message = voteErrorText(state.message);
+      if (message !== null) showSnackBar(messenger, message);
+    }
+  }, [state, navigation, messenger]);
+
+  if (state instanceof GamesVotingLoadingState) {
+    return (
+      <View style={styles.spinner}>
+        <LoadingIndicator heightFactor={1} />
+      </View>
+    );
+  }
+  const vote = (answer: FanGameAnswers) =>
+    guard(() => {
+      bloc.add(new GameVoting('favorite_player', details.id, answer.id, question?.id ?? null));
+      return whenLeaves(bloc, (s) => s instanceof GamesVotingLoadingState);
+    });
+  return (
+    <View style={styles.list} testID="favorite-player-list">
+      {(question?.fanGameAnswers ?? []).map((answer, index) => (
+        <PlayerRow key={`${answer.id ?? 'x'}-${index}`} answer={answer} index={index} onPress={() => vote(answer)} />
+      ))}
+    </View>
+  );
+}
+
+function PlayerRow({
+  answer,
+  index,
+  onPress,
+}: {
+  answer: FanGameAnswers;
+  index: number;
+  onPress: () => void;
+}): ReactNode {
+  const { upper, lower } = playerLines(answer.text ?? '');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${lower} ${upper}`}
+      onPress={onPress}
+      style={styles.row}
+      testID={`favorite-player-row-${index}`}
+    >
+      <GradientBox gradient={RED_FROM_LEFT} />
+      <View style={styles.text}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={AppText.heading()}
+          testID={`favorite-player-number-${index}`}
+        >
+          {upper}
+        </Text>
+        <Text numberOfLines={1} style={AppText.defaultFont({ fontSize: 18 })} testID={`favorite-player-name-${index}`}>
+          {lower}
+        </Text>
+      </View>
+      <LoadedImage imageUrl={answer.imageUrl ?? ''} width={ROW_HEIGHT} height={ROW_HEIGHT} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingTop: 20, paddingBottom: 20 },
+  centred: { textAlign: 'center' },
+  title: { marginHorizontal: 20, marginBottom: 20 },
+  list: { paddingTop: 20, paddingHorizontal: 20, gap: 10 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  text: { width: 250, maxWidth: '70%', paddingLeft: 20 },
+  spinner: { paddingVertical: 40 },
+});

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+
+import { argb } from '@/config/theme';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
+
+/** The full-width "close" button of the fan-game pages: 50 high, a white (or given) border. */
+export function ClosePageButton({
+  onPressed,
+  label,
+  borderColor = 0xffffffff,
+  testID,
+}: {
+  onPressed: () => void;
+  /** The translation of "close" unless given. */
+  label?: string;
+  borderColor?: number;
+  testID?: string;
+}): ReactNode {
+  return (
+    <SquareOutlineButton
+      label={label ?? AppTextService.instance.getDynamic('close')}
+      height={50}
+      borderColor={argb(borderColor)}
+      labelColor="#FFFFFFFF"
+      labelAlign="center"
+      onPressed={onPressed}
+      testID={testID}
+    />
+  );
+}
