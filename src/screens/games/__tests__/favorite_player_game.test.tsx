@@ -206,9 +206,9 @@ describe('FavoritePlayerSuccessClosed', () => {
     expect(screen.getByTestId('favorite-player-winner')).toHaveTextContent(
       `${t('favorite_fan_is')}\nRETO IMHOF`.toUpperCase(),
     );
-    expect(screen.getByTestId('favorite-player-table-row-1')).toHaveTextContent('1.Reto  Imhof141', {
-      normalizeWhitespace: false,
-    });
+    // First name, two blanks, last name; then votes and points.
+    expect(screen.getByTestId('favorite-player-table-row-1')).toHaveTextContent(/^1\.Reto Imhof141$/);
+    expect(screen.getByText('Reto  Imhof', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByTestId('favorite-player-table-row-1')).toHaveStyle({ borderColor: '#FFDD00FF' });
     expect(screen.getByTestId('favorite-player-table-row-2')).toHaveStyle({ backgroundColor: '#20262FFF' });
     expect(screen.getByTestId('favorite-player-table-row-3')).toHaveStyle({ backgroundColor: '#000000FF' });
