@@ -118,8 +118,9 @@ test('pushed closed results open over the bar; a game not yet published shows th
   await app.screenshot('pushed favourite-player result');
   await shown(app, 'favorite-player-ranking').click();
   await shown(app, 'favorite-player-closed').waitFor({ state: 'detached' });
-  await shown(app, 'ranked-player-tab').waitFor({ state: 'visible' });
-  await app.screenshot('player ranking after the result');
+  // Signed in, the ranking tab is the fans' ranking.
+  await shown(app, 'ranked-users-tab-auth').waitFor({ state: 'visible' });
+  await app.screenshot('ranking tab after the result');
 
   await push(app, 'open', { type: 'first_scorer_started', fanGameId: 425 });
   await shown(app, 'failed-to-load-data').waitFor({ state: 'visible' });
