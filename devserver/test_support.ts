@@ -30,6 +30,7 @@ export const FIXTURE_USERS = {
   facebook: { email: 'jonas.keller@example.ch', facebookToken: 'fb-dev-token-jonas-keller', id: 104 },
   incomplete: { email: 'reto.zuercher@example.ch', password: 'Zuercher2025', id: 105 },
   newFacebookFan: { email: 'sabrina.wyss@example.ch', facebookToken: 'fb-dev-token-new-fan' },
+  collector: { email: 'sandro.frei@example.ch', password: 'Sammler2025', id: 106 },
 } as const;
 
 export interface Session {

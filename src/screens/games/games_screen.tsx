@@ -127,7 +127,7 @@ function GamesTabs(): ReactNode {
         onPressed={() => {
           const user = auth instanceof AuthenticationAuthenticated ? auth.user : null;
           pushTabPage(navigation, () => (
-            <EditProfileScreen user={user} onSave={(saved) => authentication.add(new UpdateAuth(saved))} />
+            <EditProfileScreen user={user} onSaved={(saved) => authentication.add(new UpdateAuth(saved))} />
           ));
         }}
       />

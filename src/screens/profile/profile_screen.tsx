@@ -78,7 +78,7 @@ export function ProfileScreen({ isOwnView }: ProfileScreenProps): ReactNode {
 
   const edit = (user: LoggedUser) =>
     pushTabPage(navigation, () => (
-      <EditProfileScreen user={user} onSave={(saved) => bloc.add(new GetUserProfileData(saved ?? null))} />
+      <EditProfileScreen user={user} onSaved={(saved) => bloc.add(new GetUserProfileData(saved))} />
     ));
   const logout = () => authentication.add(new LogoutUser(() => stackNavigator(navigation).popToFirst()));
 

@@ -71,6 +71,24 @@ const shapes: Record<string, Shape> = {
       <Line x1={4} y1={4} x2={20} y2={20} {...stroke(c)} />
     </>
   ),
+  // The avatar choice of the profile editor.
+  camera: (c) => (
+    <>
+      <Path
+        d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3l1.6-2.2h5.8L16.5 7h3A1.5 1.5 0 0 1 21 8.5v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5z"
+        {...stroke(c)}
+      />
+      <Circle cx={12} cy={12.8} r={3.6} {...stroke(c)} />
+    </>
+  ),
+  // Choice rows: a filled dot for the chosen one.
+  radio_button_checked: (c) => (
+    <>
+      <Circle cx={12} cy={12} r={9} {...stroke(c)} strokeWidth={2} />
+      <Circle cx={12} cy={12} r={5} fill={c} />
+    </>
+  ),
+  radio_button_unchecked: (c) => <Circle cx={12} cy={12} r={9} {...stroke(c)} strokeWidth={2} />,
   check: (c) => <Polyline points="5 12.5 10 17.5 19.5 7" {...stroke(c)} strokeWidth={2.6} />,
   search: (c) => (
     <>

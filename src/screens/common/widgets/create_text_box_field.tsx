@@ -28,6 +28,8 @@ export interface CreateTextBoxFieldProps {
   isPassword?: boolean;
   /** A refused value brings the field into view. */
   scrollOnError?: boolean;
+  /** The rule runs on every change as well, not only when the form checks its fields. */
+  validateOnChange?: boolean;
   /** The box's test id; its block, eye and message add "-field", "-eye" and "-error". */
   testID?: string;
   /** The keyboard's done action. */
@@ -37,7 +39,7 @@ export interface CreateTextBoxFieldProps {
 /** The labelled text box of the forms that check their values before sending. */
 export function CreateTextBoxField(props: CreateTextBoxFieldProps): ReactNode {
   const { controller, hintText, name, label, validator, formData, isPassword = false, scrollOnError = false } = props;
-  const { testID, onSubmitEditing } = props;
+  const { testID, onSubmitEditing, validateOnChange = false } = props;
   const text = useControllerText(controller);
   const [hidden, setHidden] = useState(isPassword);
   const [focused, setFocused] = useState(false);
@@ -67,7 +69,10 @@ export function CreateTextBoxField(props: CreateTextBoxFieldProps): ReactNode {
           accessibilityLabel={label}
           style={styles.input}
           value={text}
-          onChangeText={(next) => controller.setText(next)}
+          onChangeText={(next) => {
+            controller.setText(next);
+            if (validateOnChange) setMessage(validator?.(next) ?? null);
+          }}
           placeholder={hintText}
           placeholderTextColor={HINT_COLOR}
           secureTextEntry={hidden}

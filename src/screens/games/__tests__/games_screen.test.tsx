@@ -133,11 +133,15 @@ describe('GamesScreen inner tabs by sign-in state', () => {
   });
 
   it('the registration is completed in the profile form; its saved user goes to the sign-in state', async () => {
-    const { stack, authentication } = await open(new AuthenticationAuthenticated(user(false)));
+    const names = { first_name: 'Reto', last_name: 'Zürcher', fan_name: 'RetoZ' };
+    jest.spyOn(GamesProvider.prototype, 'getPlayers').mockResolvedValue(ApiResponse.error('none'));
+    jest.spyOn(UserProvider.prototype, 'updateUserProfile').mockResolvedValue(ApiResponse.completed(user(true, names)));
+    const { stack, authentication } = await open(new AuthenticationAuthenticated(user(false, names)));
     fireEvent.press(screen.getByTestId('complete-registration'));
     await settle();
     expect(stack.depth()).toBe(1);
-    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await act(async () => fireEvent.press(screen.getByTestId('edit-profile-save')));
+    await settle();
     expect(stack.depth()).toBe(0);
     expect(authentication.sent).toHaveLength(1);
     expect(authentication.sent[0]).toBeInstanceOf(UpdateAuth);

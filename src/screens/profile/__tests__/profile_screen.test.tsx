@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -153,6 +153,31 @@ describe('ProfileScreen', () => {
     // The page's own spinner replaces the body; the body stays.
     expect(screen.getByTestId('profile-screen-body')).toBeOnTheScreen();
     expect(await profileGets()).toHaveLength(0);
+  });
+
+  it('an avatar chosen on the edit page reloads the profile, through the spinner, with the new picture', async () => {
+    await club.signIn(LEA);
+    const { stack } = await openProfile(true);
+    await screen.findByText('LeaAufDerTribuene');
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    fireEvent.press(await screen.findByTestId('edit-profile-camera'));
+    await screen.findByTestId('user-avatar-502');
+    await club.control.clearRequests();
+    await club.control.fault({ path: 'api/user/me', method: 'GET', kind: 'slow', delayMs: 300, times: 1 });
+    fireEvent.press(screen.getByTestId('user-avatar-502'));
+    // The profile page waits under the edit page.
+    const below = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.queryByTestId('profile-screen-body', below)).toBeNull());
+    const page = within(screen.getByTestId('profile-screen-own', below));
+    expect(page.getByTestId('loading-indicator', below)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('profile-screen-body', below)).toBeOnTheScreen());
+    expect(await profileGets()).toHaveLength(1);
+    const closes = screen.getAllByTestId('header-close');
+    fireEvent.press(closes[closes.length - 1]!);
+    await settle();
+    expect(stack.depth()).toBe(1);
+    const picture = screen.getByTestId('profile-image-picture-primary').props.source as { uri: string }[];
+    expect(picture[0]?.uri).toBe('https://media.tv-korvel.ch/avatars/pucki.png');
   });
 
   it('logout pops to the first page, signs out and removes the stored session', async () => {

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors, argb } from '@/config/theme';
+import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+
+export interface UserAvatarCardProps {
+  shopItem: ShopItem;
+  onTap: (item: ShopItem) => void;
+  /** The tile's size, given by the grid. */
+  width: number;
+  height: number;
+}
+
+/** One owned avatar of the choice: the picture, its name below. */
+export function UserAvatarCard({ shopItem, onTap, width, height }: UserAvatarCardProps): ReactNode {
+  return (
+    <Pressable
+      testID={`user-avatar-${shopItem.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={shopItem.name}
+      onPress={() => onTap(shopItem)}
+      android_ripple={{ color: AppColors.buttonsSplashColor }}
+      style={[styles.card, { width, height }]}
+    >
+      <LoadedImage imageUrl={shopItem.imageUrl} width={width} height={180} fit="contain" />
+      <View style={styles.nameBox}>
+        <Text numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit style={styles.name}>
+          {shopItem.name.toUpperCase()}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: argb(0xff20262f), overflow: 'hidden' },
+  nameBox: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 6, paddingBottom: 8 },
+  name: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+});
