@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
 import { LogoutUser } from '@/blocs/global/authentication_bloc/authentication_event';
@@ -353,7 +353,8 @@ export function EditProfileScreen({ user, onSaved }: EditProfileScreenProps): Re
       <View style={[styles.page, isLoading && styles.hidden]}>
         {headerWithClose(t('mytvk_profile'), true)}
         <FormScrollView scope={form} keyboardShouldPersistTaps="handled" testID="edit-profile-form">
-          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.inset}>
+          {/* A tap beside the fields hides the keyboard. */}
+          <View onStartShouldSetResponder={() => true} onResponderRelease={Keyboard.dismiss} style={styles.inset}>
             <Text style={AppText.title()}>{t('my_profile')}</Text>
             <View style={styles.gap30} />
             <AvatarWithCamera cubit={imageCubit} onCamera={openAvatars} />
@@ -419,7 +420,7 @@ export function EditProfileScreen({ user, onSaved }: EditProfileScreenProps): Re
               />
               <FormButton testID="edit-profile-logout" label={t('logout')} color={GREY} onPressed={logout} />
             </View>
-          </Pressable>
+          </View>
           <SponsoredBanner slug={BannerSlugs.editProfile} />
         </FormScrollView>
       </View>

@@ -14,6 +14,7 @@ import { EditProfileScreen } from '@/screens/profile/edit_profile_screen';
 import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
 import { settle } from '../../../../test/support/login_screen_harness';
 import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { expectLabelledTouchables } from '../../../../test/support/touchables';
 
 const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
 const club = setUpClubServer({ deviceId: 'device-edit-profile-1' });
@@ -284,6 +285,20 @@ describe('EditProfileScreen: buttons', () => {
     await act(async () => fireEvent.press(screen.getByTestId('edit-profile-logout')));
     await waitFor(() => expect(stack.depth()).toBe(0));
   });
+});
+
+it('every touchable of the form, the avatar choice and the password page has a role and a name', async () => {
+  await signIn();
+  await openEdit();
+  expectLabelledTouchables();
+  fireEvent.press(screen.getByTestId('edit-profile-camera'));
+  await screen.findByTestId('user-avatar-502');
+  expectLabelledTouchables();
+  const closes = screen.getAllByTestId('header-close');
+  fireEvent.press(closes[closes.length - 1]!);
+  fireEvent.press(screen.getByTestId('edit-profile-password'));
+  await screen.findByTestId('edit-password-screen');
+  expectLabelledTouchables();
 });
 
 describe('EditProfileScreen: avatar choice', () => {

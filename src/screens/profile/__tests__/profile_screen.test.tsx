@@ -145,7 +145,7 @@ describe('ProfileScreen', () => {
     await openProfile(true);
     await screen.findByText('LeaAufDerTribuene');
     fireEvent.press(screen.getByTestId('profile-edit'));
-    await screen.findByTestId('edit-profile-save');
+    await screen.findByTestId('player-field');
     await club.control.clearRequests();
     fireEvent.press(screen.getByTestId('edit-profile-save'));
     await settle();
@@ -160,7 +160,8 @@ describe('ProfileScreen', () => {
     const { stack } = await openProfile(true);
     await screen.findByText('LeaAufDerTribuene');
     fireEvent.press(screen.getByTestId('profile-edit'));
-    fireEvent.press(await screen.findByTestId('edit-profile-camera'));
+    await screen.findByTestId('player-field');
+    fireEvent.press(screen.getByTestId('edit-profile-camera'));
     await screen.findByTestId('user-avatar-502');
     await club.control.clearRequests();
     await club.control.fault({ path: 'api/user/me', method: 'GET', kind: 'slow', delayMs: 300, times: 1 });
