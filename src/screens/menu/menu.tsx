@@ -173,7 +173,7 @@ export function Menu({ state }: MenuProps): ReactNode {
             labelAlign="center"
             onPressed={() =>
               push(() => (
-                <EditProfileScreen user={user} onSave={(saved) => authentication.add(new UpdateAuth(saved))} />
+                <EditProfileScreen user={user} onSaved={(saved) => authentication.add(new UpdateAuth(saved))} />
               ))
             }
           />

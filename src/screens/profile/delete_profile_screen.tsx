@@ -52,7 +52,8 @@ export function DeleteProfile(): ReactNode {
   const detailsText = useControllerText(details);
   const [users] = useState(() => new UserProvider());
 
-  if (!(signIn instanceof AuthenticationAuthenticated)) return <View style={styles.page} testID="delete-profile-screen" />;
+  if (!(signIn instanceof AuthenticationAuthenticated))
+    return <View style={styles.page} testID="delete-profile-screen" />;
   const user = signIn.user;
 
   const confirmWithoutPassword = () =>

@@ -16,6 +16,7 @@ import { BuildSettings } from '@/build_settings';
 import { ApiResponse } from '@/config/api_response';
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
 import { LoggedUser } from '@/domain/user_repository/models/user_model';
+import { UserProvider } from '@/domain/user_repository/user_provider';
 import { analytics as platformAnalytics } from '@/platform/analytics';
 import { mountedWebViews } from '@/platform/web_view';
 import { AppTextService } from '@/screens/common/services/app_text_service';
@@ -125,7 +126,10 @@ describe('Menu signed in', () => {
   });
 
   it('completing the registration hands the saved user to the sign-in container', async () => {
-    const user = LoggedUser.fromJson({ email: 'reto.zuercher@example.ch', isCompleted: false });
+    const names = { first_name: 'Reto', last_name: 'Zürcher', fan_name: 'RetoZ' };
+    const user = LoggedUser.fromJson({ email: 'reto.zuercher@example.ch', isCompleted: false, ...names });
+    const saved = LoggedUser.fromJson({ email: 'reto.zuercher@example.ch', isCompleted: true, ...names });
+    jest.spyOn(UserProvider.prototype, 'updateUserProfile').mockResolvedValue(ApiResponse.completed(saved));
     const { authentication, stack } = await openMenu(sessionWith(user));
     const sent: AuthenticationEvent[] = [];
     const add = authentication.add.bind(authentication);
@@ -134,11 +138,12 @@ describe('Menu signed in', () => {
       add(event);
     });
     fireEvent.press(screen.getByTestId('menu-complete-registration'));
-    fireEvent.press(await screen.findByTestId('edit-profile-save'));
+    await screen.findByTestId('player-field');
+    await act(async () => fireEvent.press(screen.getByTestId('edit-profile-save')));
     await settle();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toBeInstanceOf(UpdateAuth);
-    expect((sent[0] as UpdateAuth).user).toBe(user);
+    expect((sent[0] as UpdateAuth).user).toBe(saved);
     expect(stack.depth()).toBe(0);
   });
 

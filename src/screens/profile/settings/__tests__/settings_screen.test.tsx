@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
 import { ApiResponse } from '@/config/api_response';
 import { UserNotificationSettings } from '@/domain/user_repository/models/user_notification_settings_model';
 import { UserProvider } from '@/domain/user_repository/user_provider';
@@ -79,7 +80,8 @@ const patches = async () =>
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
 async function openSettings() {
-  const stack = renderInTabStack(() => <SettingsScreen />);
+  // The account deletion it pushes reads the app-wide sign-in state.
+  const stack = renderInTabStack(() => <SettingsScreen />, { authentication: new AuthenticationBloc() });
   await screen.findByTestId('settings-list');
   return stack;
 }
