@@ -61,6 +61,8 @@ test('Marco tips the club for the first goal and votes for a favourite player', 
   await shown(app, 'first-goal-tile-2').dblclick();
   await shown(app, 'first-goal-result-own').waitFor({ state: 'visible' });
   await app.byText(translation('well_typed')).waitFor({ state: 'visible' });
+  // The double tap selected text on its way; a finger leaves none.
+  await app.page.evaluate(() => window.getSelection()?.removeAllRanges());
   const sent = await votes(app);
   assert.equal(sent.length, 1);
   assert.equal(sent[0]!.path, '/api/fan-game/422/questions-answers');
@@ -121,6 +123,14 @@ test('pushed closed results open over the bar; a game not yet published shows th
   // Signed in, the ranking tab is the fans' ranking.
   await shown(app, 'ranked-users-tab-auth').waitFor({ state: 'visible' });
   await app.screenshot('ranking tab after the result');
+
+  // Ended without a result, and Marco did not tip: too late.
+  await push(app, 'open', { type: 'first_scorer_ended', fanGameId: 426 });
+  await shown(app, 'first-scorer-too-late').waitFor({ state: 'visible' });
+  await app.byText(translation('unfortunately_you_missed_game')).waitFor({ state: 'visible' });
+  await app.screenshot('first-goal tip missed');
+  await shown(app, 'first-scorer-intro-close').click();
+  await shown(app, 'first-scorer-too-late').waitFor({ state: 'detached' });
 
   await push(app, 'open', { type: 'first_scorer_started', fanGameId: 425 });
   await shown(app, 'failed-to-load-data').waitFor({ state: 'visible' });
