@@ -5,6 +5,7 @@
  *   const control = new DevControl(server.url);
  *   await control.fault({ path: 'api/user/me', kind: 503, times: 1 });
  */
+import { localFetch } from './local_fetch';
 import type {
   DeletionRecord,
   EmittedEvent,
@@ -41,7 +42,7 @@ export class DevControl {
   }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(this.base + path, {
+    const response = await localFetch(this.base + path, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),

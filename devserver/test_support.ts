@@ -5,6 +5,7 @@
  *   const lea = await dev.http.login(FIXTURE_USERS.fan);
  *   const me = await dev.http.call('GET', 'api/user/me', { token: lea.jwt });
  */
+import { localFetch } from './local_fetch';
 import { DevControl } from './control';
 import { startDevServer, type DevServer } from './server';
 import type { DevState } from './state';
@@ -48,7 +49,7 @@ export class TestHttp {
   async call(method: string, path: string, options: CallOptions = {}): Promise<HttpAnswer> {
     const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-    const response = await fetch(this.baseUrl + path, {
+    const response = await localFetch(this.baseUrl + path, {
       method,
       headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
