@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/config/theme';
@@ -26,6 +36,17 @@ export interface DialogContext {
 
 const DialogContextValue = createContext<DialogContext | null>(null);
 
+/**
+ * What views below the host hand up to be drawn above the open dialogs (snack
+ * bars): each under its own key, null to take it away.
+ */
+interface AboveDialogs {
+  dialogsOpen: boolean;
+  put(key: number, node: ReactNode | null): void;
+}
+
+const AboveDialogsValue = createContext<AboveDialogs | null>(null);
+
 /** The close action of the dialog a view is drawn in; null outside dialogs. */
 const EnclosingDialogClose = createContext<(() => void) | null>(null);
 
@@ -40,6 +61,7 @@ interface OpenDialog {
  * later ones above earlier ones. A tap outside a dialog (unless it is not
  * barrier-dismissible) or the system back action closes the top one; a
  * dialog with its own back handler gets the back action instead. Dialogs asked for after the host has gone are dropped.
+ * What views hand up through `useAboveDialogs` is drawn in the top dialog, above its barrier.
  */
 export function DialogHost({
   children,
@@ -62,6 +84,21 @@ export function DialogHost({
 
   const close = useCallback((id: number) => setDialogs((open) => open.filter((d) => d.id !== id)), []);
 
+  const [above, setAbove] = useState<ReadonlyMap<number, ReactNode>>(new Map());
+  const put = useCallback(
+    (key: number, node: ReactNode | null) =>
+      setAbove((shown) => {
+        if (node === null && !shown.has(key)) return shown;
+        const next = new Map(shown);
+        if (node === null) next.delete(key);
+        else next.set(key, node);
+        return next;
+      }),
+    [],
+  );
+  const dialogsOpen = dialogs.length > 0;
+  const aboveDialogs = useMemo<AboveDialogs>(() => ({ dialogsOpen, put }), [dialogsOpen, put]);
+
   // Each dialog that closes, whichever way, is reported once.
   const openCount = useRef(0);
   useEffect(() => {
@@ -81,9 +118,21 @@ export function DialogHost({
     [],
   );
 
+  const topId = dialogs[dialogs.length - 1]?.id;
+  const topLayer = (id: number) =>
+    id === topId && above.size > 0 ? (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-top-layer">
+        {[...above].map(([key, node]) => (
+          <View key={key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {node}
+          </View>
+        ))}
+      </View>
+    ) : null;
+
   return (
     <DialogContextValue.Provider value={context}>
-      {children}
+      <AboveDialogsValue.Provider value={aboveDialogs}>{children}</AboveDialogsValue.Provider>
       {dialogs.map(({ id, build, options }) => {
         const closeThis = () => close(id);
         const onBack = options.onBack;
@@ -98,6 +147,7 @@ export function DialogHost({
             <View style={styles.page} testID="dialog-page">
               {content}
             </View>
+            {topLayer(id)}
           </Modal>
         ) : (
           <Modal key={id} visible transparent animationType="fade" statusBarTranslucent onRequestClose={requestClose}>
@@ -109,6 +159,7 @@ export function DialogHost({
               />
               <View style={styles.content}>{content}</View>
             </View>
+            {topLayer(id)}
           </Modal>
         );
       })}
@@ -121,6 +172,26 @@ export function useDialogContext(): DialogContext {
   const context = useContext(DialogContextValue);
   if (context === null) throw new Error('useDialogContext: no DialogHost above this view');
   return context;
+}
+
+let nextAboveKey = 1;
+
+/**
+ * Draws `node` in the top dialog of the nearest `DialogHost`, above its
+ * barrier, while a dialog is open, and returns true then: the caller draws
+ * nothing itself. Without an open dialog (or a host) it returns false and the
+ * caller draws `node` in place. Keep `node` memoised: each new one is handed up.
+ */
+export function useAboveDialogs(node: ReactNode | null): boolean {
+  const host = useContext(AboveDialogsValue);
+  const [key] = useState(() => nextAboveKey++);
+  const handedUp = host !== null && host.dialogsOpen;
+  useLayoutEffect(() => {
+    if (host === null) return;
+    host.put(key, handedUp ? node : null);
+  }, [host, key, handedUp, node]);
+  useLayoutEffect(() => () => host?.put(key, null), [host, key]);
+  return handedUp;
 }
 
 /** Closes the dialog this view is drawn in, or null when the view is not in a dialog of a `DialogHost`. */

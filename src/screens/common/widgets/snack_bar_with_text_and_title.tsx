@@ -1,7 +1,9 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/config/theme';
+import { useAboveDialogs } from '@/screens/common/helpers/dialog_host';
+
 import { Text } from './app_text_widgets';
 
 /** How long a snack bar stays. */
@@ -87,7 +89,9 @@ export function showSnackBar(messenger: SnackBarMessenger, text: string): void {
 
 /**
  * Shows the snack bars of the views below it at its bottom edge, `bottomOffset`
- * above it (the tab shell keeps them clear of its bottom bar).
+ * above it (the tab shell keeps them clear of its bottom bar). While a dialog
+ * of the `DialogHost` above is open, the snack bar is drawn in that dialog,
+ * above its barrier, at the screen's bottom edge less the same offset.
  */
 export function SnackBarHost(props: {
   messenger?: SnackBarMessenger;
@@ -99,20 +103,26 @@ export function SnackBarHost(props: {
   const messenger = props.messenger ?? own;
   const entry = useSyncExternalStore(messenger.subscribe, () => messenger.current);
   useEffect(() => () => messenger.dispose(), [messenger]);
+  const bar = useMemo(
+    () =>
+      entry === null ? null : (
+        <View
+          key={entry.id}
+          testID="snack-bar"
+          accessibilityLiveRegion="polite"
+          style={[styles.bar, { bottom: bottomOffset }]}
+        >
+          <Text style={[AppText.content(), styles.text]}>{entry.text}</Text>
+        </View>
+      ),
+    [entry, bottomOffset],
+  );
+  const drawnAboveDialogs = useAboveDialogs(bar);
   return (
     <MessengerContext.Provider value={messenger}>
       <View style={styles.host}>
         {children}
-        {entry !== null && (
-          <View
-            key={entry.id}
-            testID="snack-bar"
-            accessibilityLiveRegion="polite"
-            style={[styles.bar, { bottom: bottomOffset }]}
-          >
-            <Text style={[AppText.content(), styles.text]}>{entry.text}</Text>
-          </View>
-        )}
+        {!drawnAboveDialogs && bar}
       </View>
     </MessengerContext.Provider>
   );
