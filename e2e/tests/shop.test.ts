@@ -3,10 +3,11 @@ import assert from 'node:assert/strict';
 import type { AppDriver } from '../support/app';
 import { test } from '../support/framework';
 import { decodeQrPng } from '../support/qr';
+import { scrollUntilVisible } from '../support/scroll';
 import { openShell, signInThroughHook } from '../support/shell';
 import { BUSINESS_MEMBER, credentialsOf, FAN } from '../support/users';
 
-type Page = 'bonus' | 'coupons' | 'fans' | 'history';
+type Page = 'bonus' | 'coupons' | 'fans' | 'players' | 'history';
 
 async function openPage(app: AppDriver, page: Page, testId: string): Promise<void> {
   await app.step(`open the ${page} page`, async () => {
@@ -33,6 +34,18 @@ async function scrollToEnd(app: AppDriver, testId: string): Promise<void> {
 }
 
 const BONUS = 'consumable,lottery_ticket,ticket';
+const COUPONS = '[data-testid="acquired-items-list"]';
+
+/** Whether the topmost element at the middle of the last element with `testId` is that element or inside it. */
+async function topmostIsInside(app: AppDriver, testId: string): Promise<boolean> {
+  return app.page.evaluate(`(function () {
+    var all = document.querySelectorAll('[data-testid="${testId}"]');
+    var node = all[all.length - 1];
+    if (!node) return false;
+    var box = node.getBoundingClientRect();
+    return node.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+  })()`);
+}
 
 test('bonus shop page 2, a purchase with a double-tapped confirm, and the badge with the server balance', async (app) => {
   await openShell(app);
@@ -71,6 +84,9 @@ test('bonus shop page 2, a purchase with a double-tapped confirm, and the badge 
     await app.byTestId('confirm-modal-confirm').last().click();
     await app.byText('Nicht genügend Credits vorhanden.').last().waitFor({ state: 'visible' });
   });
+  // The snack bar is drawn above the confirm dialog's barrier: the topmost element at its middle is its own.
+  await app.byTestId('confirm-modal-confirm').last().waitFor({ state: 'visible' });
+  assert.equal(await topmostIsInside(app, 'snack-bar'), true, 'the snack bar stands above the open dialog');
   await app.screenshot('refusal over the dialog');
 });
 
@@ -108,6 +124,85 @@ test('the internal voucher QR leads to the till; redeeming there shows the check
   await app.byTestId('check-mark').waitFor({ state: 'visible' });
   await app.waitForRequest((r) => r.path.includes('acquired-items?page=1'));
   await app.screenshot('voucher redeemed');
+});
+
+test('a partial redeem of a value voucher at the till changes its text live', async (app) => {
+  await openShell(app);
+  await signInThroughHook(app, credentialsOf(FAN));
+  await openPage(app, 'coupons', 'acquired-items-list');
+  await app.waitForSocket();
+  const open = app.byTestId('acquired-item-qr-5107');
+  await scrollUntilVisible(app, COUPONS, open);
+  await app.step('open the value voucher', () => open.click());
+  const text = app.byTestId('qr-widget-text');
+  await text.waitFor({ state: 'visible' });
+  assert.equal(await text.textContent(), 'Dein Guthaben: CHF 10.00 von CHF 10.00');
+  await app.screenshot('value voucher before the till');
+
+  await app.control.clearRequests();
+  const answer = await fetch(`${app.server.url}voucher/9826389136322718/redeem`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ amount_in_cents: 250 }),
+  });
+  assert.equal(answer.ok, true, 'the till took CHF 2.50');
+  await app.page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="qr-widget-text"]')?.textContent === 'Dein Guthaben: CHF 7.50 von CHF 10.00',
+  );
+  // Still the same dialog with its code: a partial redeem leaves the rest to spend.
+  await app.byTestId('voucher-qr').waitFor({ state: 'visible' });
+  await app.waitForRequest((r) => r.path.includes('acquired-items?page=1'));
+  await app.screenshot('value voucher after a partial redeem');
+});
+
+test('another lot is listed on the lottery ticket page', async (app) => {
+  // Three weeks before the season-ticket draw, so its countdown runs.
+  await app.page.clock.install({ time: new Date('2026-02-01T12:00:00.000Z') });
+  await openShell(app);
+  await signInThroughHook(app, credentialsOf(FAN));
+  await openPage(app, 'coupons', 'acquired-items-list');
+  const detail = app.byTestId('acquired-item-detail-5111');
+  await scrollUntilVisible(app, COUPONS, detail);
+  await app.step('open the lottery ticket', () => detail.click());
+  const lots = app.byTestId('lot-list').last();
+  await lots
+    .getByText(/^Los-Nr\. \d+$/)
+    .first()
+    .waitFor({ state: 'visible' });
+  const held = await lots.getByText(/^Los-Nr\. \d+$/).allTextContents();
+  await app.byTestId('draw-countdown').last().waitFor({ state: 'visible' });
+  await app.screenshot('acquired lottery ticket');
+
+  await app.control.clearRequests();
+  const bought = app.page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().endsWith('/api/shop-item/312/buy'),
+  );
+  await app.step('buy another lot', async () => {
+    await app.byTestId('acquired-item-action').last().click();
+    await app.byText('Möchten Sie ein weiteres Ticket kaufen?').waitFor();
+    await app.byTestId('confirm-modal-confirm').last().click();
+  });
+  const answer = (await (await bought).json()) as { lottery_entities?: { number: number }[] };
+  const numbers = (answer.lottery_entities ?? []).map((entry) => `Los-Nr. ${entry.number}`);
+  assert.equal(numbers.length, 1, 'the server sold one lot');
+  // The page lists the lots of the purchase in place of the old ones, without loading anew.
+  await lots.getByText(numbers[0]!, { exact: true }).waitFor({ state: 'visible' });
+  assert.deepEqual(await lots.getByText(/^Los-Nr\. \d+$/).allTextContents(), numbers, `in place of ${held.join(', ')}`);
+  const requests = (await app.control.requests()).map((r) => `${r.method} ${r.path}`);
+  assert.deepEqual(
+    requests.filter((line) => line.startsWith('POST') || line.includes('acquired-items')),
+    ['POST /api/shop-item/312/buy'],
+    'one purchase for one "Ja", and the page is not loaded again',
+  );
+  await app.screenshot('another lot listed');
+});
+
+test('the player ranking', async (app) => {
+  await openShell(app);
+  await openPage(app, 'players', 'ranked-player-tab');
+  await app.byTestId('ranked-player-tab').last().getByRole('button').first().waitFor({ state: 'visible' });
+  await app.screenshot('player ranking');
 });
 
 test('fan ranking page change and coin history page 2', async (app) => {

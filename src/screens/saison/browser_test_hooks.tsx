@@ -16,24 +16,30 @@ export interface SeasonTestHooks {
   showPlainList(rows: number): boolean;
 }
 
-interface PlainRow {
-  key: string;
+/** The two lines of one plain row. */
+export interface PlainRowText {
   title: string;
   text: string;
+  /** The row's height, to match the rows of a list it stands in for; its lines' own height unless given. */
+  height?: number;
 }
 
-function PlainList({ rows }: { rows: number }): ReactNode {
-  const data: PlainRow[] = Array.from({ length: rows }, (_, i) => ({
-    key: String(i),
-    title: `Eintrag ${i + 1}`,
-    text: 'Zweite Zeile mit etwas mehr Text, wie eine Karte sie hat.',
-  }));
+/** A FlatList of two-line rows: `rows` made-up ones, or the given lines. */
+export function PlainList({ rows }: { rows: number | readonly PlainRowText[] }): ReactNode {
+  const lines: readonly PlainRowText[] =
+    typeof rows === 'number'
+      ? Array.from({ length: rows }, (_, i) => ({
+          title: `Eintrag ${i + 1}`,
+          text: 'Zweite Zeile mit etwas mehr Text, wie eine Karte sie hat.',
+        }))
+      : rows;
+  const data = lines.map((line, i) => ({ key: String(i), ...line }));
   return (
     <FlatList
       style={styles.list}
       data={data}
       renderItem={({ item }) => (
-        <View style={styles.row} testID="plain-row">
+        <View style={[styles.row, item.height !== undefined && { height: item.height }]} testID="plain-row">
           <Text style={styles.title}>{item.title}</Text>
           <Text style={styles.text}>{item.text}</Text>
         </View>

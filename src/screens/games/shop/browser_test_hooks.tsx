@@ -11,6 +11,7 @@ import { AcquiredItemsScreen } from '@/screens/games/acquired_items/acquired_ite
 import { BalanceHistoryScreen } from '@/screens/games/balance_history/balance_history_screen';
 import { RankedPlayerTab } from '@/screens/games/ranking/ranked_player_tab';
 import { RankedUsersTab } from '@/screens/games/ranking/ranked_users_tab';
+import { PlainList, type PlainRowText } from '@/screens/saison/browser_test_hooks';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { BONUS_FILTER, ShopItemsScreen } from './shop_items_screen';
@@ -41,6 +42,8 @@ const pages: Record<ShopPage, () => ReactNode> = {
 export interface ShopHooks {
   /** Pushes one of the games area's shop, coupon, ranking or history pages over the app. */
   open(page: ShopPage): boolean;
+  /** Pushes a plain list of these two-line rows over the app (what the coupon bench measures against). */
+  openPlainList(rows: PlainRowText[]): boolean;
 }
 
 export function installShopHooks(): void {
@@ -49,6 +52,11 @@ export function installShopHooks(): void {
       const build = pages[page];
       if (!rootNavigatorKey.isReady() || build === undefined) return false;
       pushTabPage(rootNavigatorKey, () => <PageFrame>{build()}</PageFrame>);
+      return true;
+    },
+    openPlainList(rows) {
+      if (!rootNavigatorKey.isReady() || !Array.isArray(rows)) return false;
+      pushTabPage(rootNavigatorKey, () => <PlainList rows={rows} />);
       return true;
     },
   };
