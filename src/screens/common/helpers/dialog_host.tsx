@@ -186,11 +186,21 @@ export function useAboveDialogs(node: ReactNode | null): boolean {
   const host = useContext(AboveDialogsValue);
   const [key] = useState(() => nextAboveKey++);
   const handedUp = host !== null && host.dialogsOpen;
+  // Whether the host holds something of this view: only then is there anything to take back.
+  const held = useRef(false);
   useLayoutEffect(() => {
     if (host === null) return;
-    host.put(key, handedUp ? node : null);
+    const hand = handedUp && node !== null;
+    if (hand || held.current) host.put(key, hand ? node : null);
+    held.current = hand;
   }, [host, key, handedUp, node]);
-  useLayoutEffect(() => () => host?.put(key, null), [host, key]);
+  useLayoutEffect(
+    () => () => {
+      if (held.current) host?.put(key, null);
+      held.current = false;
+    },
+    [host, key],
+  );
   return handedUp;
 }
 
