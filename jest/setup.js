@@ -8,3 +8,6 @@ const loader = {
   queryCache: jest.fn(() => Promise.resolve({})),
 };
 Object.defineProperty(NativeModules, 'ImageLoader', { configurable: true, enumerable: true, get: () => loader });
+
+// Gesture handler's own test set-up: its native module is a stub under Jest.
+require('react-native-gesture-handler/jestSetup');

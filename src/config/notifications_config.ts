@@ -1,19 +1,13 @@
-import { createElement, createRef } from 'react';
+import { createElement } from 'react';
 
 import { NavigatorScreen } from '@/config/navigator_screen';
-import type { AcquiredItems, Voucher } from '@/domain/item_repository/models/acquired_item_model';
 import type { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
 import { unawaited } from '@/lib/async/uncaught';
 import { BusinessEventDetails } from '@/screens/business/events/business_event_details';
-import type { DialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService, type BuildContext, type PageBuilder } from '@/screens/common/helpers/helper_service';
 import { AppTextService } from '@/screens/common/services/app_text_service';
-import {
-  AcquiredItemDetailScreen,
-  type SingleAcquiredItemScreenState,
-} from '@/screens/games/acquired_items/acquired_item_detail_screen';
 import { AcquiredItemsScreen } from '@/screens/games/acquired_items/acquired_items_screen';
-import { VoucherModalContent } from '@/screens/games/acquired_items/voucher_modal_content';
+import { openAcquiredItemWithVoucher } from '@/screens/games/acquired_items/open_acquired_item';
 import { FavoritePlayerScreen } from '@/screens/games/favorite_player_game/favorite_player_screen';
 import { FirstScorerScreen } from '@/screens/games/first_scorer_games/first_scorrer_screen';
 import { LiveMoodScreen } from '@/screens/games/fan_games/live_mood_screen';
@@ -157,33 +151,9 @@ export class NotificationsConfig {
     }
   }
 
-  /** The acquired item's page, whose voucher dialog refreshes the page once the till has redeemed it. */
+  /** The acquired item's page on the shell's stack, with its voucher dialog. */
   private openAcquiredItem(acquiredId: number): void {
-    const detail = createRef<SingleAcquiredItemScreenState>();
-    // The page hands over the item it loaded, so a partner's voucher keeps its picture and texts.
-    const showVoucher = (voucher: Voucher, detailDialogs: DialogContext, item: AcquiredItems) => {
-      detailDialogs.showDialog((close) =>
-        createElement(VoucherModalContent, {
-          voucher,
-          close,
-          appText: this.appText,
-          acquiredId,
-          acquiredItem: item,
-          onRedeemed: () => {
-            // Only while the detail page is still open.
-            if (detail.current !== null) unawaited(detail.current.onRefresh());
-          },
-        }),
-      );
-    };
-    this.goToScreen(() =>
-      createElement(AcquiredItemDetailScreen, {
-        acquiredItemId: acquiredId,
-        closeLabel: this.appText.getDynamic('cancel'),
-        onShowVoucher: showVoucher,
-        ref: detail,
-      }),
-    );
+    openAcquiredItemWithVoucher(this.context.navigator, acquiredId, this.appText);
   }
 
   /**

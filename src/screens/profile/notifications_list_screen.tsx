@@ -1,8 +1,476 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 
-import { RoutePlaceholder } from '@/screens/notifications/route_placeholder';
+import type { NotificationSource } from '@/blocs/menu/notification_bloc/notification_bloc';
+import { Status, type ApiResponse } from '@/config/api_response';
+import { CheckErrorMessage } from '@/config/check_error_message';
+import { AppText, argb } from '@/config/theme';
+import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
+import {
+  Items,
+  NotificationUser,
+  type UserNotifications,
+} from '@/domain/notifications_repository/models/notifications_model';
+import { NotificationProvider } from '@/domain/notifications_repository/notifications_provider';
+import { unawaited } from '@/lib/async/uncaught';
+import { useBloc } from '@/lib/bloc/hooks';
+import { analytics } from '@/platform/analytics';
+import { DateHelpers, GERMAN_MONTHS, readIsoTime } from '@/screens/common/helpers/date_helpers';
+import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useBuildContext } from '@/screens/common/helpers/use_build_context';
+import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
+import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppIcon } from '@/screens/common/widgets/app_icon';
+import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
+import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
+import { headerWithClose } from '@/screens/common/widgets/header_with_close';
+import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
+import { NativePushNotificationsHandlerService } from '@/screens/notifications/native_push_notifications_handler_service';
 
-/** The notification inbox (placeholder until the inbox lands); it loads the notifications itself. */
-export function NotificationsListScreen(): ReactNode {
-  return <RoutePlaceholder name="NotificationsListScreen" args={{}} testID="notifications-list-screen" />;
+import { NotificationScreen, trayRecordOf } from './notification_screen';
+
+const RED = argb(0xffe2001a);
+const YELLOW = '#FFDD00';
+const LINE = argb(0xff404751);
+const GREY = 0xffbbbdc1;
+
+const WEEKDAYS = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
+
+/**
+ * The relative date of an inbox row, on the local calendar: today the clock
+ * time, the day before "Gestern", up to five days back (or later in the same
+ * month) the weekday, else the short date. Rows compare within the calendar
+ * month, so on the 1st the last day of the month before shows its date. A
+ * text that is not a time gives "".
+ */
+export function inboxDate(createdAt: string, now: Date = new Date()): string {
+  let read: Date;
+  try {
+    read = new Date(readIsoTime(createdAt).getTime());
+  } catch {
+    return '';
+  }
+  const sameMonth = read.getFullYear() === now.getFullYear() && read.getMonth() === now.getMonth();
+  const difference = now.getDate() - read.getDate();
+  if (sameMonth && difference === 0) return DateHelpers.formatDate(createdAt, 'HH:mm');
+  if (sameMonth && difference === 1) return 'Gestern';
+  if (sameMonth && difference <= 5) return WEEKDAYS[(read.getDay() + 6) % 7] ?? '';
+  return `${read.getDate()}. ${(GERMAN_MONTHS[read.getMonth()] ?? '').slice(0, 3)}`;
 }
+
+/** What the inbox asks of the server. */
+export type InboxSource = Pick<
+  NotificationProvider,
+  'getNotificationsList' | 'getNotification' | 'deleteNotification' | 'readAllNotification' | 'deleteAllNotifications'
+>;
+
+interface InboxView {
+  items: readonly Items[];
+  /** The first answer, success or failure, has arrived. */
+  loaded: boolean;
+  /** The last list answer was a failure. */
+  failed: boolean;
+  /** A further page is under way. */
+  paging: boolean;
+  /** Read-all or delete-all is under way. */
+  bulk: boolean;
+}
+
+const START: InboxView = { items: [], loaded: false, failed: false, paging: false, bulk: false };
+
+function asRead(item: Items): Items {
+  if (item.notificationUser.isRead) return item;
+  return new Items({ ...item, notificationUser: new NotificationUser(true) });
+}
+
+export interface NotificationsListScreenProps {
+  /** The data access in place of the server's (tests). */
+  source?: InboxSource;
+  /** The detail's data access in place of the server's (tests). */
+  detailSource?: NotificationSource;
+}
+
+/**
+ * The signed-in user's inbox in pages of 100: open one, read or delete one by
+ * swiping, read or delete all. Every confirmed change fetches the unread count
+ * again and takes the notifications concerned out of the tray, also when the
+ * answer comes after the inbox has closed.
+ */
+export function NotificationsListScreen({ source, detailSource }: NotificationsListScreenProps = {}): ReactNode {
+  const appText = AppTextService.instance;
+  const [provider] = useState<InboxSource>(() => source ?? new NotificationProvider());
+  const [tray] = useState(() => new NativePushNotificationsHandlerService());
+  const counterBadge = useBloc(CounterBadgeCubit);
+  const context = useBuildContext();
+  const messenger = useSnackBarMessenger();
+  const [view, setView] = useState<InboxView>(START);
+  const [expanded, setExpanded] = useState(false);
+  usePopOnBack();
+
+  const nextPage = useRef(1);
+  const totalPages = useRef<number | null>(null);
+  /** Counts reloads: an answer to a request sent before the latest reload is dropped. */
+  const generation = useRef(0);
+  /** A list request (first page, reload or further page) is under way. */
+  const listInFlight = useRef(false);
+  const bulkInFlight = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const applyPage = useCallback(
+    (response: ApiResponse<UserNotifications>, page: number, append: boolean, mine: number) => {
+      if (!mounted.current || mine !== generation.current) return;
+      listInFlight.current = false;
+      const data = response.data;
+      if (response.status === Status.COMPLETED && data) {
+        totalPages.current = data.totalPagesCount;
+        nextPage.current = page + 1;
+        setView((old) => ({
+          ...old,
+          items: append ? [...old.items, ...data.items] : data.items,
+          loaded: true,
+          failed: false,
+          paging: false,
+        }));
+      } else {
+        setView((old) => ({ ...old, loaded: true, failed: true, paging: false }));
+      }
+    },
+    [],
+  );
+
+  /** Page 1 again, replacing the rows once it arrives; a further page under way is dropped. */
+  const reload = useCallback(async () => {
+    const mine = ++generation.current;
+    listInFlight.current = true;
+    applyPage(await provider.getNotificationsList(1), 1, false, mine);
+  }, [provider, applyPage]);
+
+  const loadNextPage = useCallback(async () => {
+    const mine = generation.current;
+    const page = nextPage.current;
+    listInFlight.current = true;
+    setView((old) => ({ ...old, paging: true }));
+    applyPage(await provider.getNotificationsList(page), page, true, mine);
+  }, [provider, applyPage]);
+
+  useEffect(() => {
+    unawaited(analytics.logScreenView('NotificationsListScreen'));
+    unawaited(reload());
+  }, [reload]);
+
+  const scrollProps = useScrollEnd((offset, atEdge) => {
+    const total = totalPages.current;
+    if (offset <= 0 || !atEdge || listInFlight.current || total === null || total < nextPage.current) return;
+    unawaited(loadNextPage());
+  });
+
+  const showFailure = useCallback(
+    (response: ApiResponse<unknown>) => {
+      if (!mounted.current) return;
+      CheckErrorMessage.setErrorState(response.message, (text) =>
+        showSnackBar(messenger, text === '' ? appText.getDynamic('something_went_wrong') : text),
+      );
+    },
+    [messenger, appText],
+  );
+
+  /** What every confirmed change does, whether or not the inbox is still open. */
+  const confirmed = useCallback(
+    (tray_: 'one' | 'all', item?: Items) => {
+      unawaited(counterBadge.updateBadgeCounter());
+      if (tray_ === 'all') unawaited(tray.removeAllAndroidNotifications());
+      else if (item) unawaited(tray.removePushNotificationFromAndroidSystem(trayRecordOf(item)));
+    },
+    [counterBadge, tray],
+  );
+
+  const readNotification = useCallback(
+    async (item: Items) => {
+      const response = await provider.getNotification(item.id);
+      if (response.status !== Status.COMPLETED) return showFailure(response);
+      confirmed('one', item);
+      if (!mounted.current) return;
+      setView((old) => ({ ...old, items: old.items.map((entry) => (entry.id === item.id ? asRead(entry) : entry)) }));
+      unawaited(reload());
+    },
+    [provider, confirmed, showFailure, reload],
+  );
+
+  const deleteNotification = useCallback(
+    async (item: Items) => {
+      const response = await provider.deleteNotification(item.id);
+      if (response.status !== Status.COMPLETED) return showFailure(response);
+      confirmed('one', item);
+      if (!mounted.current) return;
+      setView((old) => ({ ...old, items: old.items.filter((entry) => entry.id !== item.id) }));
+    },
+    [provider, confirmed, showFailure],
+  );
+
+  const bulkAction = useCallback(
+    async (send: () => Promise<ApiResponse<unknown>>, apply: (items: readonly Items[]) => readonly Items[]) => {
+      if (bulkInFlight.current) return;
+      bulkInFlight.current = true;
+      setView((old) => ({ ...old, bulk: true }));
+      const response = await send();
+      bulkInFlight.current = false;
+      if (response.status === Status.COMPLETED) confirmed('all');
+      else showFailure(response);
+      if (!mounted.current) return;
+      setView((old) => ({
+        ...old,
+        bulk: false,
+        items: response.status === Status.COMPLETED ? apply(old.items) : old.items,
+      }));
+    },
+    [confirmed, showFailure],
+  );
+
+  const readAll = () =>
+    bulkAction(
+      () => provider.readAllNotification(),
+      (items) => items.map(asRead),
+    );
+  const deleteAll = () =>
+    bulkAction(
+      () => provider.deleteAllNotifications(),
+      () => [],
+    );
+
+  const openNotification = (item: Items) => {
+    context.navigator.push(() => (
+      <NotificationScreen id={item.id} onShown={() => void reload()} source={detailSource} />
+    ));
+  };
+
+  const body = (): ReactNode => {
+    if (!view.loaded) return <LoadingIndicator />;
+    if (view.failed) return <FailedToLoadData />;
+    if (view.items.length === 0) {
+      return (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{appText.getDynamic('empty_list')}</Text>
+        </View>
+      );
+    }
+    const busy = view.paging || view.bulk;
+    const noneUnread = view.items.every((item) => item.notificationUser.isRead);
+    return (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={appText.getDynamic('messages_actions')}
+          accessibilityState={{ expanded }}
+          testID="notifications-actions"
+          onPress={() => setExpanded((open) => !open)}
+          style={styles.actionsHeader}
+        >
+          <Text style={[AppText.defaultFont(), styles.flex]}>{appText.getDynamic('messages_actions')}</Text>
+          <AppIcon name={expanded ? 'expand_less' : 'expand_more'} color="#FFFFFF" size={24} />
+        </Pressable>
+        {expanded && (
+          <View style={styles.actions}>
+            <SquareOutlineButton
+              testID="notifications-read-all"
+              label={appText.getDynamic('read_all_messages')}
+              height={50}
+              borderColor={YELLOW}
+              labelColor="#FFFFFF"
+              labelAlign="center"
+              disabled={noneUnread || busy}
+              onPressed={readAll}
+            />
+            <SquareOutlineButton
+              testID="notifications-delete-all"
+              label={appText.getDynamic('delete_all_messages')}
+              height={50}
+              borderColor={YELLOW}
+              labelColor="#FFFFFF"
+              labelAlign="center"
+              disabled={busy}
+              onPressed={deleteAll}
+            />
+          </View>
+        )}
+        <View style={styles.topLine} />
+        <FlatList
+          testID="notifications-list"
+          style={styles.flex}
+          data={view.items}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }: ListRenderItemInfo<Items>) => (
+            <NotificationRow
+              item={item}
+              appText={appText}
+              onOpen={openNotification}
+              onRead={(row) => void readNotification(row)}
+              onDelete={(row) => void deleteNotification(row)}
+            />
+          )}
+          ItemSeparatorComponent={RowSeparator}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void reload()}
+              colors={[RED]}
+              tintColor={RED}
+              progressViewOffset={0}
+            />
+          }
+          ListFooterComponent={
+            busy ? (
+              <View testID="notifications-more">
+                <LoadingIndicator heightFactor={2} />
+              </View>
+            ) : null
+          }
+          {...scrollProps}
+        />
+      </>
+    );
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.page} testID="notifications-list-screen">
+      {headerWithClose(appText.getDynamic('messages'), true)}
+      {body()}
+    </GestureHandlerRootView>
+  );
+}
+
+function RowSeparator(): ReactNode {
+  return <View style={styles.separator} />;
+}
+
+interface NotificationRowProps {
+  item: Items;
+  appText: AppTextService;
+  onOpen(item: Items): void;
+  onRead(item: Items): void;
+  onDelete(item: Items): void;
+}
+
+/** One inbox row: swiped to the left it offers "read" and "delete", which screen readers offer as actions. */
+function NotificationRow({ item, appText, onOpen, onRead, onDelete }: NotificationRowProps): ReactNode {
+  const swipeable = useRef<Swipeable>(null);
+  const [width, setWidth] = useState(0);
+  const readLabel = appText.getDynamic('read');
+  const deleteLabel = appText.getDynamic('delete');
+  const act = (action: (item: Items) => void) => {
+    swipeable.current?.close();
+    action(item);
+  };
+
+  const actions = () => (
+    <View style={[styles.pane, { width: width / 2 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={readLabel}
+        testID={`notification-read-${item.id}`}
+        style={[styles.paneAction, { backgroundColor: YELLOW }]}
+        onPress={() => act(onRead)}
+      >
+        <AppIcon name="flag" color="#FFFFFF" size={22} />
+        <Text style={AppText.label({ fontSize: 14 })}>{readLabel}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={deleteLabel}
+        testID={`notification-delete-${item.id}`}
+        style={[styles.paneAction, { backgroundColor: argb(0xffd8232a) }]}
+        onPress={() => act(onDelete)}
+      >
+        <AppIcon name="delete" color="#FFFFFF" size={22} />
+        <Text style={AppText.label({ fontSize: 14 })}>{deleteLabel}</Text>
+      </Pressable>
+    </View>
+  );
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'read') onRead(item);
+    else if (event.nativeEvent.actionName === 'delete') onDelete(item);
+    else if (event.nativeEvent.actionName === 'activate') onOpen(item);
+  };
+
+  return (
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Swipeable ref={swipeable} renderRightActions={actions} friction={1} rightThreshold={40} overshootRight={false}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${appText.getDynamic(item.type)}: ${item.title}`}
+          accessibilityActions={[
+            { name: 'activate' },
+            { name: 'read', label: readLabel },
+            { name: 'delete', label: deleteLabel },
+          ]}
+          onAccessibilityAction={onAccessibilityAction}
+          testID={`notification-row-${item.id}`}
+          onPress={() => onOpen(item)}
+        >
+          <NotificationItemBox item={item} appText={appText} />
+        </Pressable>
+      </Swipeable>
+    </View>
+  );
+}
+
+/** The content of a row: unread dot, kind, date, title and the start of the text. */
+export function NotificationItemBox({ item, appText }: { item: Items; appText: AppTextService }): ReactNode {
+  const unread = !item.notificationUser.isRead;
+  return (
+    <View style={styles.box}>
+      <View style={styles.firstLine}>
+        {unread ? <View style={styles.dot} testID={`notification-unread-${item.id}`} /> : <View style={styles.noDot} />}
+        <Text style={[AppText.defaultFont({ fontSize: 14 }), styles.flex]} numberOfLines={1}>
+          {appText.getDynamic(item.type)}
+        </Text>
+        <Text style={AppText.label({ color: GREY, fontSize: 12 })} testID={`notification-date-${item.id}`}>
+          {inboxDate(item.createdAt)}
+        </Text>
+        <AppIcon name="arrow_forward_ios" color={argb(GREY)} size={15} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={AppText.defaultFont({ fontSize: 15 })}>{item.title}</Text>
+        <Text style={AppText.label({ color: 0xff7f848b, fontSize: 14 })} numberOfLines={4}>
+          {item.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  flex: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 24, fontWeight: '700', color: argb(0xff333333), textAlign: 'center' },
+  actionsHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 },
+  actions: { paddingHorizontal: 16, gap: 10, paddingBottom: 10 },
+  topLine: { height: 2, backgroundColor: LINE },
+  separator: { height: 2, backgroundColor: LINE, marginLeft: 35 },
+  box: { minHeight: 100, paddingVertical: 12, paddingRight: 16, paddingLeft: 12, backgroundColor: argb(0xff000917) },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: YELLOW },
+  noDot: { width: 12 },
+  texts: { paddingLeft: 20, paddingTop: 6, gap: 4 },
+  pane: { flexDirection: 'row' },
+  paneAction: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+});

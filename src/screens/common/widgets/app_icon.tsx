@@ -96,6 +96,9 @@ const shapes: Record<string, Shape> = {
       <Line x1={15} y1={15} x2={20.5} y2={20.5} {...stroke(c)} />
     </>
   ),
+  // The inbox row's swipe actions.
+  flag: (c) => <Path fill={c} d="M5 3h2v18H5zM8 4h11l-3 4.5 3 4.5H8z" />,
+  delete: (c) => <Path fill={c} d="M9 3h6v2h5v2H4V5h5zM6 8h12l-1 13H7z" />,
 
   // The club's icons.
   'assets/icons/home_news_inactive.svg': (c) => (
