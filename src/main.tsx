@@ -74,6 +74,7 @@ export async function main(): Promise<boolean> {
     void import('@/screens/news/browser_test_hooks').then((hooks) => hooks.installNewsHooks());
     void import('@/screens/business/browser_test_hooks').then((hooks) => hooks.installBusinessBrowserTestHooks());
     void import('@/screens/games/shop/browser_test_hooks').then((hooks) => hooks.installShopHooks());
+    void import('@/screens/notifications/tray_browser_test_hooks').then((hooks) => hooks.installTrayHooks());
   }
   try {
     Environment.load(await assetReader.readText('.env.production'));

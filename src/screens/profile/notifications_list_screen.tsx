@@ -45,6 +45,9 @@ const YELLOW = '#FFDD00';
 const LINE = argb(0xff404751);
 const GREY = 0xffbbbdc1;
 
+/** A press that ends this soon after a swipe is the swipe's own release. */
+const SWIPE_RELEASE_MS = 300;
+
 const WEEKDAYS = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'];
 
 /**
@@ -371,7 +374,11 @@ interface NotificationRowProps {
 /** One inbox row: swiped to the left it offers "read" and "delete", which screen readers offer as actions. */
 function NotificationRow({ item, appText, onOpen, onRead, onDelete }: NotificationRowProps): ReactNode {
   const swipeable = useRef<Swipeable>(null);
-  const [width, setWidth] = useState(0);
+  /** A swipe is under way, or ended this long ago: the release of a swipe must not open the notification. */
+  const swipe = useRef({ dragging: false, endedAt: -Infinity });
+  const swipeEnded = () => {
+    swipe.current = { dragging: false, endedAt: Date.now() };
+  };
   const readLabel = appText.getDynamic('read');
   const deleteLabel = appText.getDynamic('delete');
   const act = (action: (item: Items) => void) => {
@@ -380,7 +387,7 @@ function NotificationRow({ item, appText, onOpen, onRead, onDelete }: Notificati
   };
 
   const actions = () => (
-    <View style={[styles.pane, { width: width / 2 }]}>
+    <View style={styles.pane}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={readLabel}
@@ -407,28 +414,38 @@ function NotificationRow({ item, appText, onOpen, onRead, onDelete }: Notificati
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'read') onRead(item);
     else if (event.nativeEvent.actionName === 'delete') onDelete(item);
-    else if (event.nativeEvent.actionName === 'activate') onOpen(item);
   };
 
   return (
-    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Swipeable ref={swipeable} renderRightActions={actions} friction={1} rightThreshold={40} overshootRight={false}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${appText.getDynamic(item.type)}: ${item.title}`}
-          accessibilityActions={[
-            { name: 'activate' },
-            { name: 'read', label: readLabel },
-            { name: 'delete', label: deleteLabel },
-          ]}
-          onAccessibilityAction={onAccessibilityAction}
-          testID={`notification-row-${item.id}`}
-          onPress={() => onOpen(item)}
-        >
-          <NotificationItemBox item={item} appText={appText} />
-        </Pressable>
-      </Swipeable>
-    </View>
+    <Swipeable
+      ref={swipeable}
+      renderRightActions={actions}
+      friction={1}
+      rightThreshold={40}
+      overshootRight={false}
+      onSwipeableOpenStartDrag={() => {
+        swipe.current = { ...swipe.current, dragging: true };
+      }}
+      onSwipeableWillOpen={swipeEnded}
+      onSwipeableWillClose={swipeEnded}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${appText.getDynamic(item.type)}: ${item.title}`}
+        accessibilityActions={[
+          { name: 'read', label: readLabel },
+          { name: 'delete', label: deleteLabel },
+        ]}
+        onAccessibilityAction={onAccessibilityAction}
+        testID={`notification-row-${item.id}`}
+        onPress={() => {
+          const { dragging, endedAt } = swipe.current;
+          if (!dragging && Date.now() - endedAt > SWIPE_RELEASE_MS) onOpen(item);
+        }}
+      >
+        <NotificationItemBox item={item} appText={appText} />
+      </Pressable>
+    </Swipeable>
   );
 }
 
@@ -471,6 +488,6 @@ const styles = StyleSheet.create({
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: YELLOW },
   noDot: { width: 12 },
   texts: { paddingLeft: 20, paddingTop: 6, gap: 4 },
-  pane: { flexDirection: 'row' },
+  pane: { flexDirection: 'row', width: '50%' },
   paneAction: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
 });
