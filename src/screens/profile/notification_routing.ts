@@ -10,8 +10,8 @@ import { FanGameDetailScreen } from '@/screens/games/fan_games/fan_game_detail_s
 import { FavoritePlayerScreen } from '@/screens/games/favorite_player_game/favorite_player_screen';
 import { FirstScorerScreen } from '@/screens/games/first_scorer_games/first_scorrer_screen';
 import { LiveMoodScreen } from '@/screens/games/fan_games/live_mood_screen';
-import { VotedGameScreen } from '@/screens/games/fan_games/voted_game_screen';
-import { VotingGameResult } from '@/screens/games/fan_games/voting_game_result';
+import { VotedGameScreen } from '@/screens/games/end_game_result/voted_game_screen';
+import { VotingGameResult } from '@/screens/games/end_game_result/voting_game_result';
 import { ShopItemScreenDetails } from '@/screens/games/shop/shop_item_screen_details';
 import { NewsDetail } from '@/screens/news/news_detail';
 import { GameStatisticScreen } from '@/screens/saison/widgets/game_statistic_screen';
