@@ -8,19 +8,14 @@ import { popOnceMore, usePopToFirstOnBack } from '@/screens/common/helpers/page_
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
-import { GradientBox, type GradientSpec } from '@/screens/common/widgets/gradient_box';
+import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { useScreenViewOnStart } from './screen_views';
+import { RED_UP_TO_BLACK } from './mood_gradients';
 
 /** The waiting animation of a running live mood. */
 export const WAITING_ANIMATION = 'misc/waiting.gif';
-
-const RED_UP_TO_BLACK: GradientSpec = {
-  colors: ['#000000FF', '#E2001AFF'],
-  start: { x: 0.5, y: 0 },
-  end: { x: 0.5, y: 1 },
-};
 
 /** A running live mood the user has already voted in: wait for its end. */
 export function AlreadyVotedScreen(): ReactNode {

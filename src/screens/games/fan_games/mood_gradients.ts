@@ -6,3 +6,10 @@ export const MOOD_PICTURE_GRADIENT: GradientSpec = {
   start: { x: 0.5, y: 0 },
   end: { x: 0.5, y: 1 },
 };
+
+/** The result and waiting blocks: the club red at the bottom turning black at the top. */
+export const RED_UP_TO_BLACK: GradientSpec = {
+  colors: ['#000000FF', '#E2001AFF'],
+  start: { x: 0.5, y: 0 },
+  end: { x: 0.5, y: 1 },
+};

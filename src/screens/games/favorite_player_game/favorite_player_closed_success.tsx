@@ -12,21 +12,16 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { GamesNavigationService } from '@/screens/common/services/navigation_services';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
-import { GradientBox, type GradientSpec } from '@/screens/common/widgets/gradient_box';
+import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { ClosePageButton } from '@/screens/games/widgets/close_page_button';
 
 import { CinemaBanner } from './cinema_banner';
+import { RED_UP_TO_BLACK } from '@/screens/games/fan_games/mood_gradients';
 
 const YELLOW = 0xffffdd00;
 const AVATAR = 30;
-
-const RED_UP_TO_BLACK: GradientSpec = {
-  colors: ['#000000FF', '#E2001AFF'],
-  start: { x: 0.5, y: 0 },
-  end: { x: 0.5, y: 1 },
-};
 
 /**
  * The line under the winner: "evaluation_of_the_voting_from" with the end day,

@@ -8,18 +8,13 @@ import { AppText } from '@/config/theme';
 import { popToFirst, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
-import { GradientBox, type GradientSpec } from '@/screens/common/widgets/gradient_box';
+import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { WAITING_ANIMATION } from '@/screens/games/fan_games/already_voted_screen';
 
 import { CinemaBanner } from './cinema_banner';
-
-const RED_UP_TO_BLACK: GradientSpec = {
-  colors: ['#000000FF', '#E2001AFF'],
-  start: { x: 0.5, y: 0 },
-  end: { x: 0.5, y: 1 },
-};
+import { RED_UP_TO_BLACK } from '@/screens/games/fan_games/mood_gradients';
 
 /** The page after an accepted favourite-player vote; close and back both return to the first page. */
 export function FavoritePlayerThanksForVoting(): ReactNode {

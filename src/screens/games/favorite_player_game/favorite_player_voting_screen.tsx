@@ -1,19 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { GamesBloc } from '@/blocs/games/games_bloc/games_bloc';
-import { GameVoting } from '@/blocs/games/games_bloc/games_event';
-import {
-  GamesErrorState,
-  GamesVotingLoadingState,
-  GamesVotingSuccessState,
-} from '@/blocs/games/games_bloc/games_state';
 import { AppText } from '@/config/theme';
 import type { FanGameAnswers, FanGameDetails } from '@/domain/games_repository/models/game_detail_model';
-import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { popToFirst } from '@/screens/common/helpers/page_steps';
-import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { AppPicture } from '@/screens/common/widgets/app_picture';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -22,9 +13,8 @@ import { GradientBox, type GradientSpec } from '@/screens/common/widgets/gradien
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
-import { voteErrorText } from '@/screens/games/fan_games/choose_mood_screen';
 import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
+import { useFanGameVote } from '@/screens/games/fan_games/use_fan_game_vote';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { FavoritePlayerThanksForVoting } from './favorite_player_thanks_for_voting';
@@ -72,40 +62,22 @@ export function FavoritePlayerVoting({ details }: { details: FanGameDetails }): 
 /** The rows with the view's own voting container: a spinner in their place while a vote is sent. */
 function PlayersBlock({ details }: { details: FanGameDetails }): ReactNode {
   const navigation = useNavigation();
-  const messenger = useSnackBarMessenger();
-  const bloc = useCreateBloc(() => new GamesBloc());
-  const state = useBlocState(bloc);
-  const { guard } = useSendGuard();
-  const handled = useRef<object | null>(null);
   const question = details.questions[0];
+  const { sending, vote } = useFanGameVote('favorite_player', details.id, question?.id ?? null, () =>
+    pushTabPage(navigation, () => <FavoritePlayerThanksForVoting />),
+  );
 
-  useEffect(() => {
-    if (handled.current === state) return;
-    handled.current = state;
-    if (state instanceof GamesVotingSuccessState) {
-      pushTabPage(navigation, () => <FavoritePlayerThanksForVoting />);
-    } else if (state instanceof GamesErrorState) {
-      const message = voteErrorText(state.message);
-      if (message !== null) showSnackBar(messenger, message);
-    }
-  }, [state, navigation, messenger]);
-
-  if (state instanceof GamesVotingLoadingState) {
+  if (sending) {
     return (
       <View style={styles.spinner}>
         <LoadingIndicator heightFactor={1} />
       </View>
     );
   }
-  const vote = (answer: FanGameAnswers) =>
-    guard(() => {
-      bloc.add(new GameVoting('favorite_player', details.id, answer.id, question?.id ?? null));
-      return whenLeaves(bloc, (s) => s instanceof GamesVotingLoadingState);
-    });
   return (
     <View style={styles.list} testID="favorite-player-list">
       {(question?.fanGameAnswers ?? []).map((answer, index) => (
-        <PlayerRow key={`${answer.id ?? 'x'}-${index}`} answer={answer} index={index} onPress={() => vote(answer)} />
+        <PlayerRow key={`${answer.id ?? 'x'}-${index}`} answer={answer} index={index} onPress={() => vote(answer.id)} />
       ))}
     </View>
   );

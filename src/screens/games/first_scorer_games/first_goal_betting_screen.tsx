@@ -1,29 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { GamesBloc } from '@/blocs/games/games_bloc/games_bloc';
-import { GameVoting } from '@/blocs/games/games_bloc/games_event';
-import {
-  GamesErrorState,
-  GamesVotingLoadingState,
-  GamesVotingSuccessState,
-} from '@/blocs/games/games_bloc/games_state';
 import { AppText } from '@/config/theme';
 import type { FanGameDetails } from '@/domain/games_repository/models/game_detail_model';
-import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
-import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { TeamsBlock, TeamsName } from '@/screens/common/widgets/game_teams';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
-import { voteErrorText } from '@/screens/games/fan_games/choose_mood_screen';
 import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
+import { useFanGameVote } from '@/screens/games/fan_games/use_fan_game_vote';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { TeamSelectionResultScreen } from './first_goal_selection_result_screen';
@@ -63,29 +53,16 @@ export function FirstGoalBettingScreen({ details }: { details: FanGameDetails })
 /** The two tiles with the view's own voting container, the sponsor below them. */
 function TeamsTips({ details }: { details: FanGameDetails }): ReactNode {
   const navigation = useNavigation();
-  const messenger = useSnackBarMessenger();
   const texts = AppTextService.instance;
-  const bloc = useCreateBloc(() => new GamesBloc());
-  const state = useBlocState(bloc);
-  const { guard } = useSendGuard();
-  const handled = useRef<object | null>(null);
   const question = details.questions[0];
   const answers = (question?.fanGameAnswers ?? []).slice(0, 2);
+  const { sending, vote } = useFanGameVote('first_scorer', details.id, question?.id ?? null, (data) => {
+    // Only an explicit own-club flag counts as a tip on the club.
+    const isOwnerTeam = data === true;
+    pushTabPage(navigation, () => <TeamSelectionResultScreen isOwnerTeam={isOwnerTeam} />);
+  });
 
-  useEffect(() => {
-    if (handled.current === state) return;
-    handled.current = state;
-    if (state instanceof GamesVotingSuccessState) {
-      // Only an explicit own-club flag counts as a tip on the club.
-      const isOwnerTeam = state.data === true;
-      pushTabPage(navigation, () => <TeamSelectionResultScreen isOwnerTeam={isOwnerTeam} />);
-    } else if (state instanceof GamesErrorState) {
-      const message = voteErrorText(state.message);
-      if (message !== null) showSnackBar(messenger, message);
-    }
-  }, [state, navigation, messenger]);
-
-  if (state instanceof GamesVotingLoadingState) {
+  if (sending) {
     return (
       <View style={styles.spinner}>
         <LoadingIndicator heightFactor={1} />
@@ -102,12 +79,7 @@ function TeamsTips({ details }: { details: FanGameDetails }): ReactNode {
           accessibilityLabel={answer.text ?? ''}
           style={styles.tile}
           testID={`first-goal-tile-${index + 1}`}
-          onPress={() =>
-            guard(() => {
-              bloc.add(new GameVoting('first_scorer', details.id, answer.id, question?.id ?? null));
-              return whenLeaves(bloc, (s) => s instanceof GamesVotingLoadingState);
-            })
-          }
+          onPress={() => vote(answer.id)}
         >
           <TeamsBlock name={answer.text ?? ''} logoUrl={answer.imageUrl ?? ''} />
         </Pressable>

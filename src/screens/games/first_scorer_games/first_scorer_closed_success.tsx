@@ -8,17 +8,12 @@ import { popOnceMore } from '@/screens/common/helpers/page_steps';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GameTeams } from '@/screens/common/widgets/game_teams';
-import { GradientBox, type GradientSpec } from '@/screens/common/widgets/gradient_box';
+import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
+import { RED_UP_TO_BLACK } from '@/screens/games/fan_games/mood_gradients';
 
 const DARK = '#20262FFF';
-
-const RED_UP_TO_BLACK: GradientSpec = {
-  colors: ['#000000FF', '#E2001AFF'],
-  start: { x: 0.5, y: 0 },
-  end: { x: 0.5, y: 1 },
-};
 
 /** A player's first and last name with a blank between them (what is missing is left out). */
 function nameOf(player: Scorer | null): string {
