@@ -2,6 +2,8 @@
 // string modules by ./metro.text-transformer.js.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withLibraryTrims } = require('./metro.library-trims.js');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'arb', 'production'];
 config.transformer.babelTransformerPath = require.resolve('./metro.text-transformer.js');
@@ -12,6 +14,7 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+config.resolver.resolveRequest = withLibraryTrims(config.resolver.resolveRequest);
 // Release exports inline EXPO_PUBLIC_E2E (the browser-test hooks); keep the two builds' transforms apart
 // so a release export never reuses a cached browser-test transform.
 config.cacheVersion = `e2e-${process.env.EXPO_PUBLIC_E2E === '1' ? 'on' : 'off'}`;

@@ -1,0 +1,34 @@
+// Library imports that would bundle much more than the app uses, resolved to what it uses
+// (both exports). ./test/library_trims.test.ts checks that the libraries still use no more.
+const path = require('node:path');
+
+const inPackage = (file, name) => file.split(path.sep).join('/').includes(`/node_modules/${name}/`);
+
+/** The module to resolve in place of `moduleName` imported from `origin`; 'empty' for none; null to keep it. */
+function trimmedModule(origin, moduleName) {
+  // The HTML renderer takes `pick` and `omit` from the root of ramda.
+  if (moduleName === 'ramda' && inPackage(origin, '@native-html/render')) {
+    return require.resolve('./metro.ramda-root.js');
+  }
+  // dom-serializer (bundled with domutils, whose text content the HTML renderer uses) would bring a
+  // second, older copy of entities for its three escape functions; htmlparser2's copy has them.
+  if (moduleName === 'entities' && inPackage(origin, 'dom-serializer')) {
+    return require.resolve('entities/escape', { paths: [path.dirname(require.resolve('htmlparser2'))] });
+  }
+  // react-native-svg's index exports its CSS drawing (css-tree and a source-map library with it);
+  // the app draws no SVG with CSS.
+  if (moduleName === 'css-tree' && inPackage(origin, 'react-native-svg')) return 'empty';
+  return null;
+}
+
+/** Wraps a resolver (Metro's `resolveRequest`) with the trims above. */
+function withLibraryTrims(upstream) {
+  return (context, moduleName, platform) => {
+    const trimmed = trimmedModule(context.originModulePath, moduleName);
+    if (trimmed === 'empty') return { type: 'empty' };
+    if (trimmed !== null) return { type: 'sourceFile', filePath: trimmed };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = { trimmedModule, withLibraryTrims };
