@@ -7,7 +7,15 @@
  *   the first paint (the template), and the app's time as a multiple of the
  *   template's;
  * - splash to shell: from the splash's first frame to the tab shell's first
- *   frame, less the second the splash stays on purpose after the version check.
+ *   frame, less the second the splash stays on purpose after the version check;
+ * - splash to News: from the splash's first frame to the frame that draws the
+ *   News tab's featured article (from the local club server), as a multiple of
+ *   the template's first paint, and what it takes beyond its budget: the
+ *   version check (the browser's timing of that request), the second and two
+ *   frames;
+ * - JS heap: in use once News is drawn, after a forced collection (CDP
+ *   HeapProfiler.collectGarbage, Runtime.getHeapUsage), beside the template's
+ *   after its first paint (at normal speed).
  *
  *   npx tsx bench/startup.ts [--reuse] [--runs N]     (or: npm run bench -- startup)
  *
@@ -38,6 +46,12 @@ const CPU_RATES = [1, 4] as const;
 const VIEWPORT = { width: 390, height: 844 };
 const SPLASH = '[data-testid="splash"]';
 const SHELL = '[data-testid="bottom-bar"]';
+/** The featured article: the first news tile of the News tab. */
+const NEWS = '[data-testid="tab-news"] [data-testid="news-tile"]';
+/** The request of the start sequence's version check. */
+const VERSION_CHECK = '/api/v2/version/check/';
+/** Two frames at 60 Hz. */
+const TWO_FRAMES_MS = 2 * (1000 / 60);
 
 interface Options {
   reuse: boolean;
@@ -109,7 +123,13 @@ function recorder(watch: Record<string, string>): string {
   })();`;
 }
 
-type Marks = Partial<Record<'firstPaint' | 'splash' | 'shell', number>>;
+type Marks = Partial<Record<'firstPaint' | 'splash' | 'shell' | 'news' | 'versionCheck', number>>;
+
+interface Load {
+  marks: Marks;
+  /** JS heap in use after a forced collection, once the load was complete; measured on request. */
+  heapBytes: number | null;
+}
 
 /** One cold load in a fresh browser context at the given CPU slowdown; resolves to the page's marks. */
 async function load(
@@ -118,7 +138,8 @@ async function load(
   rate: number,
   watch: Record<string, string>,
   done: (m: Marks) => boolean,
-): Promise<Marks> {
+  heap = false,
+): Promise<Load> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -133,10 +154,19 @@ async function load(
     await page.goto(origin, { waitUntil: 'load' });
     const deadline = Date.now() + 60_000;
     for (;;) {
-      const marks = (await page.evaluate(
-        () => (globalThis as unknown as { __startupMarks?: Marks }).__startupMarks ?? {},
-      )) as Marks;
-      if (done(marks)) return marks;
+      // Plain text: a compiled callback would carry the compiler's helpers into the page.
+      const marks = (await page.evaluate(`(() => {
+        const marks = { ...(globalThis.__startupMarks ?? {}) };
+        const check = performance.getEntriesByType('resource').find((e) => e.name.includes(${JSON.stringify(VERSION_CHECK)}));
+        if (check !== undefined && check.responseEnd > 0) marks.versionCheck = check.responseEnd - check.startTime;
+        return marks;
+      })()`)) as Marks;
+      if (done(marks)) {
+        if (!heap) return { marks, heapBytes: null };
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        return { marks, heapBytes: usedSize };
+      }
       if (Date.now() > deadline) throw new Error(`${origin}: no complete start within 60 s (${JSON.stringify(marks)})`);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -158,32 +188,59 @@ interface RateResult {
   appSplashFrameMs: number;
   splashToShellMs: number;
   firstFrameRatio: number;
+  splashToNewsMs: number;
+  splashToNewsRatio: number;
+  versionCheckMs: number;
+  /** Splash to News beyond the version check, the second and two frames. */
+  newsOverBudgetMs: number;
+  /** At normal speed only. */
+  appHeapBytes: number | null;
+  templateHeapBytes: number | null;
 }
 
 async function measure(browser: Browser, app: StaticServer, template: StaticServer, runs: number) {
   const results: RateResult[] = [];
   for (const rate of CPU_RATES) {
+    const heap = rate === 1;
     const templatePaint: number[] = [];
+    const templateHeap: number[] = [];
     const appPaint: number[] = [];
     const splash: number[] = [];
     const shell: number[] = [];
+    const news: number[] = [];
+    const check: number[] = [];
+    const over: number[] = [];
+    const appHeap: number[] = [];
     // Interleaved, so a slow moment of the machine hits both alike.
     for (let i = 0; i < runs; i += 1) {
-      const t = await load(browser, template.origin, rate, {}, (m) => m.firstPaint !== undefined);
-      templatePaint.push(t.firstPaint!);
+      const t = await load(browser, template.origin, rate, {}, (m) => m.firstPaint !== undefined, heap);
+      templatePaint.push(t.marks.firstPaint!);
+      if (t.heapBytes !== null) templateHeap.push(t.heapBytes);
       const a = await load(
         browser,
         app.origin,
         rate,
-        { splash: SPLASH, shell: SHELL },
-        (m) => m.splash !== undefined && m.shell !== undefined && m.firstPaint !== undefined,
+        { splash: SPLASH, shell: SHELL, news: NEWS },
+        (m) =>
+          m.splash !== undefined &&
+          m.shell !== undefined &&
+          m.news !== undefined &&
+          m.firstPaint !== undefined &&
+          m.versionCheck !== undefined,
+        heap,
       );
-      appPaint.push(a.firstPaint!);
-      splash.push(a.splash!);
-      shell.push(a.shell! - a.splash! - SPLASH_EXTRA_MS);
+      const m = a.marks;
+      appPaint.push(m.firstPaint!);
+      splash.push(m.splash!);
+      shell.push(m.shell! - m.splash! - SPLASH_EXTRA_MS);
+      news.push(m.news! - m.splash!);
+      check.push(m.versionCheck!);
+      over.push(m.news! - m.splash! - m.versionCheck! - SPLASH_EXTRA_MS - TWO_FRAMES_MS);
+      if (a.heapBytes !== null) appHeap.push(a.heapBytes);
     }
     const appSplashFrameMs = median(splash);
     const templateFirstPaintMs = median(templatePaint);
+    const splashToNewsMs = median(news);
     results.push({
       rate,
       templateFirstPaintMs,
@@ -191,6 +248,12 @@ async function measure(browser: Browser, app: StaticServer, template: StaticServ
       appSplashFrameMs,
       splashToShellMs: median(shell),
       firstFrameRatio: appSplashFrameMs / templateFirstPaintMs,
+      splashToNewsMs,
+      splashToNewsRatio: splashToNewsMs / templateFirstPaintMs,
+      versionCheckMs: median(check),
+      newsOverBudgetMs: median(over),
+      appHeapBytes: appHeap.length > 0 ? median(appHeap) : null,
+      templateHeapBytes: templateHeap.length > 0 ? median(templateHeap) : null,
     });
   }
   return results;
@@ -243,7 +306,27 @@ async function main(): Promise<void> {
     }
     lines.push(
       'splash→shell covers the version check against the local club server and building the shell with its six tabs',
+      '',
+      `${'CPU'.padEnd(6)}${'splash→News'.padStart(13)}${'÷ template paint'.padStart(18)}` +
+        `${'version check'.padStart(15)}${'beyond check + 1 s + 2 frames'.padStart(31)}`,
     );
+    for (const r of results) {
+      lines.push(
+        `${`${r.rate}×`.padEnd(6)}${ms(r.splashToNewsMs).padStart(13)}${times(r.splashToNewsRatio).padStart(18)}` +
+          `${ms(r.versionCheckMs).padStart(15)}${ms(r.newsOverBudgetMs).padStart(31)}`,
+      );
+    }
+    lines.push(
+      "splash→News ends with the frame that draws the featured article; the budget's version check is the browser's timing of its request",
+    );
+    if (normal?.appHeapBytes != null && normal.templateHeapBytes != null) {
+      const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+      lines.push(
+        `JS heap after a forced collection: app with News drawn ${mib(normal.appHeapBytes)}, ` +
+          `template after its first paint ${mib(normal.templateHeapBytes)}: ` +
+          `${times(normal.appHeapBytes / normal.templateHeapBytes).trim()}`,
+      );
+    }
     process.stdout.write(lines.join('\n') + '\n');
     await writeFile(
       join(root, 'bench', 'results', 'startup.json'),
