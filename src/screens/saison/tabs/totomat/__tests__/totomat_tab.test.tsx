@@ -63,7 +63,26 @@ describe('TotomatTab', () => {
   });
 
   it('a loaded state scrolls once, 100 ms later, to the first title; a live update does not scroll', async () => {
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    // Which timer each scroll ran in: wall-clock checks fail on a busy machine, the timer's delay does not.
+    let runningTimer: number | undefined;
+    const scrolledIn: (number | undefined)[] = [];
+    const realSetTimeout = global.setTimeout;
+    jest.spyOn(global, 'setTimeout').mockImplementation(((
+      fn: (...a: unknown[]) => void,
+      ms?: number,
+      ...args: unknown[]
+    ) =>
+      realSetTimeout(() => {
+        runningTimer = ms;
+        try {
+          fn(...args);
+        } finally {
+          runningTimer = undefined;
+        }
+      }, ms)) as unknown as typeof setTimeout);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {
+      scrolledIn.push(runningTimer);
+    });
     const payload = [
       { title: '', date: '2024-10-04', games: [game(1, '2024-10-04T17:45:00.000Z')] },
       { title: 'Heute', date: '2024-10-05', games: [game(2, '2024-10-05T17:45:00.000Z')] },
@@ -71,9 +90,8 @@ describe('TotomatTab', () => {
     ];
     open();
     await screen.findByTestId('totomat-list', {}, { timeout: 4000 });
-    const drawn = Date.now();
     await waitFor(() => expect(scroll).toHaveBeenCalledTimes(1));
-    expect(Date.now() - drawn).toBeGreaterThanOrEqual(SCROLL_DELAY_MS - 20);
+    expect(scrolledIn).toEqual([SCROLL_DELAY_MS]);
     expect(scroll.mock.calls[0]![0]).toMatchObject({ viewPosition: 0.25, animated: false });
     const target = scroll.mock.calls[0]![0].index;
 
