@@ -18,9 +18,11 @@ import type {
   VersionCheck,
 } from './state';
 import type { FanGameChange, MatchScore } from './routes/games';
+import type { Mutation, MutationSpec } from './mutation';
 
 export type { FaultKind, FaultSpec, IssuedToken, LoggedRequest, VersionCheck } from './state';
 export type { FanGameChange, MatchScore } from './routes/games';
+export type { Mutation, MutationMode, MutationSpec } from './mutation';
 
 export class DevControlError extends Error {
   constructor(
@@ -168,6 +170,23 @@ export class DevControl {
 
   async clearFaults(): Promise<void> {
     await this.call('DELETE', 'faults');
+  }
+
+  /**
+   * Turns the hostile-answer switch on: successful GET answers under `path`
+   * ("/api/*" unless told) come with changed JSON, drawn from `seed`.
+   */
+  mutate(spec: MutationSpec): Promise<Mutation> {
+    return this.call('PUT', 'mutation', spec);
+  }
+
+  /** The switch as it stands (with the number of answers it changed), null while off. */
+  mutation(): Promise<Mutation | null> {
+    return this.call('GET', 'mutation');
+  }
+
+  async stopMutation(): Promise<void> {
+    await this.call('DELETE', 'mutation');
   }
 
   /** The REST requests received since the last clear, oldest first (preflights and control calls excluded). */

@@ -17,9 +17,11 @@ import {
   type FanGameChange,
 } from './routes/games';
 import { passGate } from './routes/tickets';
+import type { MutationMode } from './mutation';
 import type { DevState, FaultKind, FaultSpec, UserRecord, VersionCheck } from './state';
 
-const FAULT_KINDS: readonly FaultKind[] = [500, 503, 422, 'malformed', 'slow', 'drop'];
+const FAULT_KINDS: readonly FaultKind[] = [500, 503, 422, 'html', 'malformed', 'slow', 'drop'];
+const MUTATION_MODES: readonly MutationMode[] = ['texts', 'shapes'];
 
 interface ControlHooks {
   socketCount(): number;
@@ -127,6 +129,32 @@ export function registerControlRoutes(router: Router, state: DevState, hooks: Co
   router.get('/__control/faults', () => ok(state.faults));
   router.delete('/__control/faults', () => {
     state.clearFaults();
+    return ok({ ok: true });
+  });
+
+  // Hostile answers (mutation.ts): one switch at a time, off again by DELETE or reset.
+  router.put('/__control/mutation', (req) => {
+    const body = bodyObject(req);
+    const check = new BodyCheck(body).integer('seed', { required: true }).string('path');
+    check.rule(!MUTATION_MODES.includes(body.mode as MutationMode), `mode must be one of ${MUTATION_MODES.join(', ')}`);
+    check.rule(
+      body.rate !== undefined && (typeof body.rate !== 'number' || body.rate < 0 || body.rate > 1),
+      'rate must be a number from 0 to 1',
+    );
+    check.done();
+    const path = typeof body.path === 'string' ? body.path : '/api/*';
+    state.mutation = {
+      seed: body.seed as number,
+      path: path.startsWith('/') ? path : `/${path}`,
+      mode: body.mode as MutationMode,
+      rate: typeof body.rate === 'number' ? body.rate : 0.2,
+      answers: 0,
+    };
+    return ok(state.mutation);
+  });
+  router.get('/__control/mutation', () => ok(state.mutation));
+  router.delete('/__control/mutation', () => {
+    state.mutation = null;
     return ok({ ok: true });
   });
 

@@ -22,8 +22,9 @@ import {
   statusText,
 } from './framework';
 import { MEDIA_PREFIX, mediaAnswer } from './media';
+import { mutateBody } from './mutation';
 import { registerRoutes } from './routes';
-import { DevState, type DevStateOptions, type Fault } from './state';
+import { DevState, type DevStateOptions, type Fault, pathMatches } from './state';
 
 export interface DevServerOptions extends DevStateOptions {
   /** 0 picks a free port (tests). Default 8787. */
@@ -172,6 +173,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       case 'slow':
         await delay(fault.delayMs);
         return closing ? 'handled' : 'continue';
+      case 'html':
+        send(res, {
+          status: 503,
+          raw: '<!DOCTYPE html><html><head><title>503 Service Unavailable</title></head><body><h1>Service Unavailable</h1><p>The server is temporarily unable to service your request.</p></body></html>',
+          headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        });
+        return 'handled';
       case 'malformed':
         send(res, {
           status: 200,
@@ -234,7 +242,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendError(res, 400, parsed.message);
       return;
     }
-    send(res, await runRoute(router, req, path, query, parsed.value));
+    send(res, mutated(method, path, await runRoute(router, req, path, query, parsed.value)));
+  }
+
+  /** A successful GET answer changed by the hostile-answer switch, when it is on and matches. */
+  function mutated(method: string, path: string, answer: DevResponse): DevResponse {
+    const mutation = state.mutation;
+    if (mutation === null || method !== 'GET' || answer.body === undefined) return answer;
+    if (answer.status < 200 || answer.status >= 300 || !pathMatches(mutation.path, path)) return answer;
+    const body = mutateBody(answer.body, mutation, mutation.answers);
+    mutation.answers += 1;
+    return { ...answer, body };
   }
 
   const httpServer = createServer((req, res) => {

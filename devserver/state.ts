@@ -14,6 +14,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { hashFixturePassword } from './passwords';
+import type { Mutation } from './mutation';
 
 export const FIXTURE_DIR = join(__dirname, 'fixtures');
 
@@ -139,7 +140,8 @@ export interface VersionCheck {
   is_playoff: boolean;
 }
 
-export type FaultKind = 500 | 503 | 422 | 'malformed' | 'slow' | 'drop';
+/** `html`: a 503 with the HTML page of a proxy in front of the server, as an outage looks from outside. */
+export type FaultKind = 500 | 503 | 422 | 'html' | 'malformed' | 'slow' | 'drop';
 
 export interface FaultSpec {
   /** Any verb when left out. */
@@ -337,6 +339,8 @@ export class DevState {
   readonly logouts: LogoutRecord[] = [];
   readonly deletions: DeletionRecord[] = [];
   readonly emitted: EmittedEvent[] = [];
+  /** The hostile-answer switch (mutation.ts), off until set; reset turns it off. */
+  mutation: Mutation | null = null;
 
   /**
    * Finds a player by id for the user's favourite player. Reads the user
@@ -385,6 +389,7 @@ export class DevState {
     this.users.clear();
     this.requests.length = 0;
     this.faults.length = 0;
+    this.mutation = null;
     this.mails.length = 0;
     this.logouts.length = 0;
     this.deletions.length = 0;
@@ -627,6 +632,11 @@ export class DevState {
 
 function faultMatches(fault: Fault, method: string, path: string): boolean {
   if (fault.method === null ? method === 'OPTIONS' : fault.method !== method) return false;
-  if (fault.path.endsWith('*')) return path.startsWith(fault.path.slice(0, -1));
-  return path === fault.path || path === `${fault.path}/` || `${path}/` === fault.path;
+  return pathMatches(fault.path, path);
+}
+
+/** A request path against a pattern: exact (a trailing "/" aside), or a prefix when the pattern ends with "*". */
+export function pathMatches(pattern: string, path: string): boolean {
+  if (pattern.endsWith('*')) return path.startsWith(pattern.slice(0, -1));
+  return path === pattern || path === `${pattern}/` || `${path}/` === pattern;
 }

@@ -138,6 +138,14 @@ describe('faults', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
+  it('html answers 503 with a page that is no JSON', async () => {
+    await dev.control.fault({ path: 'api/v2/version/check/*', kind: 'html', times: 1 });
+    const response = await fetch(`${dev.url}api/v2/version/check/2.4.0`);
+    expect(response.status).toBe(503);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await response.text()).toMatch(/^<!DOCTYPE html>.*Service Unavailable/s);
+  });
+
   it('drop closes the connection without an answer', async () => {
     await dev.control.fault({ path: 'api/v2/version/check/*', kind: 'drop', times: 1 });
     await expect(fetch(`${dev.url}api/v2/version/check/2.4.0`)).rejects.toThrow();
