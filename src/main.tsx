@@ -76,6 +76,7 @@ export async function main(): Promise<boolean> {
     void import('@/screens/games/shop/browser_test_hooks').then((hooks) => hooks.installShopHooks());
     void import('@/screens/notifications/tray_browser_test_hooks').then((hooks) => hooks.installTrayHooks());
     void import('@/screens/profile/inbox_browser_test_hooks').then((hooks) => hooks.installInboxBenchHooks());
+    void import('@/screens/common/browser_test_pages').then((hooks) => hooks.installPageHooks());
   }
   try {
     Environment.load(await assetReader.readText('.env.production'));

@@ -1,0 +1,57 @@
+/**
+ * The battery's bookkeeping: each browser test of the battery says which
+ * screens and passes it covers, and each pass's outcome on a screen is
+ * recorded, so the run can print "screens × passes run, failures N" and a
+ * table per pass.
+ */
+import { test, type TestFn, type TestOptions } from '../support/framework';
+
+export const PASSES = ['faults', 'hostile data', 'rapid taps', 'accessibility', 'secrets', 'live'] as const;
+export type Pass = (typeof PASSES)[number];
+
+export interface PassOutcome {
+  pass: Pass;
+  screen: string;
+  /** What was checked (such as the fault kinds), for the table. */
+  detail: string;
+  failure: string | null;
+}
+
+/** Tests in the CI subset; the rest run only in the whole battery (`npm run battery`). */
+export const ciTests = new Set<string>();
+export const outcomes: PassOutcome[] = [];
+
+/** Registers a battery test; `ci` puts it in the subset every CI run has. */
+export function batteryTest(name: string, fn: TestFn, options: TestOptions & { ci: boolean }): void {
+  const { ci, ...rest } = options;
+  if (ci) ciTests.add(name);
+  test(name, fn, rest);
+}
+
+/**
+ * Runs one pass over one screen and records its outcome; a failure is kept
+ * (and thrown again by `throwFailures`) so the screen's other passes still run.
+ */
+export async function runPass(
+  failures: string[],
+  pass: Pass,
+  screen: string,
+  detail: string,
+  work: () => Promise<void>,
+): Promise<void> {
+  try {
+    await work();
+    outcomes.push({ pass, screen, detail, failure: null });
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    outcomes.push({ pass, screen, detail, failure: text });
+    failures.push(`${pass} (${detail}): ${text}`);
+  }
+}
+
+export function throwFailures(failures: string[]): void {
+  if (failures.length === 0) return;
+  const error = new Error(failures.join('\n'));
+  error.stack = error.message;
+  throw error;
+}

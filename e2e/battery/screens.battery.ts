@@ -1,0 +1,150 @@
+/**
+ * Every screen of the table under the faults, hostile data, accessibility and
+ * secrets passes, one browser test per screen.
+ */
+import type { FaultKind } from '../../devserver/control';
+import { pathMatches } from '../../devserver/state';
+import type { AppDriver } from '../support/app';
+import { credentialsOf } from '../support/users';
+import { accessibilityProblems, hostileTraces, RECORD_WINDOW_OPEN, recordRequestUrls, secretSightings, tapLinks } from './checks';
+import { batteryTest, runPass, throwFailures } from './registry';
+import { type Role, SCREENS, type Screen } from './screens';
+import { ACCOUNTS, currentOutcome, type Outcome, settledOutcome, until, waitForContent, walkTo } from './walk';
+
+/** The whole battery runs every fault and mutation on every screen; CI runs one of each, in turn. */
+const WHOLE = process.env.BATTERY_WHOLE === '1';
+
+/** The seed of the hostile answers: BATTERY_SEED replays a run, otherwise a new one each run. */
+export const SEED = Number(process.env.BATTERY_SEED ?? Math.floor(Math.random() * 2 ** 31));
+
+type Fault = { name: string; kind: FaultKind | 'socket'; delayMs?: number };
+
+const FAULTS: Fault[] = [
+  { name: '500', kind: 500 },
+  { name: '503 with an HTML page', kind: 'html' },
+  { name: 'malformed JSON', kind: 'malformed' },
+  { name: 'slowed to 6 s', kind: 'slow', delayMs: 6_000 },
+  { name: 'connection lost', kind: 'drop' },
+  { name: 'socket dropped', kind: 'socket' },
+];
+
+type Mutation = { mode: 'texts' | 'shapes'; seed: number; rate?: number };
+
+function mutationsFor(index: number): Mutation[] {
+  const seed = SEED + index * 101;
+  const all: Mutation[] = [
+    { mode: 'texts', seed },
+    { mode: 'shapes', seed, rate: 0.2 },
+    { mode: 'shapes', seed: seed + 1, rate: 0.5 },
+  ];
+  return WHOLE ? all : [all[index % 2]!];
+}
+
+function faultsFor(screen: Screen, index: number): Fault[] {
+  const usable = screen.api.length === 0 ? FAULTS.filter((f) => f.kind === 'socket') : FAULTS;
+  return WHOLE ? usable : [usable[index % usable.length]!];
+}
+
+/** Whether the server was asked for the screen's own data since the log was cleared. */
+async function askedForData(app: AppDriver, screen: Screen): Promise<boolean> {
+  const requests = await app.control.requests();
+  return requests.some((r) => screen.api.some((pattern) => pathMatches(pattern, r.path.split('?')[0]!)));
+}
+
+/** Opens the screen under one HTTP fault on its data; it must show something known, and the fault must have hit. */
+async function underFault(app: AppDriver, screen: Screen, role: Role, fault: Fault): Promise<void> {
+  await app.control.clearFaults();
+  await app.control.clearRequests();
+  await walkTo(app, screen, role, async () => {
+    for (const path of screen.api) {
+      await app.control.fault({ method: 'GET', path, kind: fault.kind as FaultKind, delayMs: fault.delayMs });
+    }
+  });
+  const shown = await app.step(`what ${screen.name} shows under ${fault.name}`, () =>
+    fault.kind === 'slow' ? firstOutcome(app, screen) : settledOutcome(app, screen),
+  );
+  if (fault.kind === 'slow') {
+    // The slow answer arrives in the end: the content follows, or the screen gave up with a failure text.
+    await app.step('the slow answer arrives', () => settledOutcome(app, screen, 12_000));
+  }
+  await until(`a request for ${screen.api.join(', ')}`, () => askedForData(app, screen), 5_000);
+  outcomesSeen.push(`${screen.name}: ${fault.name} → ${shown}`);
+  await app.control.clearFaults();
+}
+
+/** What each screen showed under each fault, for the run's table. */
+export const outcomesSeen: string[] = [];
+
+async function firstOutcome(app: AppDriver, screen: Screen): Promise<Outcome> {
+  let shown: Outcome | null = null;
+  await until(`${screen.name} to show something`, async () => (shown = await currentOutcome(app, screen)) !== null, 5_000);
+  return shown!;
+}
+
+/** The content after the faults: opened anew, it shows; a dropped socket does not take it away. */
+async function cleanOpening(app: AppDriver, screen: Screen, role: Role, dropSocket: boolean): Promise<void> {
+  await app.control.clearFaults();
+  await walkTo(app, screen, role);
+  await app.step(`${screen.name} shows its content`, () => waitForContent(app, screen));
+  if (dropSocket) {
+    await app.waitForSocket();
+    await app.control.dropSockets();
+    await until('the socket to connect again', async () => (await app.control.socketCount()) > 0);
+    await app.step(`${screen.name} still shows its content after the socket came back`, () =>
+      waitForContent(app, screen, 3_000),
+    );
+  }
+}
+
+for (const [index, screen] of SCREENS.entries()) {
+  const role = screen.as[0]!;
+  batteryTest(
+    `${screen.name} (${role})`,
+    async (app) => {
+      const failures: string[] = [];
+      await app.page.addInitScript(RECORD_WINDOW_OPEN);
+      const urls = recordRequestUrls(app);
+      await screen.before?.(app);
+      const faults = faultsFor(screen, index);
+
+      await runPass(failures, 'faults', screen.name, faults.map((f) => f.name).join(', '), async () => {
+        for (const fault of faults) if (fault.kind !== 'socket') await underFault(app, screen, role, fault);
+        await cleanOpening(app, screen, role, faults.some((f) => f.kind === 'socket'));
+      });
+
+      await runPass(failures, 'accessibility', screen.name, 'roles and German names', async () => {
+        if ((await currentOutcome(app, screen)) !== 'content') await cleanOpening(app, screen, role, false);
+        const problems = await accessibilityProblems(app);
+        if (problems.length > 0) throw new Error(problems.join('; '));
+      });
+
+      if (role !== 'signed out') {
+        await runPass(failures, 'secrets', screen.name, 'tokens and password', async () => {
+          const email = ACCOUNTS[role];
+          const tokens = (await app.control.issuedTokens(email)).map((t) => t.token);
+          const sightings = await secretSightings(app, [...tokens, credentialsOf(email).password], urls);
+          if (sightings.length > 0) throw new Error(sightings.join('; '));
+        });
+      }
+
+      for (const mutation of mutationsFor(index)) {
+        const detail = `${mutation.mode} seed ${mutation.seed}${mutation.rate === undefined ? '' : ` rate ${mutation.rate}`}`;
+        await runPass(failures, 'hostile data', screen.name, detail, async () => {
+          process.stdout.write(`      hostile data on ${screen.name}: ${detail} (BATTERY_SEED=${SEED} replays)\n`);
+          await app.control.clearFaults();
+          await walkTo(app, screen, role, () => app.control.mutate({ ...mutation }).then(() => undefined));
+          await app.step(`${screen.name} with hostile data`, async () => {
+            await settledOutcome(app, screen, 4_000);
+            await tapLinks(app);
+          });
+          const traces = await hostileTraces(app);
+          await app.control.stopMutation();
+          if (traces.length > 0) throw new Error(traces.join('; '));
+        });
+      }
+      await app.control.stopMutation();
+      throwFailures(failures);
+    },
+    { ci: true, timeoutMs: WHOLE ? 240_000 : 90_000 },
+  );
+}
