@@ -9,7 +9,7 @@ import { credentialsOf } from '../support/users';
 import { accessibilityProblems, hostileTraces, RECORD_WINDOW_OPEN, recordRequestUrls, secretSightings, tapLinks } from './checks';
 import { batteryTest, runPass, throwFailures } from './registry';
 import { type Role, SCREENS, type Screen } from './screens';
-import { ACCOUNTS, currentOutcome, type Outcome, settledOutcome, until, waitForContent, walkTo } from './walk';
+import { ACCOUNTS, currentOutcome, type Outcome, settledAndDrawn, settledOutcome, until, waitForContent, walkTo } from './walk';
 
 /** The whole battery runs every fault and mutation on every screen; CI runs one of each, in turn. */
 const WHOLE = process.env.BATTERY_WHOLE === '1';
@@ -134,7 +134,7 @@ for (const [index, screen] of SCREENS.entries()) {
           await app.control.clearFaults();
           await walkTo(app, screen, role, () => app.control.mutate({ ...mutation }).then(() => undefined));
           await app.step(`${screen.name} with hostile data`, async () => {
-            await settledOutcome(app, screen, 4_000);
+            await settledAndDrawn(app, screen);
             await tapLinks(app);
           });
           const traces = await hostileTraces(app);

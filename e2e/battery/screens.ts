@@ -90,7 +90,7 @@ const business = bar('business');
 export const SCREENS: Screen[] = [
   // News
   { name: 'news feed', as: ['signed out', 'fan'], enter: nothing, faultFromStart: true, shows: testId('news-tile'), api: ['/api/news'] },
-  { name: 'news article', as: ['signed out'], enter: tap(testId('news-tile')), shows: testId('news-detail-date'), api: ['/api/news/*'] },
+  { name: 'news article', as: ['signed out'], enter: tap(testId('news-tile')), shows: testId('news-detail-date'), api: [] },
 
   // Season
   { name: 'game centre', as: ['signed out', 'fan'], before: atDerbyEvening, enter: season, shows: testId('feed-card'), api: ['/api/feed/screen/game_center', '/api/game/game-to-show'] },

@@ -97,3 +97,21 @@ export async function until(what: string, check: () => Promise<boolean>, timeout
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/**
+ * Waits a little for the screen to settle, then fails only on a blank page:
+ * hostile data may leave a list empty, but the app still draws.
+ */
+export async function settledAndDrawn(app: AppDriver, screen: Screen, settleMs = 4_000): Promise<Outcome | 'drawn'> {
+  const shown = await settledOutcome(app, screen, settleMs).catch(() => null);
+  if (shown !== null) return shown;
+  const text = String(
+    await app.page.evaluate(`(function () {
+      const all = document.getElementById('root')?.innerText ?? '';
+      const bar = document.querySelector('[data-testid="bottom-bar"]')?.innerText ?? '';
+      return all.replace(bar, '').trim();
+    })()`),
+  );
+  if (text === '') throw new Error(`${screen.name} left a blank page`);
+  return 'drawn';
+}

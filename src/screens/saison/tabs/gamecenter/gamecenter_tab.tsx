@@ -34,6 +34,7 @@ import { analytics } from '@/platform/analytics';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
+import { SocketHandler } from '@/screens/common/services/socket_handler';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -218,6 +219,8 @@ export function GameCenterTab(): ReactNode {
     featured.add(new GameToShowLoadEvent());
   }, [feed, featured, paging]);
   useOnResume(reload, SEASON);
+  // The server keeps no events: whatever it sent while the socket was down is lost, so a reconnect loads anew.
+  useEffect(() => SocketHandler.instance.onConnectedAgain(reload), [reload]);
 
   useSocketEvent('game_to_show_refresh', Match.fromJson, (match) => {
     featured.add(new GameToShowLoadFromSocketEvent(match));

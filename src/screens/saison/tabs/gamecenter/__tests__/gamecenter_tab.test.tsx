@@ -9,6 +9,7 @@ import { GamesProvider, type GameToShow } from '@/domain/games_repository/servic
 import { analytics as platformAnalytics } from '@/platform/analytics';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { BottomNavigationService } from '@/screens/common/services/navigation_services';
+import { SocketHandler } from '@/screens/common/services/socket_handler';
 import { recordingContext } from '@/screens/notifications/test_support/navigation_log';
 import { GameCenterTab } from '@/screens/saison/tabs/gamecenter/gamecenter_tab';
 
@@ -284,6 +285,23 @@ describe('GameCenterTab live events', () => {
     expect(screen.getByText('Nächstes Spiel')).toBeOnTheScreen();
     emit('game_to_show_refresh', { title_label: 'ohne Id' });
     expect(screen.getByText('Nächstes Spiel')).toBeOnTheScreen();
+  });
+
+  it('a reconnect loads the featured game and page 1 anew (pushes sent while down are lost); unmounting stops that', async () => {
+    const listeners = new Set<() => void>();
+    jest.spyOn(SocketHandler.instance, 'onConnectedAgain').mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    });
+    const view = await shown(ids(100, 10));
+    act(() => [...listeners].forEach((listener) => listener()));
+    expect(asked()).toEqual(['1/10', '1/10']);
+    expect(featured).toHaveLength(2);
+    await answer(featured[1]!, ApiResponse.completed<GameToShow<Match>>(Match.fromJson(GAME)));
+    await answer(pages[1]!.answer, ApiResponse.completed(feedPage(1, [999, ...ids(100, 9)])));
+    expect(cardIds()).toEqual([999, ...ids(100, 9)]);
+    view.unmount();
+    expect(listeners.size).toBe(0);
   });
 
   it('unmounting unsubscribes both handlers', async () => {

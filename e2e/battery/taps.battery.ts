@@ -1,0 +1,244 @@
+/**
+ * Rapid taps: every action that sends, tapped 20 times within a second, sends
+ * exactly one request (the club server's request log). One row per action.
+ */
+import { translation } from '../support/shell';
+import { credentialsOf, FAN } from '../support/users';
+import type { AppDriver } from '../support/app';
+import { batteryTest, runPass, throwFailures } from './registry';
+import { hookPage, type Role, type Step, testId, testIdPrefix, visible } from './screens';
+import { openAs, until } from './walk';
+
+interface Action {
+  name: string;
+  /** The screen it is sent from (as in the screen table). */
+  screen: string;
+  as: Role;
+  /** From the tab shell to the filled form, the send button on screen. */
+  approach: Step[];
+  /** What is tapped. */
+  target: string;
+  /** The request it sends. */
+  method: string;
+  path: RegExp;
+  before?: (app: AppDriver) => Promise<void>;
+}
+
+const step = (label: string, run: (app: AppDriver) => Promise<void>): Step => ({ label, run });
+const tap = (selector: string): Step => step(`tap ${selector}`, async (app) => visible(app, selector).click());
+const fill = (fields: Record<string, string>): Step =>
+  step(`fill ${Object.keys(fields).join(', ')}`, async (app) => {
+    for (const [id, value] of Object.entries(fields)) await visible(app, testId(id)).fill(value);
+  });
+const waitFor = (selector: string): Step =>
+  step(`wait for ${selector}`, async (app) => visible(app, selector).waitFor({ state: 'visible' }));
+
+const toLogin = [tap(testId('bottom-bar-item-tickets')), tap(testId('no-auth-login')), waitFor(testId('login-email'))];
+const toTickets = [tap(testId('bottom-bar-item-tickets')), waitFor(testIdPrefix('passes-table-'))];
+const toContacts = [...toTickets, tap(testId('tab-contacts')), waitFor(testId('contact-row'))];
+const DERBY_EVENING = new Date('2026-01-17T20:57:55.000Z');
+
+const ACTIONS: Action[] = [
+  {
+    name: 'sign-in',
+    screen: 'login',
+    as: 'signed out',
+    approach: [...toLogin, fill({ 'login-email': FAN, 'login-password': credentialsOf(FAN).password })],
+    target: testId('login-submit'),
+    method: 'POST',
+    path: /^\/api\/auth\/mobile\/login$/,
+  },
+  {
+    name: 'registration',
+    screen: 'registration',
+    as: 'signed out',
+    approach: [
+      ...toLogin,
+      tap(testId('login-tab-register')),
+      fill({
+        'register-first-name': 'Mira',
+        'register-last-name': 'Gerber',
+        'register-fan-name': 'MiraG',
+        'register-email': 'mira.gerber@example.ch',
+        'register-email-again': 'mira.gerber@example.ch',
+        'register-password': 'Gerber2026!',
+        'register-password-again': 'Gerber2026!',
+      }),
+      step('choose the birthday', async (app) => {
+        await app.byTestId('birthday-day').selectOption('7');
+        await app.byTestId('birthday-month').selectOption('März');
+        await app.byTestId('birthday-year').selectOption('1990');
+      }),
+      tap(testId('register-consent')),
+    ],
+    target: testId('register-submit'),
+    method: 'POST',
+    path: /^\/api\/auth\/mobile\/register$/,
+  },
+  {
+    name: 'password reset',
+    screen: 'login',
+    as: 'signed out',
+    approach: [...toLogin, tap(testId('login-forgot-password')), fill({ 'forgot-email': FAN })],
+    target: testId('forgot-reset'),
+    method: 'POST',
+    path: /^\/api\/auth\/forgot-password$/,
+  },
+  {
+    name: 'seasonal vote',
+    screen: 'fan games',
+    as: 'member',
+    before: async (app) => app.page.clock.install({ time: DERBY_EVENING }),
+    approach: [tap(testId('bottom-bar-item-games')), tap(testId('fan-game-tile-seasonal_mood-game')), waitFor(testId('mood-choice-2'))],
+    target: testId('mood-choice-2'),
+    method: 'POST',
+    path: /\/questions-answers$/,
+  },
+  {
+    name: 'purchase',
+    screen: 'bonus shop',
+    as: 'fan',
+    approach: [hookPage('shop', 'bonus'), tap(testId('shop-item-302')), tap(testId('shop-item-buy')), waitFor(testId('confirm-modal-confirm'))],
+    target: testId('confirm-modal-confirm'),
+    method: 'POST',
+    path: /^\/api\/shop-item\/302\/buy$/,
+  },
+  {
+    name: 'pass activation',
+    screen: 'pass code entry',
+    as: 'fan',
+    approach: [
+      ...toTickets,
+      tap(testId('add-new-season-board')),
+      step('paste a code', async (app) => {
+        await app.byTestId('code-pin-0').fill(' nph-yr8-qvv ');
+        await app.page.waitForFunction(`document.querySelector('[data-testid="code-pin-8"]').value === 'V'`);
+      }),
+    ],
+    target: testId('activate-season-board'),
+    method: 'PATCH',
+    path: /^\/api\/pass\/assign\//,
+  },
+  {
+    name: 'ticket assignment',
+    screen: 'season passes',
+    as: 'fan',
+    approach: [
+      ...toTickets,
+      step('open the hand-over of the second seat', async (app) => {
+        await app.page
+          .locator(`${testId('passes-table-8810')} ${testId('table-info-row')}`)
+          .nth(1)
+          .locator(testId('table-info-row-assign'))
+          .click();
+      }),
+      fill({ 'ticket-assign-first': 'Nina', 'ticket-assign-last': 'Keller', 'ticket-assign-phone': '+41 76 555 44 33' }),
+    ],
+    target: testId('ticket-assign-send'),
+    method: 'PUT',
+    path: /^\/api\/access$/,
+  },
+  {
+    name: 'friend-ticket claim',
+    screen: 'friend tickets',
+    as: 'fan',
+    approach: [
+      ...toTickets,
+      tap(testId('tab-friend_tickets')),
+      tap(testId('friend-ticket-8841')),
+      tap(testId('friend-ticket-claim')),
+      waitFor(testId('confirm-modal-confirm')),
+    ],
+    target: testId('confirm-modal-confirm'),
+    method: 'POST',
+    path: /^\/api\/pass\/8841\/claim-ticket$/,
+  },
+  {
+    name: 'contact save',
+    screen: 'ticket contacts',
+    as: 'fan',
+    approach: [
+      ...toContacts,
+      tap(testId('contact-add')),
+      fill({ 'contact-first-name': 'Anna', 'contact-last-name': 'Muster', 'contact-phone': '+41 79 111 22 33' }),
+    ],
+    target: testId('contact-save'),
+    method: 'POST',
+    path: /^\/api\/contact$/,
+  },
+  {
+    name: 'contact delete',
+    screen: 'ticket contacts',
+    as: 'fan',
+    approach: [
+      ...toContacts,
+      step('open the first contact', async (app) => {
+        await app.page.getByRole('button', { name: new RegExp(`^${translation('change_contact')}: `) }).first().click();
+      }),
+      tap(testId('contact-remove')),
+      waitFor(testId('contact-delete-yes')),
+    ],
+    target: testId('contact-delete-yes'),
+    method: 'DELETE',
+    path: /^\/api\/contact\/\d+$/,
+  },
+  {
+    name: 'event participation',
+    screen: 'business event',
+    as: 'member',
+    approach: [
+      tap(testId('bottom-bar-item-business')),
+      tap(testId('tab-events')),
+      tap('text="PARTNERABEND 2026"'),
+      waitFor(testId('participation-button')),
+    ],
+    target: testId('participation-button'),
+    method: 'POST',
+    path: /^\/api\/business-event\/\d+\/participate\//,
+  },
+];
+
+/** 20 taps on the spot where `selector` stands, within a second, as an impatient finger gives them. */
+async function rapidTaps(app: AppDriver, selector: string): Promise<void> {
+  const target = visible(app, selector);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${selector} has no place on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const started = Date.now();
+  for (let i = 0; i < 20; i += 1) {
+    await app.page.mouse.click(x, y);
+    await app.page.waitForTimeout(20);
+  }
+  const took = Date.now() - started;
+  if (took > 1_000) throw new Error(`the 20 taps took ${took} ms, more than a second`);
+}
+
+for (const action of ACTIONS) {
+  batteryTest(
+    `rapid ${action.name} (${action.as})`,
+    async (app) => {
+      const failures: string[] = [];
+      await action.before?.(app);
+      await runPass(failures, 'rapid taps', action.screen, action.name, async () => {
+        await openAs(app, action.as);
+        for (const s of action.approach) await app.step(s.label, () => s.run(app));
+        await app.control.clearRequests();
+        await app.step(`20 taps on ${action.target}`, () => rapidTaps(app, action.target));
+        const sent = async () =>
+          (await app.control.requests()).filter(
+            (r) => r.method === action.method && action.path.test(r.path.split('?')[0]!),
+          ).length;
+        await until(`the ${action.name} request`, async () => (await sent()) > 0, 5_000);
+        // Late taps would send late: give them time to show up.
+        await app.page.waitForTimeout(1_500);
+        const count = await sent();
+        if (count !== 1) throw new Error(`${count} ${action.method} requests for one ${action.name}`);
+        await app.checkPageErrors();
+      });
+      throwFailures(failures);
+    },
+    { ci: true, timeoutMs: 60_000 },
+  );
+}
