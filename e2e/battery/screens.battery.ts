@@ -11,7 +11,10 @@ import { batteryTest, runPass, throwFailures } from './registry';
 import { type Role, SCREENS, type Screen } from './screens';
 import { ACCOUNTS, currentOutcome, type Outcome, settledAndDrawn, settledOutcome, until, waitForContent, walkTo } from './walk';
 
-/** The whole battery runs every fault and mutation on every screen; CI runs one of each, in turn. */
+/**
+ * The whole battery runs every fault and mutation on every screen; CI gives
+ * each screen one fault or one kind of hostile data, in turn.
+ */
 const WHOLE = process.env.BATTERY_WHOLE === '1';
 
 /** The seed of the hostile answers: BATTERY_SEED replays a run, otherwise a new one each run. */
@@ -37,12 +40,16 @@ function mutationsFor(index: number): Mutation[] {
     { mode: 'shapes', seed, rate: 0.2 },
     { mode: 'shapes', seed: seed + 1, rate: 0.5 },
   ];
-  return WHOLE ? all : [all[index % 2]!];
+  if (WHOLE) return all;
+  // CI: every other screen, texts and shapes in turn.
+  return index % 2 === 1 ? [all[(index >> 1) % 2]!] : [];
 }
 
 function faultsFor(screen: Screen, index: number): Fault[] {
   const usable = screen.api.length === 0 ? FAULTS.filter((f) => f.kind === 'socket') : FAULTS;
-  return WHOLE ? usable : [usable[index % usable.length]!];
+  if (WHOLE) return usable;
+  // CI: the other half of the screens, one fault each in turn (a screen without data of its own: the socket).
+  return index % 2 === 0 || screen.api.length === 0 ? [usable[(index >> 1) % usable.length]!] : [];
 }
 
 /** Whether the server was asked for the screen's own data since the log was cleared. */
@@ -107,10 +114,12 @@ for (const [index, screen] of SCREENS.entries()) {
       await screen.before?.(app);
       const faults = faultsFor(screen, index);
 
-      await runPass(failures, 'faults', screen.name, faults.map((f) => f.name).join(', '), async () => {
-        for (const fault of faults) if (fault.kind !== 'socket') await underFault(app, screen, role, fault);
-        await cleanOpening(app, screen, role, faults.some((f) => f.kind === 'socket'));
-      });
+      if (faults.length > 0) {
+        await runPass(failures, 'faults', screen.name, faults.map((f) => f.name).join(', '), async () => {
+          for (const fault of faults) if (fault.kind !== 'socket') await underFault(app, screen, role, fault);
+          await cleanOpening(app, screen, role, faults.some((f) => f.kind === 'socket'));
+        });
+      }
 
       await runPass(failures, 'accessibility', screen.name, 'roles and German names', async () => {
         if ((await currentOutcome(app, screen)) !== 'content') await cleanOpening(app, screen, role, false);

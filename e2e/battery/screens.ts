@@ -131,8 +131,8 @@ export const SCREENS: Screen[] = [
   // Tickets
   { name: 'tickets sign-in prompt', as: ['signed out'], enter: tickets, shows: testId('no-auth-login'), api: [] },
   { name: 'season passes', as: ['fan', 'member'], enter: tickets, shows: testIdPrefix('passes-table-'), api: ['/api/user/me/passes'] },
-  { name: 'friend tickets', as: ['fan'], approach: [tickets], enter: innerTab('friend_tickets'), shows: testId('friend-tickets-screen'), api: ['/api/v2/user/me/acquired-items'] },
-  { name: 'ticket shop', as: ['signed out', 'fan'], approach: [tickets], enter: innerTab('ticket_shop'), shows: testId('ticket-shop-page'), api: ['/api/pass/shop-tickets'] },
+  { name: 'friend tickets', as: ['fan'], approach: [tickets], enter: innerTab('friend_tickets'), shows: testIdPrefix('friend-ticket-'), api: ['/api/pass/shop-tickets'] },
+  { name: 'ticket shop', as: ['signed out', 'fan'], approach: [tickets], enter: innerTab('ticket_shop'), shows: testId('ticket-shop-open'), api: [] },
   { name: 'ticket contacts', as: ['fan'], approach: [tickets], enter: innerTab('contacts'), shows: testId('contact-row'), api: ['/api/contact'] },
   {
     name: 'e-ticket',

@@ -138,7 +138,7 @@ function EticketView({
         <View style={styles.codeBlock}>
           <Pressable
             testID="eticket-qr"
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="QR-Code vergrössern"
             onPress={openCode}
             style={styles.qrBox}

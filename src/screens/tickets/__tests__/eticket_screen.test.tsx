@@ -132,6 +132,13 @@ describe('EticketScreen', () => {
     expect(texts).toEqual(bars);
   });
 
+  it('the code is a button with its German name (the web has no image-button role)', async () => {
+    const { answers } = controlledLoads();
+    await openTicket();
+    await settle(answers[0]!, ApiResponse.completed(eticket('t')));
+    expect(screen.getByRole('button', { name: 'QR-Code vergrössern' })).toBe(screen.getByTestId('eticket-qr'));
+  });
+
   it('an empty pass type shows no pass-type box', async () => {
     const { answers } = controlledLoads();
     await openTicket();
