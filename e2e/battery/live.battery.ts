@@ -63,7 +63,7 @@ batteryTest(
     });
     throwFailures(failures);
   },
-  { ci: true, timeoutMs: 60_000 },
+  { timeoutMs: 60_000 },
 );
 
 batteryTest(
@@ -100,5 +100,5 @@ batteryTest(
     });
     throwFailures(failures);
   },
-  { ci: true, timeoutMs: 60_000 },
+  { timeoutMs: 60_000 },
 );

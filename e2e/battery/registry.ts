@@ -10,6 +10,8 @@ export const PASSES = ['faults', 'hostile data', 'rapid taps', 'accessibility', 
 export type Pass = (typeof PASSES)[number];
 
 export interface PassOutcome {
+  /** The battery test it ran in. */
+  test: string;
   pass: Pass;
   screen: string;
   /** What was checked (such as the fault kinds), for the table. */
@@ -17,15 +19,21 @@ export interface PassOutcome {
   failure: string | null;
 }
 
-/** Tests in the CI subset; the rest run only in the whole battery (`npm run battery`). */
-export const ciTests = new Set<string>();
 export const outcomes: PassOutcome[] = [];
+/** What each screen showed under each fault ("screen: fault → outcome"), for the run's table. */
+export const faultOutcomes: string[] = [];
+let currentTest = '';
 
-/** Registers a battery test; `ci` puts it in the subset every CI run has. */
-export function batteryTest(name: string, fn: TestFn, options: TestOptions & { ci: boolean }): void {
-  const { ci, ...rest } = options;
-  if (ci) ciTests.add(name);
-  test(name, fn, rest);
+/** Registers a battery test (a browser test whose passes are recorded). */
+export function batteryTest(name: string, fn: TestFn, options: TestOptions): void {
+  test(
+    name,
+    (app) => {
+      currentTest = name;
+      return fn(app);
+    },
+    options,
+  );
 }
 
 /**
@@ -41,10 +49,10 @@ export async function runPass(
 ): Promise<void> {
   try {
     await work();
-    outcomes.push({ pass, screen, detail, failure: null });
+    outcomes.push({ test: currentTest, pass, screen, detail, failure: null });
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    outcomes.push({ pass, screen, detail, failure: text });
+    outcomes.push({ test: currentTest, pass, screen, detail, failure: text });
     failures.push(`${pass} (${detail}): ${text}`);
   }
 }

@@ -17,7 +17,7 @@ import { pathToFileURL } from 'node:url';
 
 import { collect } from '../support/framework';
 import { exitWith, runSuite } from '../support/suite';
-import { outcomes, PASSES } from './registry';
+import { faultOutcomes, outcomes, PASSES } from './registry';
 
 const root = resolve(__dirname, '..', '..');
 const resultsDir = join(root, 'test-results', 'battery');
@@ -46,7 +46,7 @@ async function main() {
     label: 'battery',
   });
 
-  await writeFile(join(resultsDir, 'passes.json'), JSON.stringify(outcomes, null, 2));
+  await writeFile(join(resultsDir, 'passes.json'), JSON.stringify({ seed: SEED, outcomes, faultOutcomes }, null, 2));
   process.stdout.write('battery passes:\n');
   for (const pass of PASSES) {
     const of = outcomes.filter((o) => o.pass === pass);
@@ -56,7 +56,10 @@ async function main() {
   }
   const screens = new Set(outcomes.map((o) => o.screen));
   const passes = new Set(outcomes.map((o) => o.pass));
-  const failures = outcomes.filter((o) => o.failure !== null).length + results.filter((r) => r.status === 'failed' && !outcomes.some((o) => r.name.startsWith(o.screen))).length;
+  // A failed pass counts once; a test that failed beside its passes (a page error at its end, a time-out) once more.
+  const failed = outcomes.filter((o) => o.failure !== null);
+  const failures =
+    failed.length + results.filter((r) => r.status === 'failed' && !failed.some((o) => o.test === r.name)).length;
   process.stdout.write(`battery: ${screens.size} screens × ${passes.size} passes run, failures ${failures}\n`);
   return results;
 }

@@ -7,7 +7,7 @@ import { pathMatches } from '../../devserver/state';
 import type { AppDriver } from '../support/app';
 import { credentialsOf } from '../support/users';
 import { accessibilityProblems, hostileTraces, RECORD_WINDOW_OPEN, recordRequestUrls, secretSightings, tapLinks } from './checks';
-import { batteryTest, runPass, throwFailures } from './registry';
+import { batteryTest, faultOutcomes, runPass, throwFailures } from './registry';
 import { type Role, SCREENS, type Screen } from './screens';
 import { ACCOUNTS, currentOutcome, type Outcome, settledAndDrawn, settledOutcome, until, waitForContent, walkTo } from './walk';
 
@@ -75,12 +75,9 @@ async function underFault(app: AppDriver, screen: Screen, role: Role, fault: Fau
     await app.step('the slow answer arrives', () => settledOutcome(app, screen, 12_000));
   }
   await until(`a request for ${screen.api.join(', ')}`, () => askedForData(app, screen), 5_000);
-  outcomesSeen.push(`${screen.name}: ${fault.name} → ${shown}`);
+  faultOutcomes.push(`${screen.name}: ${fault.name} → ${shown}`);
   await app.control.clearFaults();
 }
-
-/** What each screen showed under each fault, for the run's table. */
-export const outcomesSeen: string[] = [];
 
 async function firstOutcome(app: AppDriver, screen: Screen): Promise<Outcome> {
   let shown: Outcome | null = null;
@@ -154,6 +151,6 @@ for (const [index, screen] of SCREENS.entries()) {
       await app.control.stopMutation();
       throwFailures(failures);
     },
-    { ci: true, timeoutMs: WHOLE ? 240_000 : 90_000 },
+    { timeoutMs: WHOLE ? 240_000 : 90_000 },
   );
 }

@@ -155,8 +155,8 @@ export const SCREENS: Screen[] = [
     shows: testId('participation-button'),
     api: ['/api/business-event/*'],
   },
-  { name: 'business partners', as: ['member'], approach: [business], enter: innerTab('business_partner'), shows: `${testId('business-partners')} ${testId('contact-item')}`, api: ['/api/business-partner'] },
-  { name: 'business persons', as: ['member'], approach: [business], enter: innerTab('persons'), shows: `${testId('business-persons')} ${testId('contact-item')}`, api: ['/api/business-profile'] },
+  { name: 'business partners', as: ['member'], approach: [business], enter: innerTab('business_partner'), shows: `${testId('business-partners')} ${testId('contact-card')}`, api: ['/api/business-partner'] },
+  { name: 'business persons', as: ['member'], approach: [business], enter: innerTab('persons'), shows: `${testId('business-persons')} ${testId('contact-card')}`, api: ['/api/business-profile'] },
   { name: 'own business profile', as: ['member'], approach: [business], enter: innerTab('profile'), shows: testId('business-own-profile'), api: ['/api/user/me/business-profile'] },
 
   // Account

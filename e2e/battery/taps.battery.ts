@@ -239,6 +239,6 @@ for (const action of ACTIONS) {
       });
       throwFailures(failures);
     },
-    { ci: true, timeoutMs: 60_000 },
+    { timeoutMs: 60_000 },
   );
 }
