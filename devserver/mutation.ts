@@ -13,7 +13,7 @@
  * Hostile markup tries to set `window.__mytvkCanary`; a page where that global
  * is ever set ran a script that came with the data.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 export type MutationMode = 'texts' | 'shapes';
 
@@ -50,7 +50,11 @@ const SCRIPTS = [
 
 const SCRIPT_TEXT = fc.constantFrom(...SCRIPTS);
 const RTL_TEXT = fc.constantFrom('مرحبا بالعالم', 'שלום עולם', '\u202Eetirovaf\u202C', 'abc \u200F123\u200E xyz');
-const COMBINING_TEXT = fc.constantFrom('Z\u0351\u0364\u0363a\u0310\u036Bl\u0357\u0364g\u0350o\u0313', 'e\u0301\u0302\u0303\u0304', '👨‍👩‍👧‍👦🏒');
+const COMBINING_TEXT = fc.constantFrom(
+  'Z\u0351\u0364\u0363a\u0310\u036Bl\u0357\u0364g\u0350o\u0313',
+  'e\u0301\u0302\u0303\u0304',
+  '👨‍👩‍👧‍👦🏒',
+);
 const LONG_TEXT = fc
   .tuple(fc.constantFrom('Eishockey ', 'Verlängerung', 'A', 'Ü'), fc.integer({ min: 2_000, max: 8_000 }))
   .map(([unit, length]) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length));

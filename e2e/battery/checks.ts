@@ -79,10 +79,12 @@ export async function accessibilityProblems(app: AppDriver): Promise<string[]> {
   const tree = parseTree(await app.page.locator('#root').ariaSnapshot());
   const problems: string[] = [];
   walkTree(tree, (node) => {
-    const where = node.parent && node.parent.name !== '' ? ` in ${node.parent.role} "${node.parent.name.slice(0, 40)}"` : '';
+    const where =
+      node.parent && node.parent.name !== '' ? ` in ${node.parent.role} "${node.parent.name.slice(0, 40)}"` : '';
     if (INTERACTIVE_ROLES.has(node.role)) {
       if (node.name === '') problems.push(`${node.role} without a name${where}`);
-      else if (NOT_GERMAN.some((pattern) => pattern.test(node.name))) problems.push(`${node.role} named "${node.name}"`);
+      else if (NOT_GERMAN.some((pattern) => pattern.test(node.name)))
+        problems.push(`${node.role} named "${node.name}"`);
     } else if (node.role === 'img' && node.name === '' && !isDecoration(node)) {
       problems.push(`an image without a label${where}`);
     }
@@ -133,7 +135,8 @@ export async function hostileTraces(app: AppDriver): Promise<string[]> {
   for (const link of seen.links) {
     if (!SAFE_ADDRESS.test(link) && !/^(#|\/)/.test(link)) traces.push(`a link to ${link.slice(0, 60)}`);
   }
-  for (const frame of seen.frames) if (/^\s*(javascript|data):/i.test(frame)) traces.push(`a frame of ${frame.slice(0, 60)}`);
+  for (const frame of seen.frames)
+    if (/^\s*(javascript|data):/i.test(frame)) traces.push(`a frame of ${frame.slice(0, 60)}`);
   for (const url of [...seen.launched, ...seen.opened]) {
     if (!SAFE_ADDRESS.test(url)) traces.push(`opened ${url.slice(0, 60)}`);
   }
@@ -199,7 +202,10 @@ export async function secretSightings(app: AppDriver, secrets: string[], urls: s
     ['crash records', app.problems.map((p) => `${p.text}\n${p.stack ?? ''}`).join('\n')],
     ['request addresses', urls.join('\n')],
     ['the server log of addresses', (await app.control.requests()).map((r) => r.path).join('\n')],
-    ['browser storage', String(await app.page.evaluate(STORAGE_DUMP).catch((e: unknown) => `unreadable: ${String(e)}`))],
+    [
+      'browser storage',
+      String(await app.page.evaluate(STORAGE_DUMP).catch((e: unknown) => `unreadable: ${String(e)}`)),
+    ],
     ['cookies', JSON.stringify(await app.context.cookies())],
   ];
   const sightings: string[] = [];

@@ -55,7 +55,10 @@ batteryTest(
       };
       const serverRows = sheet.actions_by_period.reduce((n, period) => n + (period.actions?.length ?? 0), 0);
       if (serverRows !== before + 3) throw new Error(`the server holds ${serverRows} rows, not ${before} + 3`);
-      await until(`the ticker to show the server's ${serverRows} rows`, async () => (await rows.count()) === serverRows);
+      await until(
+        `the ticker to show the server's ${serverRows} rows`,
+        async () => (await rows.count()) === serverRows,
+      );
       await app.page.waitForTimeout(500);
       const shown = await rows.count();
       if (shown !== serverRows) throw new Error(`the ticker shows ${shown} rows, the server holds ${serverRows}`);

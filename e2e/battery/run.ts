@@ -52,7 +52,9 @@ async function main() {
     const of = outcomes.filter((o) => o.pass === pass);
     const failed = of.filter((o) => o.failure !== null);
     const screens = new Set(of.map((o) => o.screen));
-    process.stdout.write(`  ${pass.padEnd(14)} ${String(screens.size).padStart(3)} screens, ${of.length} runs, ${failed.length} failed\n`);
+    process.stdout.write(
+      `  ${pass.padEnd(14)} ${String(screens.size).padStart(3)} screens, ${of.length} runs, ${failed.length} failed\n`,
+    );
   }
   const screens = new Set(outcomes.map((o) => o.screen));
   const passes = new Set(outcomes.map((o) => o.pass));

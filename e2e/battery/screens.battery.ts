@@ -6,10 +6,26 @@ import type { FaultKind } from '../../devserver/control';
 import { pathMatches } from '../../devserver/state';
 import type { AppDriver } from '../support/app';
 import { credentialsOf } from '../support/users';
-import { accessibilityProblems, hostileTraces, RECORD_WINDOW_OPEN, recordRequestUrls, secretSightings, tapLinks } from './checks';
+import {
+  accessibilityProblems,
+  hostileTraces,
+  RECORD_WINDOW_OPEN,
+  recordRequestUrls,
+  secretSightings,
+  tapLinks,
+} from './checks';
 import { batteryTest, faultOutcomes, runPass, throwFailures } from './registry';
 import { type Role, SCREENS, type Screen } from './screens';
-import { ACCOUNTS, currentOutcome, type Outcome, settledAndDrawn, settledOutcome, until, waitForContent, walkTo } from './walk';
+import {
+  ACCOUNTS,
+  currentOutcome,
+  type Outcome,
+  settledAndDrawn,
+  settledOutcome,
+  until,
+  waitForContent,
+  walkTo,
+} from './walk';
 
 /**
  * The whole battery runs every fault and mutation on every screen; CI gives
@@ -81,7 +97,11 @@ async function underFault(app: AppDriver, screen: Screen, role: Role, fault: Fau
 
 async function firstOutcome(app: AppDriver, screen: Screen): Promise<Outcome> {
   let shown: Outcome | null = null;
-  await until(`${screen.name} to show something`, async () => (shown = await currentOutcome(app, screen)) !== null, 5_000);
+  await until(
+    `${screen.name} to show something`,
+    async () => (shown = await currentOutcome(app, screen)) !== null,
+    5_000,
+  );
   return shown!;
 }
 
@@ -114,7 +134,12 @@ for (const [index, screen] of SCREENS.entries()) {
       if (faults.length > 0) {
         await runPass(failures, 'faults', screen.name, faults.map((f) => f.name).join(', '), async () => {
           for (const fault of faults) if (fault.kind !== 'socket') await underFault(app, screen, role, fault);
-          await cleanOpening(app, screen, role, faults.some((f) => f.kind === 'socket'));
+          await cleanOpening(
+            app,
+            screen,
+            role,
+            faults.some((f) => f.kind === 'socket'),
+          );
         });
       }
 

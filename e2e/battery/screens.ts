@@ -60,7 +60,10 @@ const gamesTab = (key: string): Step => tap(testId(`games-tab-${key}`), `open th
 const seasonTab = (key: string): Step => ({
   label: `open the season tab ${key}`,
   run: async (app) => {
-    await app.byTestId('tab-root-season').getByRole('tab', { name: translation(key), exact: true }).click();
+    await app
+      .byTestId('tab-root-season')
+      .getByRole('tab', { name: translation(key), exact: true })
+      .click();
   },
 });
 
@@ -89,16 +92,71 @@ const business = bar('business');
 
 export const SCREENS: Screen[] = [
   // News
-  { name: 'news feed', as: ['signed out', 'fan'], enter: nothing, faultFromStart: true, shows: testId('news-tile'), api: ['/api/news'] },
-  { name: 'news article', as: ['signed out'], enter: tap(testId('news-tile')), shows: testId('news-detail-date'), api: [] },
+  {
+    name: 'news feed',
+    as: ['signed out', 'fan'],
+    enter: nothing,
+    faultFromStart: true,
+    shows: testId('news-tile'),
+    api: ['/api/news'],
+  },
+  {
+    name: 'news article',
+    as: ['signed out'],
+    enter: tap(testId('news-tile')),
+    shows: testId('news-detail-date'),
+    api: [],
+  },
 
   // Season
-  { name: 'game centre', as: ['signed out', 'fan'], before: atDerbyEvening, enter: season, shows: testId('feed-card'), api: ['/api/feed/screen/game_center', '/api/game/game-to-show'] },
-  { name: 'totomat', as: ['signed out'], approach: [season], enter: seasonTab('teletext'), shows: testId('totomat-title'), api: ['/api/v2/game/totomat'] },
-  { name: 'match schedule', as: ['signed out'], approach: [season], enter: seasonTab('game_schedule'), shows: `${testId('matches-schedule-tab')} ${testIdPrefix('game-row-')}`, api: ['/api/game/schedule'] },
-  { name: 'league table', as: ['signed out'], approach: [season], enter: seasonTab('table'), shows: testId('scroll-table-star'), api: ['/api/team/ranking'] },
-  { name: 'players', as: ['signed out'], approach: [season], enter: seasonTab('player'), shows: testId('position-section-title'), api: ['/api/v2/player/owner'] },
-  { name: 'staff', as: ['signed out'], approach: [season], enter: seasonTab('staff'), shows: testId('staff-card'), api: ['/api/player/owner-staff'] },
+  {
+    name: 'game centre',
+    as: ['signed out', 'fan'],
+    before: atDerbyEvening,
+    enter: season,
+    shows: testId('feed-card'),
+    api: ['/api/feed/screen/game_center', '/api/game/game-to-show'],
+  },
+  {
+    name: 'totomat',
+    as: ['signed out'],
+    approach: [season],
+    enter: seasonTab('teletext'),
+    shows: testId('totomat-title'),
+    api: ['/api/v2/game/totomat'],
+  },
+  {
+    name: 'match schedule',
+    as: ['signed out'],
+    approach: [season],
+    enter: seasonTab('game_schedule'),
+    shows: `${testId('matches-schedule-tab')} ${testIdPrefix('game-row-')}`,
+    api: ['/api/game/schedule'],
+  },
+  {
+    name: 'league table',
+    as: ['signed out'],
+    approach: [season],
+    enter: seasonTab('table'),
+    shows: testId('scroll-table-star'),
+    api: ['/api/team/ranking'],
+  },
+  {
+    name: 'players',
+    as: ['signed out'],
+    approach: [season],
+    enter: seasonTab('player'),
+    shows: testId('position-section-title'),
+    api: ['/api/v2/player/owner'],
+  },
+  {
+    name: 'staff',
+    as: ['signed out'],
+    approach: [season],
+    enter: seasonTab('staff'),
+    shows: testId('staff-card'),
+    api: ['/api/player/owner-staff'],
+  },
   {
     name: 'play-offs',
     as: ['signed out'],
@@ -120,20 +178,96 @@ export const SCREENS: Screen[] = [
 
   // Games
   { name: 'games sign-in prompt', as: ['signed out'], enter: games, shows: testId('no-auth-dialog'), api: [] },
-  { name: 'fan games', as: ['fan', 'member'], before: atDerbyEvening, enter: games, shows: testIdPrefix('fan-game-tile-'), api: ['/api/fan-game/*'] },
-  { name: 'bonus shop', as: ['fan'], approach: [games], enter: gamesTab('bonuses'), shows: testIdPrefix('shop-item-'), api: ['/api/shop-item'] },
-  { name: 'avatar shop', as: ['fan'], approach: [games], enter: gamesTab('profile_pictures'), shows: testIdPrefix('shop-item-'), api: ['/api/shop-item'] },
-  { name: 'coupons', as: ['member'], approach: [games], enter: gamesTab('coupons'), shows: testIdPrefix('acquired-item-'), api: ['/api/v2/user/me/acquired-items'] },
-  { name: 'fan ranking', as: ['fan'], approach: [games], enter: gamesTab('fan_ranking'), shows: `${testId('ranked-users-tab-auth')} ${testId('pagination-table-list')}`, api: ['/api/user/rankings'] },
-  { name: 'player ranking', as: ['signed out'], approach: [games], enter: gamesTab('fan_ranking'), shows: testId('ranked-player-tab'), api: ['/api/player/season/rankings'] },
-  { name: 'coin history', as: ['fan'], approach: [games], enter: tap(testId('top-title-coins')), shows: testId('balance-row'), api: ['/api/user/me/balance-history'] },
+  {
+    name: 'fan games',
+    as: ['fan', 'member'],
+    before: atDerbyEvening,
+    enter: games,
+    shows: testIdPrefix('fan-game-tile-'),
+    api: ['/api/fan-game/*'],
+  },
+  {
+    name: 'bonus shop',
+    as: ['fan'],
+    approach: [games],
+    enter: gamesTab('bonuses'),
+    shows: testIdPrefix('shop-item-'),
+    api: ['/api/shop-item'],
+  },
+  {
+    name: 'avatar shop',
+    as: ['fan'],
+    approach: [games],
+    enter: gamesTab('profile_pictures'),
+    shows: testIdPrefix('shop-item-'),
+    api: ['/api/shop-item'],
+  },
+  {
+    name: 'coupons',
+    as: ['member'],
+    approach: [games],
+    enter: gamesTab('coupons'),
+    shows: testIdPrefix('acquired-item-'),
+    api: ['/api/v2/user/me/acquired-items'],
+  },
+  {
+    name: 'fan ranking',
+    as: ['fan'],
+    approach: [games],
+    enter: gamesTab('fan_ranking'),
+    shows: `${testId('ranked-users-tab-auth')} ${testId('pagination-table-list')}`,
+    api: ['/api/user/rankings'],
+  },
+  {
+    name: 'player ranking',
+    as: ['signed out'],
+    approach: [games],
+    enter: gamesTab('fan_ranking'),
+    shows: testId('ranked-player-tab'),
+    api: ['/api/player/season/rankings'],
+  },
+  {
+    name: 'coin history',
+    as: ['fan'],
+    approach: [games],
+    enter: tap(testId('top-title-coins')),
+    shows: testId('balance-row'),
+    api: ['/api/user/me/balance-history'],
+  },
 
   // Tickets
   { name: 'tickets sign-in prompt', as: ['signed out'], enter: tickets, shows: testId('no-auth-login'), api: [] },
-  { name: 'season passes', as: ['fan', 'member'], enter: tickets, shows: testIdPrefix('passes-table-'), api: ['/api/user/me/passes'] },
-  { name: 'friend tickets', as: ['fan'], approach: [tickets], enter: innerTab('friend_tickets'), shows: testIdPrefix('friend-ticket-'), api: ['/api/pass/shop-tickets'] },
-  { name: 'ticket shop', as: ['signed out', 'fan'], approach: [tickets], enter: innerTab('ticket_shop'), shows: testId('ticket-shop-open'), api: [] },
-  { name: 'ticket contacts', as: ['fan'], approach: [tickets], enter: innerTab('contacts'), shows: testId('contact-row'), api: ['/api/contact'] },
+  {
+    name: 'season passes',
+    as: ['fan', 'member'],
+    enter: tickets,
+    shows: testIdPrefix('passes-table-'),
+    api: ['/api/user/me/passes'],
+  },
+  {
+    name: 'friend tickets',
+    as: ['fan'],
+    approach: [tickets],
+    enter: innerTab('friend_tickets'),
+    shows: testIdPrefix('friend-ticket-'),
+    api: ['/api/pass/shop-tickets'],
+  },
+  {
+    name: 'ticket shop',
+    as: ['signed out', 'fan'],
+    approach: [tickets],
+    enter: innerTab('ticket_shop'),
+    shows: testId('ticket-shop-open'),
+    api: [],
+  },
+  {
+    name: 'ticket contacts',
+    as: ['fan'],
+    approach: [tickets],
+    enter: innerTab('contacts'),
+    shows: testId('contact-row'),
+    api: ['/api/contact'],
+  },
   {
     name: 'e-ticket',
     as: ['fan'],
@@ -142,11 +276,31 @@ export const SCREENS: Screen[] = [
     shows: testId('eticket-qr-image'),
     api: ['/api/access/*'],
   },
-  { name: 'pass code entry', as: ['fan'], approach: [tickets], enter: tap(testId('add-new-season-board')), shows: testId('add-new-ticket'), api: [] },
+  {
+    name: 'pass code entry',
+    as: ['fan'],
+    approach: [tickets],
+    enter: tap(testId('add-new-season-board')),
+    shows: testId('add-new-ticket'),
+    api: [],
+  },
 
   // Business club
-  { name: 'business news', as: ['member'], enter: business, shows: `${testId('business-news')} ${testId('news-tile')}`, api: ['/api/news'] },
-  { name: 'business events', as: ['member'], approach: [business], enter: innerTab('events'), shows: testId('business-event-row'), api: ['/api/business-event'] },
+  {
+    name: 'business news',
+    as: ['member'],
+    enter: business,
+    shows: `${testId('business-news')} ${testId('news-tile')}`,
+    api: ['/api/news'],
+  },
+  {
+    name: 'business events',
+    as: ['member'],
+    approach: [business],
+    enter: innerTab('events'),
+    shows: testId('business-event-row'),
+    api: ['/api/business-event'],
+  },
   {
     name: 'business event',
     as: ['member'],
@@ -155,15 +309,62 @@ export const SCREENS: Screen[] = [
     shows: testId('participation-button'),
     api: ['/api/business-event/*'],
   },
-  { name: 'business partners', as: ['member'], approach: [business], enter: innerTab('business_partner'), shows: `${testId('business-partners')} ${testId('contact-card')}`, api: ['/api/business-partner'] },
-  { name: 'business persons', as: ['member'], approach: [business], enter: innerTab('persons'), shows: `${testId('business-persons')} ${testId('contact-card')}`, api: ['/api/business-profile'] },
-  { name: 'own business profile', as: ['member'], approach: [business], enter: innerTab('profile'), shows: testId('business-own-profile'), api: ['/api/user/me/business-profile'] },
+  {
+    name: 'business partners',
+    as: ['member'],
+    approach: [business],
+    enter: innerTab('business_partner'),
+    shows: `${testId('business-partners')} ${testId('contact-card')}`,
+    api: ['/api/business-partner'],
+  },
+  {
+    name: 'business persons',
+    as: ['member'],
+    approach: [business],
+    enter: innerTab('persons'),
+    shows: `${testId('business-persons')} ${testId('contact-card')}`,
+    api: ['/api/business-profile'],
+  },
+  {
+    name: 'own business profile',
+    as: ['member'],
+    approach: [business],
+    enter: innerTab('profile'),
+    shows: testId('business-own-profile'),
+    api: ['/api/user/me/business-profile'],
+  },
 
   // Account
-  { name: 'login', as: ['signed out'], approach: [tickets], enter: tap(testId('no-auth-login')), shows: testId('login-email'), api: [] },
-  { name: 'registration', as: ['signed out'], approach: [tickets, tap(testId('no-auth-login'))], enter: tap(testId('login-tab-register')), shows: testId('register-submit'), api: [] },
-  { name: 'profile', as: ['fan'], enter: hookPage('pages', 'profile'), shows: testId('profile-edit'), api: ['/api/user/me'] },
-  { name: 'imprint', as: ['signed out'], enter: hookPage('pages', 'imprint'), shows: testId('imprint-publisher-mail'), api: [] },
+  {
+    name: 'login',
+    as: ['signed out'],
+    approach: [tickets],
+    enter: tap(testId('no-auth-login')),
+    shows: testId('login-email'),
+    api: [],
+  },
+  {
+    name: 'registration',
+    as: ['signed out'],
+    approach: [tickets, tap(testId('no-auth-login'))],
+    enter: tap(testId('login-tab-register')),
+    shows: testId('register-submit'),
+    api: [],
+  },
+  {
+    name: 'profile',
+    as: ['fan'],
+    enter: hookPage('pages', 'profile'),
+    shows: testId('profile-edit'),
+    api: ['/api/user/me'],
+  },
+  {
+    name: 'imprint',
+    as: ['signed out'],
+    enter: hookPage('pages', 'imprint'),
+    shows: testId('imprint-publisher-mail'),
+    api: [],
+  },
   { name: 'menu', as: ['signed out', 'fan'], enter: bar('menu'), shows: testId('tab-root-menu'), api: [] },
 ];
 

@@ -89,7 +89,11 @@ const ACTIONS: Action[] = [
     screen: 'fan games',
     as: 'member',
     before: async (app) => app.page.clock.install({ time: DERBY_EVENING }),
-    approach: [tap(testId('bottom-bar-item-games')), tap(testId('fan-game-tile-seasonal_mood-game')), waitFor(testId('mood-choice-2'))],
+    approach: [
+      tap(testId('bottom-bar-item-games')),
+      tap(testId('fan-game-tile-seasonal_mood-game')),
+      waitFor(testId('mood-choice-2')),
+    ],
     target: testId('mood-choice-2'),
     method: 'POST',
     path: /\/questions-answers$/,
@@ -98,7 +102,12 @@ const ACTIONS: Action[] = [
     name: 'purchase',
     screen: 'bonus shop',
     as: 'fan',
-    approach: [hookPage('shop', 'bonus'), tap(testId('shop-item-302')), tap(testId('shop-item-buy')), waitFor(testId('confirm-modal-confirm'))],
+    approach: [
+      hookPage('shop', 'bonus'),
+      tap(testId('shop-item-302')),
+      tap(testId('shop-item-buy')),
+      waitFor(testId('confirm-modal-confirm')),
+    ],
     target: testId('confirm-modal-confirm'),
     method: 'POST',
     path: /^\/api\/shop-item\/302\/buy$/,
@@ -132,7 +141,11 @@ const ACTIONS: Action[] = [
           .locator(testId('table-info-row-assign'))
           .click();
       }),
-      fill({ 'ticket-assign-first': 'Nina', 'ticket-assign-last': 'Keller', 'ticket-assign-phone': '+41 76 555 44 33' }),
+      fill({
+        'ticket-assign-first': 'Nina',
+        'ticket-assign-last': 'Keller',
+        'ticket-assign-phone': '+41 76 555 44 33',
+      }),
     ],
     target: testId('ticket-assign-send'),
     method: 'PUT',
@@ -173,7 +186,10 @@ const ACTIONS: Action[] = [
     approach: [
       ...toContacts,
       step('open the first contact', async (app) => {
-        await app.page.getByRole('button', { name: new RegExp(`^${translation('change_contact')}: `) }).first().click();
+        await app.page
+          .getByRole('button', { name: new RegExp(`^${translation('change_contact')}: `) })
+          .first()
+          .click();
       }),
       tap(testId('contact-remove')),
       waitFor(testId('contact-delete-yes')),

@@ -85,7 +85,9 @@ export async function waitForContent(app: AppDriver, screen: Screen, timeoutMs =
     .waitFor({ state: 'visible', timeout: timeoutMs })
     .catch(async () => {
       const now = await currentOutcome(app, screen);
-      throw new Error(`${screen.name} did not show its content (${screen.shows}) within ${timeoutMs} ms; it shows ${now ?? 'nothing known'}`);
+      throw new Error(
+        `${screen.name} did not show its content (${screen.shows}) within ${timeoutMs} ms; it shows ${now ?? 'nothing known'}`,
+      );
     });
 }
 
