@@ -223,7 +223,7 @@ export const SCREENS: Screen[] = [
     as: ['signed out'],
     approach: [games],
     enter: gamesTab('fan_ranking'),
-    shows: testId('ranked-player-tab'),
+    shows: `${testId('ranked-player-tab')} ${testId('pagination-table-list')}`,
     api: ['/api/player/season/rankings'],
   },
   {

@@ -5,6 +5,7 @@
 import { translation } from '../support/shell';
 import { credentialsOf, FAN } from '../support/users';
 import type { AppDriver } from '../support/app';
+import { recordRequestUrls, secretSightings } from './checks';
 import { batteryTest, runPass, throwFailures } from './registry';
 import { hookPage, type Role, type Step, testId, testIdPrefix, visible } from './screens';
 import { openAs, until } from './walk';
@@ -22,6 +23,8 @@ interface Action {
   method: string;
   path: RegExp;
   before?: (app: AppDriver) => Promise<void>;
+  /** The account the action signs in: its typed password and new tokens go through the secrets pass too. */
+  signsIn?: string;
 }
 
 const step = (label: string, run: (app: AppDriver) => Promise<void>): Step => ({ label, run });
@@ -45,6 +48,7 @@ const ACTIONS: Action[] = [
     as: 'signed out',
     approach: [...toLogin, fill({ 'login-email': FAN, 'login-password': credentialsOf(FAN).password })],
     target: testId('login-submit'),
+    signsIn: FAN,
     method: 'POST',
     path: /^\/api\/auth\/mobile\/login$/,
   },
@@ -236,6 +240,7 @@ for (const action of ACTIONS) {
     `rapid ${action.name} (${action.as})`,
     async (app) => {
       const failures: string[] = [];
+      const urls = recordRequestUrls(app);
       await action.before?.(app);
       await runPass(failures, 'rapid taps', action.screen, action.name, async () => {
         await openAs(app, action.as);
@@ -253,6 +258,15 @@ for (const action of ACTIONS) {
         if (count !== 1) throw new Error(`${count} ${action.method} requests for one ${action.name}`);
         await app.checkPageErrors();
       });
+      const email = action.signsIn;
+      if (email !== undefined) {
+        await runPass(failures, 'secrets', action.screen, 'typed password and new tokens', async () => {
+          const tokens = (await app.control.issuedTokens(email)).map((t) => t.token);
+          if (tokens.length === 0) throw new Error(`no tokens were issued to ${email}`);
+          const sightings = await secretSightings(app, [...tokens, credentialsOf(email).password], urls);
+          if (sightings.length > 0) throw new Error(sightings.join('; '));
+        });
+      }
       throwFailures(failures);
     },
     { timeoutMs: 60_000 },

@@ -48,15 +48,15 @@ export async function walkTo(
   await app.step(screen.enter.label, () => screen.enter.run(app));
 }
 
-/** What the screen shows now, the content first; null for nothing of the four. */
+/** What the screen shows now, a failure first (beside content of its own); null for nothing of the four. */
 export async function currentOutcome(app: AppDriver, screen: Screen): Promise<Outcome | null> {
-  if (await visible(app, screen.shows).isVisible()) return 'content';
   if (await visible(app, testId('failed-to-load-data')).isVisible()) return 'failed panel';
   for (const text of FAILURE_TEXTS) {
     if (await app.page.getByText(text, { exact: false }).filter({ visible: true }).first().isVisible()) {
       return 'failure text';
     }
   }
+  if (await visible(app, screen.shows).isVisible()) return 'content';
   if (await visible(app, testId('loading-indicator')).isVisible()) return 'loading';
   return null;
 }
