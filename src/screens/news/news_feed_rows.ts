@@ -3,6 +3,7 @@ import {
   type LoadNextPageState,
 } from '@/blocs/common/load_next_page_bloc/load_next_page_state';
 import {
+  NewsErrorState,
   NewsLoadedFromSocket,
   NewsLoadedState,
   NewsLoadingState,
@@ -18,6 +19,8 @@ export type NewsFeedRow =
   | { kind: 'nextGame'; key: string }
   | { kind: 'heading'; key: string }
   | { kind: 'loading'; key: string }
+  /** The first page failed: the error panel where its items would stand. */
+  | { kind: 'failed'; key: string }
   | { kind: 'banner'; key: string; position: number }
   | { kind: 'gap'; key: string; height: number }
   /** The red spinner under the further pages while one is on its way. */
@@ -62,6 +65,7 @@ function featured(state: NewsState): NewsFeedRow[] {
 
 function firstItems(state: NewsState): NewsFeedRow[] {
   if (state instanceof NewsLoadingState) return [{ kind: 'loading', key: 'first-loading' }];
+  if (state instanceof NewsErrorState) return [{ kind: 'failed', key: 'first-failed' }];
   if (!(state instanceof NewsLoadedState)) return [];
   return state.newsList.newsList.slice(1, 4).map((news, i) => ({ kind: 'tile', key: `first-${i + 1}`, news }));
 }

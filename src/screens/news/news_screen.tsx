@@ -13,6 +13,7 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
+import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
@@ -49,6 +50,8 @@ function FeedRow({ row, feed }: { row: NewsFeedRow; feed: NewsFeedController }):
           <LoadingIndicator heightFactor={3} />
         </View>
       );
+    case 'failed':
+      return <FailedToLoadData />;
     case 'pageLoading':
       return (
         <View testID="news-page-loading">

@@ -42,7 +42,8 @@ describe('newsFeedRows', () => {
   it.each([
     ['before the first answer', new NewsEmptyState(), 'featuredPlaceholder nextGame heading B1'],
     ['while loading', new NewsLoadingState(), 'featuredPlaceholder nextGame heading loading B1'],
-    ['after a failure', new NewsErrorState(), 'featuredPlaceholder nextGame heading B1'],
+    // A failed first page says so where its items would stand (a 200 with unreadable JSON brings no snack bar).
+    ['after a failure', new NewsErrorState(), 'featuredPlaceholder nextGame heading failed B1'],
   ])('keeps the frame %s', (_case, state, expected) => {
     expect(outline(newsFeedRows(state, initial))).toBe(expected);
   });

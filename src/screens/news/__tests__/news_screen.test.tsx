@@ -124,7 +124,7 @@ describe('NewsScreen against the club server', () => {
     await waitFor(async () => expect(await feedRequests()).toHaveLength(2));
   });
 
-  it('keeps the frame usable when the feed answers with malformed JSON', async () => {
+  it('keeps the frame usable when the feed answers with malformed JSON, with the failed-to-load panel', async () => {
     await club.control.fault({ path: 'api/news', kind: 'malformed', times: 1 });
     renderInTabStack(() => <NewsScreen />);
     await waitFor(() => expect(screen.getByTestId('news-featured-placeholder')).toBeTruthy());
@@ -132,6 +132,7 @@ describe('NewsScreen against the club server', () => {
     await waitFor(() => expect(screen.queryByTestId('news-first-loading')).toBeNull());
     expect(tileTitles()).toEqual([]);
     expect(within(screen.getByTestId('tab-root-news')).getByText('NEWS')).toBeTruthy();
+    expect(screen.getByTestId('failed-to-load-data')).toBeTruthy();
   });
 
   it('removes exactly the live handlers it subscribed when it goes away', async () => {
