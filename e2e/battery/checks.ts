@@ -75,10 +75,16 @@ function isDecoration(image: TreeNode): boolean {
  * without a name or with a name that is no German text, images that stand
  * alone without a label, and focusable elements without a role.
  */
-export async function accessibilityProblems(app: AppDriver): Promise<string[]> {
+export async function accessibilityProblems(
+  app: AppDriver,
+): Promise<{ problems: string[]; controls: number; images: number }> {
   const tree = parseTree(await app.page.locator('#root').ariaSnapshot());
   const problems: string[] = [];
+  let controls = 0;
+  let images = 0;
   walkTree(tree, (node) => {
+    if (INTERACTIVE_ROLES.has(node.role)) controls += 1;
+    if (node.role === 'img') images += 1;
     const where =
       node.parent && node.parent.name !== '' ? ` in ${node.parent.role} "${node.parent.name.slice(0, 40)}"` : '';
     if (INTERACTIVE_ROLES.has(node.role)) {
@@ -101,7 +107,7 @@ export async function accessibilityProblems(app: AppDriver): Promise<string[]> {
     return out;
   })()`)) as string[];
   for (const node of roleless) problems.push(`focusable without a role: ${node}`);
-  return [...new Set(problems)];
+  return { problems: [...new Set(problems)], controls, images };
 }
 
 // --- hostile data --------------------------------------------------------------------------

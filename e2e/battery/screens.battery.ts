@@ -133,7 +133,12 @@ for (const [index, screen] of SCREENS.entries()) {
 
       if (faults.length > 0) {
         await runPass(failures, 'faults', screen.name, faults.map((f) => f.name).join(', '), async () => {
-          for (const fault of faults) if (fault.kind !== 'socket') await underFault(app, screen, role, fault);
+          for (const fault of faults) {
+            if (fault.kind === 'socket') continue;
+            await underFault(app, screen, role, fault).catch((error: unknown) => {
+              throw new Error(`under ${fault.name}: ${error instanceof Error ? error.message : String(error)}`);
+            });
+          }
           await cleanOpening(
             app,
             screen,
@@ -145,7 +150,8 @@ for (const [index, screen] of SCREENS.entries()) {
 
       await runPass(failures, 'accessibility', screen.name, 'roles and German names', async () => {
         if ((await currentOutcome(app, screen)) !== 'content') await cleanOpening(app, screen, role, false);
-        const problems = await accessibilityProblems(app);
+        const { problems, controls, images } = await accessibilityProblems(app);
+        process.stdout.write(`      accessibility of ${screen.name}: ${controls} controls, ${images} images\n`);
         if (problems.length > 0) throw new Error(problems.join('; '));
       });
 
