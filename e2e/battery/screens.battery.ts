@@ -175,8 +175,10 @@ for (const [index, screen] of SCREENS.entries()) {
             await tapLinks(app);
           });
           const traces = await hostileTraces(app);
+          const changed = (await app.control.mutation())?.answers ?? 0;
           await app.control.stopMutation();
           if (traces.length > 0) throw new Error(traces.join('; '));
+          if (screen.api.length > 0 && changed === 0) throw new Error('no answer of the screen was changed');
         });
       }
       await app.control.stopMutation();
