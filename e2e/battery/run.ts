@@ -47,6 +47,7 @@ async function main() {
   });
 
   await writeFile(join(resultsDir, 'passes.json'), JSON.stringify({ seed: SEED, outcomes, faultOutcomes }, null, 2));
+  if (faultOutcomes.length > 0) process.stdout.write(`battery: under a fault, ${faultOutcomes.join('; ')}\n`);
   process.stdout.write('battery passes:\n');
   for (const pass of PASSES) {
     const of = outcomes.filter((o) => o.pass === pass);
