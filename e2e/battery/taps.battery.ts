@@ -226,13 +226,23 @@ async function rapidTaps(app: AppDriver, selector: string): Promise<void> {
   if (box === null) throw new Error(`${selector} has no place on screen`);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  await app.page.evaluate(`(function () {
+    window.__batteryTaps = 0;
+    if (!window.__batteryTapCounter) {
+      window.__batteryTapCounter = true;
+      document.addEventListener('pointerdown', function () { window.__batteryTaps += 1; }, true);
+    }
+  })()`);
   const started = Date.now();
+  await app.page.mouse.move(x, y);
   for (let i = 0; i < 20; i += 1) {
-    await app.page.mouse.click(x, y);
-    await app.page.waitForTimeout(20);
+    await app.page.mouse.down();
+    await app.page.mouse.up();
   }
   const took = Date.now() - started;
   if (took > 1_000) throw new Error(`the 20 taps took ${took} ms, more than a second`);
+  const delivered = Number(await app.page.evaluate('window.__batteryTaps'));
+  if (delivered < 20) throw new Error(`only ${delivered} of the 20 taps reached the page`);
 }
 
 for (const action of ACTIONS) {
