@@ -379,6 +379,8 @@ function NotificationRow({ item, appText, onOpen, onRead, onDelete }: Notificati
   const swipeEnded = () => {
     swipe.current = { dragging: false, endedAt: Date.now() };
   };
+  // The actions are drawn once the row is first swiped: most rows never are, and a page holds 100.
+  const [revealed, setRevealed] = useState(false);
   const readLabel = appText.getDynamic('read');
   const deleteLabel = appText.getDynamic('delete');
   const act = (action: (item: Items) => void) => {
@@ -388,26 +390,30 @@ function NotificationRow({ item, appText, onOpen, onRead, onDelete }: Notificati
 
   const actions = () => (
     <View style={styles.pane}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={readLabel}
-        testID={`notification-read-${item.id}`}
-        style={[styles.paneAction, { backgroundColor: YELLOW }]}
-        onPress={() => act(onRead)}
-      >
-        <AppIcon name="flag" color="#FFFFFF" size={22} />
-        <Text style={AppText.label({ fontSize: 14 })}>{readLabel}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={deleteLabel}
-        testID={`notification-delete-${item.id}`}
-        style={[styles.paneAction, { backgroundColor: argb(0xffd8232a) }]}
-        onPress={() => act(onDelete)}
-      >
-        <AppIcon name="delete" color="#FFFFFF" size={22} />
-        <Text style={AppText.label({ fontSize: 14 })}>{deleteLabel}</Text>
-      </Pressable>
+      {revealed && (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={readLabel}
+            testID={`notification-read-${item.id}`}
+            style={[styles.paneAction, { backgroundColor: YELLOW }]}
+            onPress={() => act(onRead)}
+          >
+            <AppIcon name="flag" color="#FFFFFF" size={22} />
+            <Text style={AppText.label({ fontSize: 14 })}>{readLabel}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={deleteLabel}
+            testID={`notification-delete-${item.id}`}
+            style={[styles.paneAction, { backgroundColor: argb(0xffd8232a) }]}
+            onPress={() => act(onDelete)}
+          >
+            <AppIcon name="delete" color="#FFFFFF" size={22} />
+            <Text style={AppText.label({ fontSize: 14 })}>{deleteLabel}</Text>
+          </Pressable>
+        </>
+      )}
     </View>
   );
 
@@ -425,6 +431,7 @@ function NotificationRow({ item, appText, onOpen, onRead, onDelete }: Notificati
       overshootRight={false}
       onSwipeableOpenStartDrag={() => {
         swipe.current = { ...swipe.current, dragging: true };
+        setRevealed(true);
       }}
       onSwipeableWillOpen={swipeEnded}
       onSwipeableWillClose={swipeEnded}
