@@ -15,9 +15,9 @@ function trimmedModule(origin, moduleName) {
   if (moduleName === 'entities' && inPackage(origin, 'dom-serializer')) {
     return require.resolve('entities/escape', { paths: [path.dirname(require.resolve('htmlparser2'))] });
   }
-  // react-native-svg's index exports its CSS drawing (css-tree and a source-map library with it);
-  // the app draws no SVG with CSS.
-  if (moduleName === 'css-tree' && inPackage(origin, 'react-native-svg')) return 'empty';
+  // The QR code library draws a logo given as an SVG file with react-native-svg's CSS drawing (css-tree,
+  // css-select and a source-map library with it); the app's QR codes have no SVG logo.
+  if (moduleName === 'react-native-svg/css' && inPackage(origin, 'react-native-qrcode-svg')) return 'empty';
   return null;
 }
 

@@ -61,14 +61,17 @@ describe('the bundler resolves trimmed libraries to what they use', () => {
     }
   });
 
-  it("no app module uses react-native-svg's CSS drawing, whose parser is left out", () => {
-    const cssParts = /\b(SvgCss|SvgCssUri|SvgWithCss|SvgWithCssUri|LocalSvg|WithLocalSvg|inlineStyles)\b/;
-    const users = filesUnder(join(root, 'src'), /\.(ts|tsx)$/).filter((file) => {
-      const text = readFileSync(file, 'utf8');
-      return text.includes('react-native-svg') && cssParts.test(text);
-    });
+  it("no app module draws with react-native-svg's CSS drawing, which is left out", () => {
+    // The CSS drawing's own names, and the QR code's SVG logo, the one way a library of the app reaches it.
+    const cssDrawing =
+      /\b(SvgCss|SvgCssUri|SvgWithCss|SvgWithCssUri|LocalSvg|WithLocalSvg|inlineStyles|logoSVG)\b|react-native-svg\/css/;
+    const users = filesUnder(join(root, 'src'), /\.(ts|tsx)$/).filter((file) =>
+      cssDrawing.test(readFileSync(file, 'utf8')),
+    );
     expect(users).toEqual([]);
-    expect(trimmedModule(join(modules, 'react-native-svg/src/css/css.tsx'), 'css-tree')).toBe('empty');
+    const logo = join(modules, 'react-native-qrcode-svg/src/LogoSVG/index.native.js');
+    expect(readFileSync(logo, 'utf8')).toContain("from 'react-native-svg/css'");
+    expect(trimmedModule(logo, 'react-native-svg/css')).toBe('empty');
   });
 
   it('other imports of the same names resolve as before', () => {
@@ -81,9 +84,13 @@ describe('the bundler resolves trimmed libraries to what they use', () => {
     expect([
       resolve(context(app), 'ramda', 'web'),
       resolve(context(join(modules, 'htmlparser2/dist/commonjs/index.js')), 'entities', 'android'),
-      resolve(context(app), 'css-tree', 'web'),
+      resolve(context(app), 'react-native-svg/css', 'web'),
       resolve(context(entities), 'entities', 'web'),
-      resolve(context(join(modules, 'react-native-svg/src/css/css.tsx')), 'css-tree', 'android'),
+      resolve(
+        context(join(modules, 'react-native-qrcode-svg/src/LogoSVG/index.native.js')),
+        'react-native-svg/css',
+        'android',
+      ),
     ]).toEqual([
       { type: 'sourceFile', filePath: '/resolved.js' },
       { type: 'sourceFile', filePath: '/resolved.js' },
