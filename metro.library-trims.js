@@ -15,6 +15,9 @@ function trimmedModule(origin, moduleName) {
   if (moduleName === 'entities' && inPackage(origin, 'dom-serializer')) {
     return require.resolve('entities/escape', { paths: [path.dirname(require.resolve('htmlparser2'))] });
   }
+  // hoist-non-react-statics (with the gesture handler) brings react-is 16 for the forward-ref and memo
+  // marks, which the app's react-is has as the same symbols.
+  if (moduleName === 'react-is' && inPackage(origin, 'hoist-non-react-statics')) return require.resolve('react-is');
   // The QR code library draws a logo given as an SVG file with react-native-svg's CSS drawing (css-tree,
   // css-select and a source-map library with it); the app's QR codes have no SVG logo.
   if (moduleName === 'react-native-svg/css' && inPackage(origin, 'react-native-qrcode-svg')) return 'empty';

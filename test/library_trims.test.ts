@@ -14,7 +14,7 @@ const modules = join(root, 'node_modules');
 function filesUnder(dir: string, ending: RegExp): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : filesUnder(path, ending);
+    if (entry.isDirectory()) return ['__tests__', 'node_modules'].includes(entry.name) ? [] : filesUnder(path, ending);
     return ending.test(entry.name) ? [path] : [];
   });
 }
@@ -46,6 +46,7 @@ describe('the bundler resolves trimmed libraries to what they use', () => {
   it.each([
     ['@native-html/render', 'ramda'],
     ['dom-serializer', 'entities'],
+    ['hoist-non-react-statics', 'react-is'],
   ])('every member %s takes from %s is in the module resolved in its place', (packageName, moduleName) => {
     const packageDir = join(modules, packageName);
     const files = importers(packageDir, moduleName);
@@ -55,8 +56,14 @@ describe('the bundler resolves trimmed libraries to what they use', () => {
       expect([file, resolved]).toEqual([file, expect.any(String)]);
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module the bundler takes
       const provided = require(resolved!) as Record<string, unknown>;
-      for (const member of membersTaken(file, moduleName)) {
-        expect([file, member, typeof provided[member]]).toEqual([file, member, 'function']);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the copy the library would get
+      const own = require(require.resolve(moduleName, { paths: [dirname(file)] })) as Record<string, unknown>;
+      const members = membersTaken(file, moduleName);
+      expect(members.length).toBeGreaterThan(0);
+      for (const member of members) {
+        const kind = typeof own[member];
+        expect([file, member, typeof provided[member]]).toEqual([file, member, kind]);
+        if (kind !== 'function') expect([file, member, provided[member]]).toEqual([file, member, own[member]]);
       }
     }
   });
