@@ -3,6 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { exposeToBrowserTests } from '@/browser_test_hooks';
 import { rootNavigatorKey } from '@/root_navigator';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
+import { DeleteProfile } from '@/screens/profile/delete_profile_screen';
 import { ImprintScreen } from '@/screens/profile/imprint_screen';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
 
@@ -10,6 +11,7 @@ import { ProfileScreen } from '@/screens/profile/profile_screen';
 const PAGES: Record<string, () => ReactNode> = {
   imprint: () => createElement(ImprintScreen),
   profile: () => createElement(ProfileScreen, { isOwnView: true }),
+  deleteProfile: () => createElement(DeleteProfile),
 };
 
 /** What browser tests reach as `window.__mytvk.pages`, in a build exported with EXPO_PUBLIC_E2E=1. */

@@ -6,6 +6,10 @@ import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
+const IMAGE_HEIGHT = 180;
+/** The name's line with its spacing. */
+const NAME_HEIGHT = 34;
+
 export interface UserAvatarCardProps {
   shopItem: ShopItem;
   onTap: (item: ShopItem) => void;
@@ -25,7 +29,13 @@ export function UserAvatarCard({ shopItem, onTap, width, height }: UserAvatarCar
       android_ripple={{ color: AppColors.buttonsSplashColor }}
       style={[styles.card, { width, height }]}
     >
-      <LoadedImage imageUrl={shopItem.imageUrl} width={width} height={180} fit="contain" />
+      {/* 180 high where the tile allows it; a narrow tile keeps room for the name. */}
+      <LoadedImage
+        imageUrl={shopItem.imageUrl}
+        width={width}
+        height={Math.max(0, Math.min(IMAGE_HEIGHT, height - NAME_HEIGHT))}
+        fit="contain"
+      />
       <View style={styles.nameBox}>
         <Text numberOfLines={1} ellipsizeMode="tail" adjustsFontSizeToFit style={styles.name}>
           {shopItem.name.toUpperCase()}
