@@ -95,7 +95,10 @@ export function ScorePicker({ value, onChange, label, testID }: ScorePickerProps
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ min: MIN_SCORE, max: MAX_SCORE, now: value, text: String(value) }}
+      aria-valuemin={MIN_SCORE}
+      aria-valuemax={MAX_SCORE}
+      aria-valuenow={value}
+      aria-valuetext={String(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
@@ -190,7 +193,7 @@ function Arrow({
 }): ReactNode {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} testID={testID}>
-      <AppIcon name={direction === 'up' ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} color="#FFFFFFFF" size={40} />
+      <AppIcon name={direction === 'up' ? 'expand_less' : 'expand_more'} color="#FFFFFFFF" size={40} />
     </Pressable>
   );
 }

@@ -48,7 +48,7 @@ async function openTipPage(json: unknown, options: { strict?: boolean } = {}) {
 }
 
 const score = (side: 'home' | 'away') =>
-  screen.getByTestId(`score-picker-${side}`).props.accessibilityValue.now as number;
+  screen.getByTestId(`score-picker-${side}`).props['aria-valuenow'] as number;
 const press = (testID: string, times = 1) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByTestId(testID));
 };
