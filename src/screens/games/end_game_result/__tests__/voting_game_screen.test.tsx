@@ -47,8 +47,7 @@ async function openTipPage(json: unknown, options: { strict?: boolean } = {}) {
   return { stack };
 }
 
-const score = (side: 'home' | 'away') =>
-  screen.getByTestId(`score-picker-${side}`).props['aria-valuenow'] as number;
+const score = (side: 'home' | 'away') => screen.getByTestId(`score-picker-${side}`).props['aria-valuenow'] as number;
 const press = (testID: string, times = 1) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByTestId(testID));
 };
