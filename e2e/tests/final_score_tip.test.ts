@@ -49,11 +49,22 @@ test('Marco agrees to the terms, tips 2:1 and follows the tip live to the final 
   await app.waitForRequest((r) => r.method === 'PATCH' && r.path === '/api/fan-game-v2/end-game-result/accept-terms');
   assert.equal(await app.byTestId('confirm-modal').count(), 0);
 
-  // Home by the wheel (120 down: two goals; the page sees half of the driver's distance at scale 2), away by its arrow.
+  // Home by the wheel (120 down: two goals; the page sees half of the driver's distance at scale 2).
   await app.step('set 2:1', async () => {
     await shown(app, 'score-group-home').hover();
     await app.page.mouse.wheel(0, 240);
-    await shown(app, 'score-up-away').click();
+    // Away: the column dragged up by two boxes shows 2, its down arrow makes it 1.
+    const box = (await shown(app, 'score-picker-away').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 35;
+    await app.page.mouse.move(x, y);
+    await app.page.mouse.down();
+    for (let step = 1; step <= 7; step += 1) await app.page.mouse.move(x, y - step * 20);
+    await app.page.mouse.up();
+    await app.page.waitForFunction(
+      () => document.querySelector('[data-testid="score-picker-away"]')?.getAttribute('aria-valuenow') === '2',
+    );
+    await shown(app, 'score-down-away').click();
   });
   assert.deepEqual(await app.page.evaluate('window.__wheels'), [120]);
   await app.page.waitForFunction(
