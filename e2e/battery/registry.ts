@@ -6,6 +6,13 @@
  */
 import { test, type TestFn, type TestOptions } from '../support/framework';
 
+/**
+ * The whole battery runs every fault and mutation on every screen, and the
+ * rows of open findings; CI gives each screen one fault or one kind of
+ * hostile data, in turn.
+ */
+export const WHOLE = process.env.BATTERY_WHOLE === '1';
+
 export const PASSES = ['faults', 'hostile data', 'rapid taps', 'accessibility', 'secrets', 'live'] as const;
 export type Pass = (typeof PASSES)[number];
 

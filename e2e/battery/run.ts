@@ -6,7 +6,8 @@
  *   npx tsx e2e/battery/run.ts [filter…]    the CI subset: one fault and one kind of hostile data per screen, in turn
  *   npm run battery [-- filter…]            the whole battery (BATTERY_WHOLE=1): every fault and mutation on every screen
  *
- * BATTERY_SEED=<n> replays the hostile answers of a run (each run prints its seed).
+ * BATTERY_SEED=<n> replays the hostile answers of a run (each run prints its seed);
+ * BATTERY_SHOW_REQUESTS=1 prints what each screen asks the server for as it opens (a new row's `api`).
  * Results: test-results/battery/results.json and passes.json; the last line is
  * "battery: S screens × P passes run, failures F".
  */

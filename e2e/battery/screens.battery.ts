@@ -14,7 +14,7 @@ import {
   secretSightings,
   tapLinks,
 } from './checks';
-import { batteryTest, faultOutcomes, runPass, throwFailures } from './registry';
+import { batteryTest, faultOutcomes, runPass, throwFailures, WHOLE } from './registry';
 import { type Role, SCREENS, type Screen } from './screens';
 import {
   ACCOUNTS,
@@ -26,12 +26,6 @@ import {
   waitForContent,
   walkTo,
 } from './walk';
-
-/**
- * The whole battery runs every fault and mutation on every screen; CI gives
- * each screen one fault or one kind of hostile data, in turn.
- */
-const WHOLE = process.env.BATTERY_WHOLE === '1';
 
 /** The seed of the hostile answers: BATTERY_SEED replays a run, otherwise a new one each run. */
 export const SEED = Number(process.env.BATTERY_SEED ?? Math.floor(Math.random() * 2 ** 31));
@@ -108,8 +102,13 @@ async function firstOutcome(app: AppDriver, screen: Screen): Promise<Outcome> {
 /** The content after the faults: opened anew, it shows; a dropped socket does not take it away. */
 async function cleanOpening(app: AppDriver, screen: Screen, role: Role, dropSocket: boolean): Promise<void> {
   await app.control.clearFaults();
-  await walkTo(app, screen, role);
+  await walkTo(app, screen, role, () => app.control.clearRequests());
   await app.step(`${screen.name} shows its content`, () => waitForContent(app, screen));
+  if (process.env.BATTERY_SHOW_REQUESTS === '1') {
+    // For a new row: what the screen asks the server for while it opens (its `api`).
+    const asked = new Set((await app.control.requests()).map((r) => `${r.method} ${r.path.split('?')[0]}`));
+    process.stdout.write(`      ${screen.name} asked for: ${[...asked].join(', ') || 'nothing'}\n`);
+  }
   if (dropSocket) {
     await app.waitForSocket();
     await app.control.dropSockets();

@@ -84,11 +84,15 @@ const tapText = (text: string): Step => tap(`text="${text}"`, `tap "${text}"`);
 /** The fixtures' evening: round 19 is played, the Tannwald derby (game 8803) runs. */
 const DERBY_EVENING = new Date('2026-01-17T20:40:00.000Z');
 const atDerbyEvening = async (app: AppDriver) => app.page.clock.install({ time: DERBY_EVENING });
+/** Later that evening: the first-goal and favourite-player games are open. */
+const LATER_EVENING = new Date('2026-01-17T20:57:55.000Z');
+const atLaterEvening = async (app: AppDriver) => app.page.clock.install({ time: LATER_EVENING });
 
 const season = bar('season');
 const games = bar('games');
 const tickets = bar('tickets');
 const business = bar('business');
+const menu = bar('menu');
 
 export const SCREENS: Screen[] = [
   // News
@@ -235,6 +239,25 @@ export const SCREENS: Screen[] = [
     api: ['/api/user/me/balance-history'],
   },
 
+  {
+    name: 'first-goal tip',
+    as: ['member'],
+    before: atLaterEvening,
+    approach: [games],
+    enter: tap(testId('fan-game-tile-first_scorer-game')),
+    shows: testId('first-goal-tile-2'),
+    api: ['/api/fan-game/422'],
+  },
+  {
+    name: 'favourite-player vote',
+    as: ['member'],
+    before: atLaterEvening,
+    approach: [games],
+    enter: tap(testId('fan-game-tile-favorite_player-game')),
+    shows: testId('favorite-player-row-1'),
+    api: ['/api/fan-game/432'],
+  },
+
   // Tickets
   { name: 'tickets sign-in prompt', as: ['signed out'], enter: tickets, shows: testId('no-auth-login'), api: [] },
   {
@@ -365,7 +388,56 @@ export const SCREENS: Screen[] = [
     shows: testId('imprint-publisher-mail'),
     api: [],
   },
-  { name: 'menu', as: ['signed out', 'fan'], enter: bar('menu'), shows: testId('tab-root-menu'), api: [] },
+  { name: 'menu', as: ['signed out'], enter: menu, shows: testId('menu-login'), api: [] },
+  { name: 'signed-in menu', as: ['fan', 'member'], enter: menu, shows: testId('menu-logout'), api: [] },
+  {
+    name: 'inbox',
+    as: ['fan'],
+    approach: [menu],
+    enter: tap(testId('menu-tile-messages')),
+    shows: testIdPrefix('notification-row-'),
+    api: ['/api/user/me/notifications'],
+  },
+  {
+    name: 'notification',
+    as: ['fan'],
+    approach: [menu, tap(testId('menu-tile-messages'))],
+    enter: tap(testIdPrefix('notification-row-'), 'open the first notification'),
+    shows: testId('notification-screen'),
+    api: ['/api/user/me/notifications/*'],
+  },
+  {
+    name: 'settings',
+    as: ['fan'],
+    approach: [menu],
+    enter: tap(testId('menu-tile-settings')),
+    shows: testId('settings-notifNews'),
+    api: ['/api/user/me/settings'],
+  },
+  {
+    name: 'account deletion',
+    as: ['fan'],
+    approach: [menu, tap(testId('menu-tile-settings'))],
+    enter: tap(testId('settings-delete-account')),
+    shows: testId('delete-continue'),
+    api: [],
+  },
+  {
+    name: 'profile form',
+    as: ['fan'],
+    approach: [hookPage('pages', 'profile')],
+    enter: tap(testId('profile-edit')),
+    shows: testId('edit-profile-save'),
+    api: ['/api/v2/player/owner'],
+  },
+  {
+    name: 'password page',
+    as: ['fan'],
+    approach: [hookPage('pages', 'profile'), tap(testId('profile-edit'))],
+    enter: tap(testId('edit-profile-password')),
+    shows: testId('password-send'),
+    api: [],
+  },
 ];
 
 export { hookPage };

@@ -6,7 +6,7 @@ import { translation } from '../support/shell';
 import { credentialsOf, FAN } from '../support/users';
 import type { AppDriver } from '../support/app';
 import { recordRequestUrls, secretSightings } from './checks';
-import { batteryTest, runPass, throwFailures } from './registry';
+import { batteryTest, runPass, throwFailures, WHOLE } from './registry';
 import { hookPage, type Role, type Step, testId, testIdPrefix, visible } from './screens';
 import { openAs, until } from './walk';
 
@@ -23,6 +23,11 @@ interface Action {
   method: string;
   path: RegExp;
   before?: (app: AppDriver) => Promise<void>;
+  /**
+   * A fault found and not mended yet (its screen's owner is on it): the row
+   * runs in the whole battery only, so it keeps showing there.
+   */
+  openFinding?: string;
   /** The account the action signs in: its typed password and new tokens go through the secrets pass too. */
   signsIn?: string;
 }
@@ -40,6 +45,10 @@ const toLogin = [tap(testId('bottom-bar-item-tickets')), tap(testId('no-auth-log
 const toTickets = [tap(testId('bottom-bar-item-tickets')), waitFor(testIdPrefix('passes-table-'))];
 const toContacts = [...toTickets, tap(testId('tab-contacts')), waitFor(testId('contact-row'))];
 const DERBY_EVENING = new Date('2026-01-17T20:57:55.000Z');
+const atDerbyEvening = async (app: AppDriver) => app.page.clock.install({ time: DERBY_EVENING });
+const toMenu = [tap(testId('bottom-bar-item-menu')), waitFor(testId('menu-logout'))];
+const toSettings = [...toMenu, tap(testId('menu-tile-settings')), waitFor(testId('settings-notifNews'))];
+const toProfileForm = [hookPage('pages', 'profile'), tap(testId('profile-edit')), waitFor(testId('edit-profile-save'))];
 
 const ACTIONS: Action[] = [
   {
@@ -92,7 +101,7 @@ const ACTIONS: Action[] = [
     name: 'seasonal vote',
     screen: 'fan games',
     as: 'member',
-    before: async (app) => app.page.clock.install({ time: DERBY_EVENING }),
+    before: atDerbyEvening,
     approach: [
       tap(testId('bottom-bar-item-games')),
       tap(testId('fan-game-tile-seasonal_mood-game')),
@@ -216,6 +225,85 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: /^\/api\/business-event\/\d+\/participate\//,
   },
+  {
+    name: 'first-goal tip',
+    screen: 'first-goal tip',
+    as: 'member',
+    before: atDerbyEvening,
+    approach: [
+      tap(testId('bottom-bar-item-games')),
+      tap(testId('fan-game-tile-first_scorer-game')),
+      waitFor(testId('first-goal-tile-2')),
+    ],
+    target: testId('first-goal-tile-2'),
+    method: 'POST',
+    path: /^\/api\/fan-game\/422\/questions-answers$/,
+  },
+  {
+    name: 'favourite-player vote',
+    screen: 'favourite-player vote',
+    as: 'member',
+    before: atDerbyEvening,
+    approach: [
+      tap(testId('bottom-bar-item-games')),
+      tap(testId('fan-game-tile-favorite_player-game')),
+      waitFor(testId('favorite-player-row-1')),
+    ],
+    target: testId('favorite-player-row-1'),
+    method: 'POST',
+    path: /^\/api\/fan-game\/432\/questions-answers$/,
+  },
+  {
+    name: 'settings change',
+    screen: 'settings',
+    as: 'fan',
+    openFinding: 'each tap on a switch saves at once: 20 taps send about a dozen PATCHes',
+    approach: toSettings,
+    target: testId('settings-notifNews'),
+    method: 'PATCH',
+    path: /^\/api\/user\/me\/settings$/,
+  },
+  {
+    name: 'profile save',
+    screen: 'profile form',
+    as: 'fan',
+    approach: toProfileForm,
+    target: testId('edit-profile-save'),
+    method: 'PATCH',
+    path: /^\/api\/user\/me$/,
+  },
+  {
+    name: 'password change',
+    screen: 'password page',
+    as: 'fan',
+    approach: [
+      ...toProfileForm,
+      tap(testId('edit-profile-password')),
+      fill({
+        'password-old': credentialsOf(FAN).password,
+        'password-new': 'Korvel2026!',
+        'password-confirm': 'Korvel2026!',
+      }),
+    ],
+    target: testId('password-send'),
+    method: 'PATCH',
+    path: /^\/api\/user\/me$/,
+  },
+  {
+    name: 'account deletion',
+    screen: 'account deletion',
+    as: 'fan',
+    approach: [
+      ...toSettings,
+      tap(testId('settings-delete-account')),
+      tap(testId('delete-reason-BROKEN')),
+      tap(testId('delete-continue')),
+      fill({ 'delete-password': credentialsOf(FAN).password }),
+    ],
+    target: testId('delete-confirm'),
+    method: 'POST',
+    path: /^\/api\/(auth|user\/me)\/delete-account$/,
+  },
 ];
 
 /** 20 taps on the spot where `selector` stands, within a second, as an impatient finger gives them. */
@@ -246,6 +334,7 @@ async function rapidTaps(app: AppDriver, selector: string): Promise<void> {
 }
 
 for (const action of ACTIONS) {
+  if (action.openFinding !== undefined && !WHOLE) continue;
   batteryTest(
     `rapid ${action.name} (${action.as})`,
     async (app) => {
