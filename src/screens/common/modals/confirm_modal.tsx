@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppText, argb } from '@/config/theme';
 import { crashReporter } from '@/platform/crash_reporter';
+import { AppTextService } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -56,7 +57,13 @@ export function ConfirmModal(props: ConfirmModalProps): ReactNode {
   return (
     <View style={styles.card} testID="confirm-modal">
       <View style={styles.closeRow}>
-        <Pressable testID="confirm-modal-close" accessibilityRole="button" onPress={onClose} hitSlop={12}>
+        <Pressable
+          testID="confirm-modal-close"
+          accessibilityRole="button"
+          accessibilityLabel={AppTextService.instance.getDynamic('close')}
+          onPress={onClose}
+          hitSlop={12}
+        >
           <AppIcon name="assets/icons/close.svg" color="#000000" size={15} />
         </Pressable>
       </View>
@@ -70,6 +77,7 @@ export function ConfirmModal(props: ConfirmModalProps): ReactNode {
         <Pressable
           testID="confirm-modal-confirm"
           accessibilityRole="button"
+          accessibilityLabel={confirmLabel}
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={() => void confirm()}

@@ -249,8 +249,9 @@ describe('VotingGameScreen: the terms and the live event', () => {
   it.each(['the close icon', 'system back'])('%s on the dialog closes dialog and tip page, no tip', async (how) => {
     const post = jest.spyOn(GamesProvider.prototype, 'postVoteGameResult');
     const { stack } = await openTipPage(openTip((j) => (j.terms_accepted = false)));
-    if (how === 'the close icon') fireEvent.press(screen.getByTestId('confirm-modal-close'));
-    else act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    if (how === 'the close icon') {
+      fireEvent.press(within(screen.getByTestId('confirm-modal')).getByRole('button', { name: t('close') }));
+    } else act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
     expect(stack.depth()).toBe(0);
     expect(post).not.toHaveBeenCalled();
