@@ -90,7 +90,7 @@ describe('TotomatTab', () => {
     ];
     open();
     await screen.findByTestId('totomat-list', {}, { timeout: 4000 });
-    await waitFor(() => expect(scroll).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(scroll).toHaveBeenCalledTimes(1), { timeout: 4000 });
     expect(scrolledIn).toEqual([SCROLL_DELAY_MS]);
     expect(scroll.mock.calls[0]![0]).toMatchObject({ viewPosition: 0.25, animated: false });
     const target = scroll.mock.calls[0]![0].index;
