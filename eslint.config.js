@@ -78,6 +78,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // react-native-web drops accessibilityState, so the browser build would never show the state.
+    files: ['src/**/*.{ts,tsx}'],
+    // Still on the old prop; remove from this list once it is converted.
+    ignores: ['src/screens/profile/delete_profile_screen.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message:
+            'Use the aria-* props (aria-disabled, aria-busy, aria-checked, aria-selected, aria-expanded); react-native-web ignores accessibilityState. A Pressable takes its disabled state from `disabled`.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/screens/common/widgets/app_text_widgets.tsx'],
     rules: {
       'no-restricted-imports': restrict(

@@ -42,12 +42,17 @@ test('Lea signs in from the Tickets prompt and the login screen closes', async (
   await app.screenshot('signed in, back on the tickets tab');
 });
 
-test('a wrong password shows the German text and keeps the entries', async (app) => {
+test('a wrong password shows the German text and keeps the entries; the button is busy while it waits', async (app) => {
   await openLoginFromTickets(app);
+  await app.control.fault({ path: 'api/auth/mobile/login', kind: 'slow', delayMs: 1500, times: 1 });
   await app.byTestId('login-email').fill(FAN);
   await app.byTestId('login-password').fill('Falsch2025');
-  await app.byTestId('login-submit').click();
+  const submit = app.byTestId('login-submit');
+  await submit.click();
+  await app.page.locator('[data-testid="login-submit"][aria-busy="true"][aria-disabled="true"]').waitFor();
   await app.byText('Benutzer wurde nicht gefunden / Passwort falsch.').waitFor({ state: 'visible' });
+  assert.equal(await submit.getAttribute('aria-busy'), 'false');
+  assert.equal(await submit.getAttribute('aria-disabled'), null);
   assert.equal(await app.byTestId('login-email').inputValue(), FAN);
   await app.screenshot('wrong password');
 });

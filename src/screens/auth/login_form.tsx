@@ -152,7 +152,7 @@ export function LoginForm({ userProvider, helper }: { userProvider: UserProvider
                   testID="login-resend"
                   accessibilityRole="link"
                   accessibilityLabel={t('resend_verification_email')}
-                  accessibilityState={{ busy: resend.busy }}
+                  aria-busy={resend.busy}
                   onPress={onSendVerificationLinkButtonPressed}
                   style={styles.link}
                 >

@@ -161,7 +161,7 @@ export function ContactScreen({ callback, contact, provider: given }: ContactScr
 
 function FormButton(props: { testID: string; label: string; busy?: boolean; onPressed: () => void }): ReactNode {
   return (
-    <View style={props.busy ? styles.busy : undefined} accessibilityState={{ busy: props.busy === true }}>
+    <View style={props.busy ? styles.busy : undefined} aria-busy={props.busy === true}>
       <SquareOutlineButton
         testID={props.testID}
         label={props.label}

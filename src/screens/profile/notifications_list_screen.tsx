@@ -281,7 +281,7 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={appText.getDynamic('messages_actions')}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           testID="notifications-actions"
           onPress={() => setExpanded((open) => !open)}
           style={styles.actionsHeader}

@@ -190,7 +190,7 @@ export function TicketAssignModal(props: TicketAssignModalProps): ReactNode {
         testID="ticket-assign-send"
         accessibilityRole="button"
         accessibilityLabel={t('send')}
-        accessibilityState={{ busy, disabled: busy }}
+        aria-busy={busy}
         disabled={busy}
         onPress={send}
         style={[styles.button, { backgroundColor: argb(0xffd8232a) }, busy && styles.busy]}

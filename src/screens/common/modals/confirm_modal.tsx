@@ -78,7 +78,7 @@ export function ConfirmModal(props: ConfirmModalProps): ReactNode {
           testID="confirm-modal-confirm"
           accessibilityRole="button"
           accessibilityLabel={confirmLabel}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void confirm()}
           android_ripple={{ color: AppColors.buttonsSplashColor }}

@@ -40,7 +40,7 @@ export function CheckBoxWithText({ onChanged, textParts, testID }: CheckBoxWithT
         testID={testID}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         hitSlop={8}
         onPress={toggle}
         style={[styles.box, checked && styles.ticked]}

@@ -30,7 +30,7 @@ export function CustomTextField({ controller, hint, label, enabled = true, testI
       <TextInput
         testID={testID}
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         editable={enabled}
         value={text}
         onChangeText={(next) => controller.setText(next)}

@@ -73,7 +73,7 @@ export function ListPagination({ totalPages, currentPage, onPageSelected }: List
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Vorherige Seite"
-        accessibilityState={{ disabled: firstPage }}
+        disabled={firstPage}
         style={styles.arrow}
         onPress={() => {
           if (!firstPage) onPageSelected(currentPage - 1);
@@ -101,7 +101,7 @@ export function ListPagination({ totalPages, currentPage, onPageSelected }: List
             key={page}
             accessibilityRole="button"
             accessibilityLabel={`Seite ${page}`}
-            accessibilityState={{ selected: page === currentPage }}
+            aria-selected={page === currentPage}
             style={styles.page}
             onPress={() => onPageSelected(page)}
             testID={`list-pagination-page-${page}`}
@@ -113,7 +113,7 @@ export function ListPagination({ totalPages, currentPage, onPageSelected }: List
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Nächste Seite"
-        accessibilityState={{ disabled: lastPage }}
+        disabled={lastPage}
         style={[styles.arrow, styles.forward]}
         onPress={() => {
           if (!lastPage) onPageSelected(currentPage + 1);

@@ -126,7 +126,7 @@ function MoodChoice({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ busy: sending, disabled: sending }}
+        aria-busy={sending}
         disabled={sending}
         onPress={vote}
         style={sending ? styles.dimmed : null}

@@ -154,11 +154,13 @@ describe('Menu signed in', () => {
     fireEvent.press(screen.getByTestId('menu-logout'));
     fireEvent.press(screen.getByTestId('menu-logout'));
     expect(held).toHaveLength(1);
-    expect(screen.getByTestId('menu-logout')).toHaveProp('accessibilityState', { disabled: true, busy: true });
+    expect(screen.getByTestId('menu-logout')).toBeDisabled();
+    expect(screen.getByTestId('menu-logout')).toBeBusy();
     expect(within(screen.getByTestId('tab-root-menu')).getByTestId('loading-indicator')).toBeOnTheScreen();
     act(() => held[0]!.after!());
     await settle(1);
-    expect(screen.getByTestId('menu-logout')).toHaveProp('accessibilityState', { disabled: false, busy: false });
+    expect(screen.getByTestId('menu-logout')).not.toBeDisabled();
+    expect(screen.getByTestId('menu-logout')).not.toBeBusy();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
   });
 

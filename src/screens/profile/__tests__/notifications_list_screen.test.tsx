@@ -124,8 +124,6 @@ function expandActions() {
   fireEvent.press(screen.getByTestId('notifications-actions'));
 }
 
-const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-
 describe('inbox states', () => {
   it('shows a spinner, then the empty text without any bulk buttons', async () => {
     const server = new HandServer();
@@ -150,15 +148,15 @@ describe('inbox states', () => {
     open(server);
     await server.list(0, page([1, 2], 2, true));
     expandActions();
-    expect(disabled('notifications-read-all')).toBe(true);
-    expect(disabled('notifications-delete-all')).toBe(false);
+    expect(screen.getByTestId('notifications-read-all')).toBeDisabled();
+    expect(screen.getByTestId('notifications-delete-all')).not.toBeDisabled();
 
     fireEvent.press(screen.getByTestId('notifications-delete-all'));
-    expect(disabled('notifications-delete-all')).toBe(true);
+    expect(screen.getByTestId('notifications-delete-all')).toBeDisabled();
     fireEvent.press(screen.getByTestId('notifications-delete-all'));
     expect(server.asked).toEqual(['list 1', 'delete all']);
     await server.answer(0, ApiResponse.error('Unauthorized'));
-    expect(disabled('notifications-delete-all')).toBe(false);
+    expect(screen.getByTestId('notifications-delete-all')).not.toBeDisabled();
     expect(rowIds()).toEqual([1, 2]);
   });
 
@@ -167,11 +165,11 @@ describe('inbox states', () => {
     open(server);
     await server.list(0, new UserNotifications(1, [item(1, true), item(2)]));
     expandActions();
-    expect(disabled('notifications-read-all')).toBe(false);
+    expect(screen.getByTestId('notifications-read-all')).not.toBeDisabled();
     fireEvent.press(screen.getByTestId('notifications-read-all'));
     await server.answer(0, ApiResponse.completed({ success: true }));
     expect(screen.queryByTestId('notification-unread-2')).toBeNull();
-    expect(disabled('notifications-read-all')).toBe(true);
+    expect(screen.getByTestId('notifications-read-all')).toBeDisabled();
     expect(server.asked).toEqual(['list 1', 'read all']);
   });
 });

@@ -40,8 +40,6 @@ export function SettingsCheckbox({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      // The browser build reads the state from here only.
       aria-checked={value}
       onPress={() => onChanged(!value)}
       style={styles.row}

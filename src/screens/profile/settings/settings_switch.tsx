@@ -23,8 +23,7 @@ export function SettingsSwitch({ onChanged, value, label, testID }: SettingsSwit
         testID={testID}
         accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
-        // The browser build reads the state from here only.
+        // The device switch reports its own state; the browser build reads it from here.
         aria-checked={value}
         value={value}
         onValueChange={onChanged}

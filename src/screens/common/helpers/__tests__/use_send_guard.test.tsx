@@ -18,7 +18,8 @@ function SendButton({ send }: { send: () => unknown }) {
       testID="send"
       accessibilityRole="button"
       accessibilityLabel="Senden"
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       style={{ opacity: busy ? BUSY_OPACITY : 1 }}
       onPress={() => guard(send)}
     >

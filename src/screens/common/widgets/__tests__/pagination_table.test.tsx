@@ -173,8 +173,8 @@ describe('PaginationTable', () => {
 describe('ListPagination', () => {
   it('marks the arrows at the ends inactive and the current page yellow', () => {
     render(<ListPagination totalPages={3} currentPage={1} onPageSelected={() => {}} />);
-    expect(screen.getByTestId('list-pagination-back').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByTestId('list-pagination-forward').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('list-pagination-back')).toBeDisabled();
+    expect(screen.getByTestId('list-pagination-forward')).not.toBeDisabled();
     expect(
       StyleSheet.flatten(within(screen.getByTestId('list-pagination-page-1')).getByText('1').props.style).color,
     ).toBe('#FFDD00FF');

@@ -25,7 +25,6 @@ export function GradientButton({ image, text, active, onPressed, testID }: Gradi
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: !active }}
       disabled={!active}
       onPress={onPressed}
       style={[styles.tile, !active && styles.inactive]}

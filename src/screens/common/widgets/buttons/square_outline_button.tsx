@@ -68,7 +68,7 @@ export function SquareOutlineButton(props: SquareOutlineButtonProps): ReactNode 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       disabled={disabled}
       onPress={() => void onPressed?.()}
       android_ripple={{ color: AppColors.buttonsSplashColor }}

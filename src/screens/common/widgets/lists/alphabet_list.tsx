@@ -104,7 +104,7 @@ function IndexBar({
             accessible
             accessibilityRole="button"
             accessibilityLabel={letter}
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             accessibilityActions={[{ name: 'activate' }]}
             onAccessibilityAction={() => {
               onLetter(letter);

@@ -113,7 +113,7 @@ export function buildTableRow(
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${place}. ${row.secondColumn}`}
-      accessibilityState={{ disabled: id === null }}
+      disabled={id === null}
       style={[styles.row, filled && styles.filled, isBordered && styles.bordered]}
       onPress={() => {
         if (id !== null) openRow(context, openUserProfile, id);

@@ -77,7 +77,14 @@ function bodyOf(wire: typeof LEA_WIRE): Record<string, boolean> {
 const patches = async () =>
   (await club.requests()).filter((r) => r.method === 'PATCH' && r.path === '/api/user/me/settings');
 
-const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
+/** Expects each box or switch (by test id) to show the given state. */
+function expectChecked(states: Record<string, boolean>) {
+  for (const [testID, on] of Object.entries(states)) {
+    const element = screen.getByTestId(testID);
+    if (on) expect(element).toBeChecked();
+    else expect(element).not.toBeChecked();
+  }
+}
 
 async function openSettings() {
   // The account deletion it pushes reads the app-wide sign-in state.
@@ -132,10 +139,12 @@ describe('SettingsScreen against the club server', () => {
 
   it('parents follow their children: club parent clear (foul off), league parent clear with one of four', async () => {
     await openSettings();
-    expect(checked('settings-all-club')).toBe(false);
-    expect(checked('settings-all-league')).toBe(false);
-    expect(checked('settings-notifGoals')).toBe(true);
-    expect(checked('settings-notifNaGameEnd')).toBe(true);
+    expectChecked({
+      'settings-all-club': false,
+      'settings-all-league': false,
+      'settings-notifGoals': true,
+      'settings-notifNaGameEnd': true,
+    });
   });
 
   it.each<[string, string[], Partial<typeof LEA_WIRE>, Record<string, boolean>]>([
@@ -170,7 +179,7 @@ describe('SettingsScreen against the club server', () => {
       fireEvent.press(screen.getByTestId(id));
       await settle();
     }
-    for (const [id, value] of Object.entries(shown)) expect(checked(id)).toBe(value);
+    expectChecked(shown);
     const sent = await patches();
     expect(sent).toHaveLength(taps.length);
     const last = sent.at(-1)!.body as Record<string, boolean>;
@@ -189,7 +198,7 @@ describe('SettingsScreen against the club server', () => {
     fireEvent(screen.getByTestId('settings-allPaused'), 'valueChange', false);
     await settle();
     expect(screen.getAllByRole('checkbox')).toHaveLength(15);
-    expect(checked('settings-notifGoals')).toBe(true);
+    expectChecked({ 'settings-notifGoals': true });
     const sent = (await patches()).map((r) => r.body);
     expect(sent).toEqual([bodyOf({ ...LEA_WIRE, notif_pause_all: true }), bodyOf(LEA_WIRE)]);
   });
@@ -206,10 +215,10 @@ describe('SettingsScreen against the club server', () => {
     await openSettings();
     await club.control.fault({ method: 'PATCH', times: 1, ...fault });
     fireEvent.press(screen.getByTestId('settings-notifNews'));
-    expect(checked('settings-notifNews')).toBe(false);
+    expectChecked({ 'settings-notifNews': false });
     await waitFor(() => expect(screen.getByTestId('snack-bar')).toBeOnTheScreen());
     expect(within(screen.getByTestId('snack-bar')).getByText(t(text))).toBeOnTheScreen();
-    expect(checked('settings-notifNews')).toBe(true);
+    expectChecked({ 'settings-notifNews': true });
     expect((await club.wire('api/user/me/settings', session.jwt)).notif_news).toBe(true);
     // The next change goes out from the accepted set.
     fireEvent.press(screen.getByTestId('settings-notifFanGame'));

@@ -29,7 +29,7 @@ function FanRow({ user, position }: { user: User; position: number }): ReactNode
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${user.rank}. ${user.fanName}`}
-      accessibilityState={{ disabled: id === null }}
+      disabled={id === null}
       style={[styles.row, { backgroundColor: filled ? argb(FILL) : '#000000FF' }]}
       onPress={() => {
         if (id !== null) context.navigator.push(() => <ProfileScreenWidget userId={id} />);
@@ -78,7 +78,7 @@ export function SposnoredGameRanking({ item }: SposnoredGameRankingProps): React
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={ranking.title}
-        accessibilityState={{ disabled: link === null }}
+        disabled={link === null}
         onPress={() => {
           if (link !== null) void launchWebUrl(link);
         }}

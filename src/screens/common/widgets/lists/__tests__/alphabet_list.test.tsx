@@ -157,7 +157,7 @@ describe('AlphabetList', () => {
         changed: [],
       }),
     );
-    expect(screen.getByTestId('alphabet-letter-S').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('alphabet-letter-A').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('alphabet-letter-S')).toBeSelected();
+    expect(screen.getByTestId('alphabet-letter-A')).not.toBeSelected();
   });
 });

@@ -93,9 +93,9 @@ describe('StartingLineup', () => {
     expect(screen.queryByText('Verteidiger')).toBeNull();
 
     const first = screen.getByRole('button', { name: `2. ${t('block')}` });
-    expect(first.props.accessibilityState).toMatchObject({ expanded: false });
+    expect(first).not.toBeExpanded();
     fireEvent.press(first);
-    expect(first.props.accessibilityState).toMatchObject({ expanded: true });
+    expect(first).toBeExpanded();
     fireEvent.press(screen.getByText('Verteidiger'));
     expect(details).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: '5 Verteidiger' })).toBeNull();
