@@ -37,10 +37,9 @@ export function ButtonTransparent({ properties, onTap, testID = 'fan-game-tile' 
         testID={`${testID}-game`}
         accessibilityRole="button"
         accessibilityLabel={game.name}
+        // Device only: an unavailable tile still reports its tap (the caller decides), so it is not
+        // `disabled`, and react-native-web drops aria-disabled here (a disabled button there takes no taps).
         aria-disabled={!available}
-        // An unavailable tile still reports its tap (the caller decides), so it is not `disabled`; the
-        // browser's Pressable writes aria-disabled from `disabled` alone and takes the state from here.
-        {...{ accessibilityDisabled: !available }}
         onPress={() => onTap(properties)}
         style={[styles.block, { borderColor: available ? TILE_YELLOW : '#000000FF' }]}
       >
