@@ -16,6 +16,13 @@ export const WHOLE = process.env.BATTERY_WHOLE === '1';
 export const PASSES = ['faults', 'hostile data', 'rapid taps', 'accessibility', 'secrets', 'live'] as const;
 export type Pass = (typeof PASSES)[number];
 
+/** BATTERY_PASSES=faults,secrets runs those passes only (a quicker look at one kind of check). */
+const chosen = process.env.BATTERY_PASSES?.split(',').map((p: string) => p.trim());
+
+export function wanted(pass: Pass): boolean {
+  return chosen === undefined || chosen.includes(pass);
+}
+
 export interface PassOutcome {
   /** The battery test it ran in. */
   test: string;
@@ -54,6 +61,7 @@ export async function runPass(
   detail: string,
   work: () => Promise<void>,
 ): Promise<void> {
+  if (!wanted(pass)) return;
   try {
     await work();
     outcomes.push({ test: currentTest, pass, screen, detail, failure: null });

@@ -71,8 +71,9 @@ async function askedForData(app: AppDriver, screen: Screen): Promise<boolean> {
 /** Opens the screen under one HTTP fault on its data; it must show something known, and the fault must have hit. */
 async function underFault(app: AppDriver, screen: Screen, role: Role, fault: Fault): Promise<void> {
   await app.control.clearFaults();
-  await app.control.clearRequests();
   await walkTo(app, screen, role, async () => {
+    // Only what is asked for from here on counts: data loaded before the fault says nothing about it.
+    await app.control.clearRequests();
     for (const path of screen.api) {
       await app.control.fault({ method: 'GET', path, kind: fault.kind as FaultKind, delayMs: fault.delayMs });
     }

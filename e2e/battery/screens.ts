@@ -117,6 +117,8 @@ export const SCREENS: Screen[] = [
     name: 'game centre',
     as: ['signed out', 'fan'],
     before: atDerbyEvening,
+    // The Season tab's first page loads with the shell, before it is shown.
+    faultFromStart: true,
     enter: season,
     shows: testId('feed-card'),
     api: ['/api/feed/screen/game_center', '/api/game/game-to-show'],
