@@ -188,6 +188,8 @@ export const SCREENS: Screen[] = [
     name: 'fan games',
     as: ['fan', 'member'],
     before: atDerbyEvening,
+    // The fan games load with the sign-in, before the Games tab is shown.
+    faultFromStart: true,
     enter: games,
     shows: testIdPrefix('fan-game-tile-'),
     api: ['/api/fan-game/*'],
