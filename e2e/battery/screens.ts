@@ -261,6 +261,15 @@ export const SCREENS: Screen[] = [
     shows: testId('favorite-player-row-1'),
     api: ['/api/fan-game/432'],
   },
+  {
+    name: 'final-score tip',
+    as: ['member'],
+    before: atLaterEvening,
+    approach: [games],
+    enter: tap(testId('fan-game-tile-end_game_result-game')),
+    shows: testId('voting-game-screen'),
+    api: ['/api/fan-game/442'],
+  },
 
   // Tickets
   { name: 'tickets sign-in prompt', as: ['signed out'], enter: tickets, shows: testId('no-auth-login'), api: [] },

@@ -254,6 +254,22 @@ const ACTIONS: Action[] = [
     path: /^\/api\/fan-game\/432\/questions-answers$/,
   },
   {
+    name: 'final-score tip',
+    screen: 'final-score tip',
+    as: 'member',
+    before: atDerbyEvening,
+    approach: [
+      tap(testId('bottom-bar-item-games')),
+      tap(testId('fan-game-tile-end_game_result-game')),
+      tap(testId('confirm-modal-confirm')),
+      tap(testId('score-up-home')),
+      waitFor(testId('give-a-tip')),
+    ],
+    target: testId('give-a-tip'),
+    method: 'POST',
+    path: /^\/api\/fan-game-v2\/vote-game-result$/,
+  },
+  {
     name: 'settings change',
     screen: 'settings',
     as: 'fan',
