@@ -273,7 +273,6 @@ const ACTIONS: Action[] = [
     name: 'settings change',
     screen: 'settings',
     as: 'fan',
-    openFinding: 'each tap on a switch saves at once: 20 taps send about a dozen PATCHes',
     approach: toSettings,
     target: testId('settings-notifNews'),
     method: 'PATCH',

@@ -126,6 +126,21 @@ test('a web page tile opens the club page inside the app; the chatbot is called 
   await app.screenshot('chatbot page');
 });
 
+/** Waits until the club server has had `count` settings saves. */
+async function settingsSaves(app: AppDriver, count: number): Promise<void> {
+  await app.step(`${count} settings saves reach the server`, async () => {
+    const deadline = Date.now() + 10_000;
+    for (;;) {
+      const saves = (await app.control.requests()).filter(
+        (r) => r.method === 'PATCH' && r.path === '/api/user/me/settings',
+      );
+      if (saves.length >= count) return;
+      if (Date.now() > deadline) throw new Error(`only ${saves.length} of ${count} settings saves arrived`);
+      await app.page.waitForTimeout(50);
+    }
+  });
+}
+
 test('a settings change reaches the server; a refused save shows its text and the box goes back', async (app) => {
   await openMenu(app);
   await signInFromMenu(app);
@@ -148,11 +163,14 @@ test('a settings change reaches the server; a refused save shows its text and th
     await visible(app, 'settings-allPaused').click();
     await visible(app, 'settings-notifGoals-disabled').waitFor();
   });
+  // A change goes out once the switches have rested: each is awaited before the next one.
+  await settingsSaves(app, 2);
   await app.screenshot('settings paused');
   await app.step('pause off again', async () => {
     await visible(app, 'settings-allPaused').click();
     await visible(app, 'settings-notifGoals').waitFor();
   });
+  await settingsSaves(app, 3);
 
   await app.control.fault({ method: 'PATCH', path: 'api/user/me/settings', kind: 500, times: 1 });
   await app.step('a refused change shows the German text', async () => {

@@ -28,6 +28,9 @@ export class SettingsLoaded extends NotificationSettingsState {
   }
 }
 
+/** How long the switches must rest before their state is sent. */
+export const SAVE_SETTLE_MS = 300;
+
 type SettingsSource = Pick<UserProvider, 'getUserNotificationSettings' | 'updateUserNotificationSettings'>;
 
 function copyOf(settings: UserNotificationSettings): UserNotificationSettings {
@@ -36,9 +39,11 @@ function copyOf(settings: UserNotificationSettings): UserNotificationSettings {
 
 /**
  * The settings page's one working copy and its saves. Every change is shown
- * at once and sent as the whole set. One save is under way at a time: changes
- * made meanwhile go out after it as one save of the latest copy, so the
- * server never ends with an older set than the last one sent. A failed save
+ * at once and sent as the whole set once the taps have settled (`settleMs`
+ * without a further change), so a burst of taps is one save. One save is
+ * under way at a time: changes made meanwhile go out after it as one save of
+ * the latest copy, so the server never ends with an older set than the last
+ * one sent. A failed save
  * puts the copy back to the last set the server accepted (a waiting change
  * is dropped with it) and hands the answer's message to `onSaveFailed`.
  * Saves go on after the page has closed.
@@ -49,13 +54,21 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
   private started = false;
   private working: UserNotificationSettings | null = null;
   private accepted: UserNotificationSettings | null = null;
+  private readonly settleMs: number;
   private saving = false;
-  private waiting = false;
+  /** The working copy holds changes the server has not been sent yet. */
+  private dirty = false;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(onSaveFailed: (message: string) => void, source: SettingsSource = new UserProvider()) {
+  constructor(
+    onSaveFailed: (message: string) => void,
+    source: SettingsSource = new UserProvider(),
+    settleMs: number = SAVE_SETTLE_MS,
+  ) {
     super(new SettingsLoading());
     this.onSaveFailed = onSaveFailed;
     this.source = source;
+    this.settleMs = settleMs;
   }
 
   /** Loads the settings once; later calls do nothing. */
@@ -72,37 +85,46 @@ export class NotificationSettingsCubit extends Cubit<NotificationSettingsState> 
     this.emit(new SettingsLoaded(copyOf(this.working)));
   }
 
-  /** Writes the new values into the working copy and sends it (or queues it behind the save under way). */
+  /** Writes the new values into the working copy and sends it once the taps settle (after the save under way). */
   change(values: Partial<Record<SettingsFlag, boolean>>): void {
     if (this.working === null) return;
     for (const [flag, value] of Object.entries(values) as [SettingsFlag, boolean][]) this.working[flag] = value;
     this.emit(new SettingsLoaded(copyOf(this.working)));
-    if (this.saving) {
-      this.waiting = true;
+    this.dirty = true;
+    if (!this.saving) this.saveWhenSettled();
+  }
+
+  private saveWhenSettled(): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    if (this.settleMs <= 0) {
+      unawaited(this.save());
       return;
     }
-    unawaited(this.save());
+    this.settleTimer = setTimeout(() => {
+      this.settleTimer = null;
+      unawaited(this.save());
+    }, this.settleMs);
   }
 
   private async save(): Promise<void> {
     this.saving = true;
+    this.dirty = false;
+    const sent = copyOf(this.working!);
+    let response: Awaited<ReturnType<SettingsSource['updateUserNotificationSettings']>>;
     try {
-      for (;;) {
-        this.waiting = false;
-        const sent = copyOf(this.working!);
-        const response = await this.source.updateUserNotificationSettings(sent);
-        if (response.status !== Status.COMPLETED) {
-          this.waiting = false;
-          this.working = copyOf(this.accepted!);
-          this.emit(new SettingsLoaded(copyOf(this.working)));
-          this.onSaveFailed(response.message);
-          return;
-        }
-        this.accepted = sent;
-        if (!this.waiting) return;
-      }
+      response = await this.source.updateUserNotificationSettings(sent);
     } finally {
       this.saving = false;
     }
+    if (response.status !== Status.COMPLETED) {
+      this.dirty = false;
+      this.working = copyOf(this.accepted!);
+      this.emit(new SettingsLoaded(copyOf(this.working)));
+      this.onSaveFailed(response.message);
+      return;
+    }
+    this.accepted = sent;
+    if (this.dirty) this.saveWhenSettled();
   }
 }

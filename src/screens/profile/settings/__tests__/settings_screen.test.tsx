@@ -9,6 +9,7 @@ import { urlLauncher as platformLauncher } from '@/platform/url_launcher';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import {
   NotificationSettingsCubit,
+  SAVE_SETTLE_MS,
   SettingsLoaded,
   type SettingsFlag,
 } from '@/screens/profile/settings/notification_settings_cubit';
@@ -76,6 +77,12 @@ function bodyOf(wire: typeof LEA_WIRE): Record<string, boolean> {
 
 const patches = async () =>
   (await club.requests()).filter((r) => r.method === 'PATCH' && r.path === '/api/user/me/settings');
+
+/** Waits until the server has had `count` saves (each goes out once the switches have rested) and their answers. */
+async function untilSaved(count: number) {
+  await waitFor(async () => expect(await patches()).toHaveLength(count), { timeout: 3000 });
+  await settle();
+}
 
 /** Expects each box or switch (by test id) to show the given state. */
 function expectChecked(states: Record<string, boolean>) {
@@ -175,9 +182,9 @@ describe('SettingsScreen against the club server', () => {
     ['a single kind', ['settings-notifNews'], { notif_news: false }, { 'settings-notifNews': false }],
   ])('%s: one PATCH per tap, the last with the whole set of 14 keys', async (_case, taps, changed, shown) => {
     await openSettings();
-    for (const id of taps) {
+    for (const [index, id] of taps.entries()) {
       fireEvent.press(screen.getByTestId(id));
-      await settle();
+      await untilSaved(index + 1);
     }
     expectChecked(shown);
     const sent = await patches();
@@ -191,12 +198,12 @@ describe('SettingsScreen against the club server', () => {
   it('pausing all removes every check box, changes no other flag, and brings them back unchanged', async () => {
     await openSettings();
     fireEvent(screen.getByTestId('settings-allPaused'), 'valueChange', true);
-    await settle();
+    await untilSaved(1);
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.getByTestId('settings-notifGoals-disabled')).toBeOnTheScreen();
     expect(screen.getByText(t('tvk_game_data'))).toBeOnTheScreen();
     fireEvent(screen.getByTestId('settings-allPaused'), 'valueChange', false);
-    await settle();
+    await untilSaved(2);
     expect(screen.getAllByRole('checkbox')).toHaveLength(15);
     expectChecked({ 'settings-notifGoals': true });
     const sent = (await patches()).map((r) => r.body);
@@ -216,13 +223,13 @@ describe('SettingsScreen against the club server', () => {
     await club.control.fault({ method: 'PATCH', times: 1, ...fault });
     fireEvent.press(screen.getByTestId('settings-notifNews'));
     expectChecked({ 'settings-notifNews': false });
-    await waitFor(() => expect(screen.getByTestId('snack-bar')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toBeOnTheScreen(), { timeout: 3000 });
     expect(within(screen.getByTestId('snack-bar')).getByText(t(text))).toBeOnTheScreen();
     expectChecked({ 'settings-notifNews': true });
     expect((await club.wire('api/user/me/settings', session.jwt)).notif_news).toBe(true);
     // The next change goes out from the accepted set.
     fireEvent.press(screen.getByTestId('settings-notifFanGame'));
-    await settle();
+    await untilSaved(2);
     expect((await patches()).at(-1)!.body).toEqual(bodyOf({ ...LEA_WIRE, notif_fan_game: false }));
   });
 
@@ -267,19 +274,23 @@ describe('SettingsScreen against the club server', () => {
 describe('NotificationSettingsCubit saves', () => {
   type Answer = ReturnType<typeof deferred<ApiResponse<unknown>>>;
 
-  function slowServer() {
+  function slowServer(settleMs = 0) {
     const answers: Answer[] = [];
     const sent: Record<string, unknown>[] = [];
     const failures: string[] = [];
-    const cubit = new NotificationSettingsCubit((message) => failures.push(message), {
-      getUserNotificationSettings: async () => ApiResponse.completed(UserNotificationSettings.fromJson(LEA_WIRE)),
-      updateUserNotificationSettings: (settings) => {
-        sent.push(settings.toJson());
-        const answer = deferred<ApiResponse<unknown>>();
-        answers.push(answer);
-        return answer.promise;
+    const cubit = new NotificationSettingsCubit(
+      (message) => failures.push(message),
+      {
+        getUserNotificationSettings: async () => ApiResponse.completed(UserNotificationSettings.fromJson(LEA_WIRE)),
+        updateUserNotificationSettings: (settings) => {
+          sent.push(settings.toJson());
+          const answer = deferred<ApiResponse<unknown>>();
+          answers.push(answer);
+          return answer.promise;
+        },
       },
-    });
+      settleMs,
+    );
     const shown = (flag: SettingsFlag) => (cubit.state as SettingsLoaded).settings[flag];
     return { cubit, answers, sent, failures, shown };
   }
@@ -317,6 +328,30 @@ describe('NotificationSettingsCubit saves', () => {
     expect(sent).toHaveLength(2);
     expect(failures).toEqual(['UserErrors.UpdateFailed']);
     expect([shown('notifNews'), shown('notifFoul'), shown('notifAdminPush')]).toEqual([false, false, true]);
+  });
+
+  it('a burst of taps is one save, sent once the switches have rested; a burst during a save is one more', async () => {
+    jest.useFakeTimers();
+    try {
+      const { cubit, answers, sent } = slowServer(SAVE_SETTLE_MS);
+      await cubit.load();
+      for (let tap = 1; tap <= 20; tap += 1) {
+        cubit.change({ notifNews: tap % 2 === 0 });
+        act(() => jest.advanceTimersByTime(50));
+      }
+      expect(sent).toHaveLength(0);
+      act(() => jest.advanceTimersByTime(SAVE_SETTLE_MS - 50));
+      expect(sent).toEqual([expect.objectContaining({ notif_news: true })]);
+
+      for (let tap = 1; tap <= 5; tap += 1) cubit.change({ notifFoul: tap % 2 === 1 });
+      await act(async () => answers[0]!.resolve(ApiResponse.completed(null)));
+      expect(sent).toHaveLength(1);
+      act(() => jest.advanceTimersByTime(SAVE_SETTLE_MS));
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toMatchObject({ notif_news: true, notif_foul: true });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('saves that are waiting still go out after the page has closed', async () => {
