@@ -80,8 +80,6 @@ module.exports = defineConfig([
   {
     // react-native-web drops accessibilityState, so the browser build would never show the state.
     files: ['src/**/*.{ts,tsx}'],
-    // Still on the old prop; remove from this list once it is converted.
-    ignores: ['src/screens/profile/delete_profile_screen.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -105,7 +105,7 @@ export function DeleteProfile(): ReactNode {
               testID={`delete-reason-${entry}`}
               accessibilityRole="radio"
               accessibilityLabel={t(REASON_KEYS[entry])}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => setReason(entry)}
               style={styles.row}
             >

@@ -85,7 +85,8 @@ describe('DeleteProfile with a password', () => {
     const { stack, authentication } = await open(LEA);
     expect(analytics.screenViews).toContain('DeleteProfileScreen');
     expect(screen.getByText(t('delete_account').toUpperCase())).toBeOnTheScreen();
-    expect(screen.getByTestId('delete-reason-BROKEN').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('delete-reason-BROKEN')).toBeChecked();
+    expect(screen.getByTestId('delete-reason-OTHER')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('delete-reason-OTHER'));
     expectLabelledTouchables();
     fireEvent.press(screen.getByTestId('delete-reason-BROKEN'));
