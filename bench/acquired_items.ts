@@ -18,22 +18,29 @@
  * in as the business member, whose coupons fill three pages. Prints figures
  * and ratios; asserts nothing.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { type Browser, type Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { DevControl } from '../devserver/control';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startClubServer } from '../e2e/support/club_server';
-import { startStaticServer } from '../e2e/support/static_server';
+import type { DevControl } from '../devserver/control';
 import { BUSINESS_MEMBER, credentialsOf } from '../e2e/support/users';
 
-const root = join(__dirname, '..');
-const distDir = join(root, 'dist', 'web');
+import {
+  LONG_TASKS,
+  PHONE,
+  browserTestExport,
+  countOption,
+  median,
+  phoneContext,
+  ratio,
+  runBench,
+  scrollFrames,
+  signInThroughHook,
+  throttleCpu,
+  withBrowser,
+  type Scroll,
+} from './support';
+
 const CPU_RATES = [1, 4] as const;
-const VIEWPORT = { width: 390, height: 844 };
+const VIEWPORT = PHONE;
 const STEP_PX = 100;
 /** A scroll that has not reached the end after this many frames gives up (and says so). */
 const MAX_FRAMES = 1500;
@@ -41,103 +48,18 @@ const COUPONS = '[data-testid="acquired-items-list"]';
 const PLAIN = '[data-testid="plain-list"]';
 const PAGES = 3;
 
-function runsOf(argv: string[]): number {
-  const at = argv.indexOf('--runs');
-  const runs = at >= 0 ? Number(argv[at + 1]) : 1;
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
-  return runs;
-}
-
-function exportWhenMissing(): void {
-  if (existsSync(join(distDir, 'index.html'))) return;
-  const env = { ...process.env, EXPO_PUBLIC_E2E: '1', EXPO_OFFLINE: '1', CI: '1' };
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('the web export failed');
-}
-
-/** Runs in the page before its scripts: long tasks are summed from the start. */
-const LONG_TASKS = `(() => {
-  const seen = { count: 0, ms: 0 };
-  globalThis.__longTasks = seen;
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) { seen.count += 1; seen.ms += entry.duration; }
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-})();`;
-
-interface Scroll {
-  toEndMs: number;
-  frames: number;
-  meanFrameMs: number;
-  slowFrames: number;
-  longTaskMs: number;
-  elements: number;
-  reachedEnd: boolean;
-}
-
-/*
- * The page-side parts are plain script texts: tsx would wrap functions passed
- * to `evaluate` in helpers that do not exist in the page.
- */
-
 /**
  * Scrolls the list under `selector` by 100 px a frame from the top until its
  * end is on screen and `done` (a page-side expression) holds, or MAX_FRAMES.
  */
-function scrollToEnd(page: Page, selector: string, done: string): Promise<Scroll> {
-  return page.evaluate(`new Promise(function (resolve) {
-    var list = document.querySelector(${JSON.stringify(selector)});
-    var tasks = globalThis.__longTasks;
-    var tasksBefore = tasks.ms;
-    var times = [];
-    var started = 0;
-    var last = 0;
-    list.scrollTop = 0;
-    function atEnd() { return list.scrollTop + list.clientHeight >= list.scrollHeight - 1; }
-    function frame(now) {
-      times.push(now - last);
-      last = now;
-      var finished = atEnd() && (${done});
-      if (finished || times.length >= ${MAX_FRAMES}) {
-        var budget = 1.5 * (1000 / 60);
-        return resolve({
-          toEndMs: now - started,
-          frames: times.length,
-          meanFrameMs: times.reduce(function (a, b) { return a + b; }, 0) / times.length,
-          slowFrames: times.filter(function (t) { return t > budget; }).length,
-          longTaskMs: tasks.ms - tasksBefore,
-          elements: document.getElementsByTagName('*').length,
-          reachedEnd: finished,
-        });
-      }
-      list.scrollTop += ${STEP_PX};
-      requestAnimationFrame(frame);
-    }
-    requestAnimationFrame(function (now) { started = now; last = now; requestAnimationFrame(frame); });
-  })`) as Promise<Scroll>;
-}
+const scrollToEnd = (page: Page, selector: string, done: string): Promise<Scroll> =>
+  scrollFrames(page, selector, { stepPx: STEP_PX, maxFrames: MAX_FRAMES, until: done, fromTop: true });
 
 async function newPage(browser: Browser, rate: number): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'de-CH',
-  });
   // Pictures from elsewhere are left out; the rows draw without them.
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+  const context = await phoneContext(browser, { deviceScaleFactor: 2, locale: 'de-CH', outside: 'block' });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttleCpu(page, rate);
   await page.addInitScript(LONG_TASKS);
   return page;
 }
@@ -145,12 +67,8 @@ async function newPage(browser: Browser, rate: number): Promise<Page> {
 async function signedInShell(page: Page, origin: string): Promise<void> {
   await page.goto(origin, { waitUntil: 'load' });
   await page.locator('[data-testid="bottom-bar"]').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.waitForFunction('typeof (globalThis.__mytvk || {}).signIn === "function"');
   const { email, password } = credentialsOf(BUSINESS_MEMBER);
-  const result = (await page.evaluate(
-    `globalThis.__mytvk.signIn(${JSON.stringify(email)}, ${JSON.stringify(password)})`,
-  )) as { ok: boolean; message: string };
-  if (!result.ok) throw new Error(`sign-in refused: ${result.message}`);
+  await signInThroughHook(page, email, password);
   await page.waitForFunction('typeof ((globalThis.__mytvk || {}).shop || {}).open === "function"');
 }
 
@@ -219,26 +137,9 @@ async function once(browser: Browser, origin: string, control: DevControl, rate:
   return { coupons, plain, rows: rows.length };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00×' : '∞') : `${(a / b).toFixed(2)}×`);
-
 async function main(): Promise<void> {
-  const runs = runsOf(process.argv.slice(2));
-  exportWhenMissing();
-  const cleanup: (() => Promise<unknown>)[] = [];
-  try {
-    const club = await startClubServer();
-    cleanup.push(() => club.close());
-    const control = new DevControl(club.url);
-    const site = await startStaticServer(distDir);
-    cleanup.push(() => site.close());
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    cleanup.push(() => browser.close());
-
+  const runs = countOption(process.argv.slice(2), '--runs', 1);
+  await withBrowser(await browserTestExport(), async ({ browser, origin, control }) => {
     const lines = [
       `acquired_items: the coupon list scrolled through ${PAGES} pages vs. a plain list of the same rows, ` +
         `browser-test web export, Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
@@ -246,7 +147,7 @@ async function main(): Promise<void> {
     ];
     for (const rate of CPU_RATES) {
       const done: Run[] = [];
-      for (let i = 0; i < runs; i += 1) done.push(await once(browser, site.origin, control, rate));
+      for (let i = 0; i < runs; i += 1) done.push(await once(browser, origin, control, rate));
       const unfinished = done.filter((r) => !r.coupons.reachedEnd || !r.plain.reachedEnd).length;
       const m = (pick: (r: Run) => number) => median(done.map(pick));
       const c = (pick: (s: Scroll) => number) => m((r) => pick(r.coupons));
@@ -282,12 +183,7 @@ async function main(): Promise<void> {
       );
     }
     process.stdout.write(lines.join('\n') + '\n');
-  } finally {
-    for (const step of cleanup.reverse()) await step().catch(() => undefined);
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`acquired_items failed: ${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runBench('acquired_items', main);

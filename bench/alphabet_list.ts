@@ -12,44 +12,14 @@
  * --reuse keeps an export already in bench/results/alphabet_list/. Prints the
  * medians and the alphabet list's ratios to the plain list; asserts nothing.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { type Browser, type Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { median, ownBrowserTestExport, phoneContext, ratio, runBench, withBrowser, writeResults } from './support';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startClubServer } from '../e2e/support/club_server';
-import { startStaticServer } from '../e2e/support/static_server';
-
-const root = join(__dirname, '..');
-const outDir = join(root, 'bench', 'results', 'alphabet_list');
 const PERSONS = 1000;
 const ROUNDS = 5;
-const VIEWPORT = { width: 390, height: 844 };
 
 type Kind = 'alphabet' | 'flat';
-
-function exportWeb(reuse: boolean): Promise<string> {
-  const dir = join(outDir, 'web');
-  if (reuse && existsSync(join(dir, 'index.html'))) return Promise.resolve(dir);
-  return rm(dir, { recursive: true, force: true }).then(
-    () =>
-      new Promise((resolve, reject) => {
-        const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1' };
-        const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-          cwd: root,
-          env,
-          stdio: ['ignore', 'ignore', 'pipe'],
-        });
-        let errors = '';
-        child.stderr.on('data', (d: Buffer) => (errors += d.toString()));
-        child.on('error', reject);
-        child.on('close', (code) => (code === 0 ? resolve(dir) : reject(new Error(`export failed:\n${errors}`))));
-      }),
-  );
-}
 
 /** Waits in the page for the first frame in which `selector` matches something showing `text`; resolves to its time. */
 function paintedAt(page: Page, selector: string, text: string): Promise<number> {
@@ -68,16 +38,7 @@ function paintedAt(page: Page, selector: string, text: string): Promise<number> 
 }
 
 async function measure(browser: Browser, origin: string, kind: Kind): Promise<{ firstFrame: number; jump: number }> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort(),
-  );
+  const context = await phoneContext(browser, { deviceScaleFactor: 2, outside: 'block' });
   try {
     const page = await context.newPage();
     await page.goto(origin, { waitUntil: 'load' });
@@ -115,32 +76,20 @@ async function measure(browser: Browser, origin: string, kind: Kind): Promise<{ 
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const ratio = (a: number, b: number) => (b <= 0 ? '∞' : `${(a / b).toFixed(2)}×`);
-
 async function main(): Promise<void> {
   const reuse = process.argv.includes('--reuse');
-  await mkdir(outDir, { recursive: true });
-  const dir = await exportWeb(reuse);
-  const cleanup: (() => Promise<unknown>)[] = [];
-  try {
-    const club = await startClubServer();
-    cleanup.push(() => club.close());
-    const app = await startStaticServer(dir);
-    cleanup.push(() => app.close());
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    cleanup.push(() => browser.close());
-
+  const dir = await ownBrowserTestExport('alphabet_list', reuse);
+  await withBrowser(dir, async ({ browser, origin }) => {
     const figures: Record<Kind, { firstFrame: number[]; jump: number[] }> = {
       alphabet: { firstFrame: [], jump: [] },
       flat: { firstFrame: [], jump: [] },
     };
     // One warm-up each, then the rounds alternate so both see the same machine.
-    await measure(browser, app.origin, 'flat');
-    await measure(browser, app.origin, 'alphabet');
+    await measure(browser, origin, 'flat');
+    await measure(browser, origin, 'alphabet');
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const kind of ['flat', 'alphabet'] as const) {
-        const run = await measure(browser, app.origin, kind);
+        const run = await measure(browser, origin, kind);
         figures[kind].firstFrame.push(run.firstFrame);
         figures[kind].jump.push(run.jump);
       }
@@ -159,13 +108,8 @@ async function main(): Promise<void> {
         `ratio         ${ratio(result.alphabet.firstFrameMs, result.flat.firstFrameMs).padStart(12)} ${ratio(result.alphabet.jumpToZMs, result.flat.jumpToZMs).padStart(11)}\n` +
         'the plain list jumps by a scroll to the offset of its first Z row; the alphabet list by a touch on Z\n',
     );
-    await writeFile(join(root, 'bench', 'results', 'alphabet_list.json'), `${JSON.stringify(result, null, 2)}\n`);
-  } finally {
-    for (const step of cleanup.reverse()) await step().catch(() => {});
-  }
+    await writeResults('alphabet_list.json', result);
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+runBench('alphabet_list', main);

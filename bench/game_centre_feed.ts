@@ -17,23 +17,29 @@
  * --reuse keeps an export already in bench/results/game_centre_feed/. Prints
  * figures; asserts nothing.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { type Browser, type Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { DevControl } from '../devserver/control';
 
-import { DevControl } from '../devserver/control';
-import { MEDIA_HOST } from '../devserver/media';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startClubServer } from '../e2e/support/club_server';
-import { startStaticServer } from '../e2e/support/static_server';
+import {
+  LONG_TASKS,
+  PHONE,
+  countOption,
+  elementCount,
+  median,
+  ownBrowserTestExport,
+  phoneContext,
+  ratio,
+  runBench,
+  scrollFrames,
+  throttleCpu,
+  withBrowser,
+  writeResults,
+  type Scroll,
+} from './support';
 
-const root = join(__dirname, '..');
-const outDir = join(root, 'bench', 'results', 'game_centre_feed');
 const CPU_RATES = [1, 4] as const;
-const VIEWPORT = { width: 390, height: 844 };
+const VIEWPORT = PHONE;
 const FRAMES = 200;
 const STEP_PX = 100;
 const PAGES = 20;
@@ -41,43 +47,7 @@ const FEED = '[data-testid="gamecenter-tab"]';
 const PLAIN = '[data-testid="plain-list"]';
 
 function options(argv: string[]) {
-  const runsAt = argv.indexOf('--runs');
-  const runs = runsAt >= 0 ? Number(argv[runsAt + 1]) : 1;
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
-  return { reuse: argv.includes('--reuse'), runs };
-}
-
-async function exportWeb(reuse: boolean): Promise<string> {
-  const dir = join(outDir, 'web');
-  if (reuse && existsSync(join(dir, 'index.html'))) return dir;
-  await rm(dir, { recursive: true, force: true });
-  await new Promise<void>((resolve, reject) => {
-    const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1' };
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], { cwd: root, env });
-    let output = '';
-    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
-    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`web export exited ${code}\n${output}`))));
-  });
-  return dir;
-}
-
-/** Runs in the page before its scripts: long tasks are summed from the start. */
-const LONG_TASKS = `(() => {
-  const seen = { count: 0, ms: 0 };
-  globalThis.__longTasks = seen;
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) { seen.count += 1; seen.ms += entry.duration; }
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-})();`;
-
-interface Scroll {
-  meanFrameMs: number;
-  slowFrames: number;
-  longTaskMs: number;
+  return { reuse: argv.includes('--reuse'), runs: countOption(argv, '--runs', 1) };
 }
 
 /*
@@ -101,30 +71,8 @@ function appearance(page: Page, selector: string): Promise<number> {
 }
 
 /** Scrolls the list under `selector` by 100 px a frame for 200 frames; frame times and long tasks. */
-function smoothScroll(page: Page, selector: string): Promise<Scroll> {
-  return page.evaluate(`new Promise(function (resolve) {
-    var list = document.querySelector(${JSON.stringify(selector)});
-    var tasks = globalThis.__longTasks;
-    var tasksBefore = tasks.ms;
-    var times = [];
-    var last = 0;
-    function frame(now) {
-      times.push(now - last);
-      last = now;
-      list.scrollTop += ${STEP_PX};
-      if (times.length < ${FRAMES}) return requestAnimationFrame(frame);
-      var budget = 1.5 * (1000 / 60);
-      resolve({
-        meanFrameMs: times.reduce(function (a, b) { return a + b; }, 0) / times.length,
-        slowFrames: times.filter(function (t) { return t > budget; }).length,
-        longTaskMs: tasks.ms - tasksBefore,
-      });
-    }
-    requestAnimationFrame(function (now) { last = now; requestAnimationFrame(frame); });
-  })`) as Promise<Scroll>;
-}
-
-const elementCount = (page: Page) => page.evaluate('document.getElementsByTagName("*").length') as Promise<number>;
+const smoothScroll = (page: Page, selector: string): Promise<Scroll> =>
+  scrollFrames(page, selector, { stepPx: STEP_PX, maxFrames: FRAMES });
 
 /** Requests of feed pages the club server has seen, by page number. */
 async function pagesAsked(control: DevControl): Promise<Set<number>> {
@@ -163,23 +111,9 @@ interface Run {
 }
 
 async function newPage(browser: Browser, clubUrl: string, rate: number): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    async (route) => {
-      const url = new URL(route.request().url());
-      if (url.hostname !== MEDIA_HOST) return route.abort('blockedbyclient');
-      return route.fulfill({ response: await route.fetch({ url: `${clubUrl}media${url.pathname}` }) });
-    },
-  );
+  const context = await phoneContext(browser, { deviceScaleFactor: 2, outside: { media: clubUrl } });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttleCpu(page, rate);
   await page.addInitScript(LONG_TASKS);
   return page;
 }
@@ -230,27 +164,10 @@ async function once(browser: Browser, origin: string, clubUrl: string, control: 
   return { feedTapMs, plainTapMs, feed, plain, domAt2, domPeak20 } satisfies Run;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00×' : '∞') : `${(a / b).toFixed(2)}×`);
-
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
-  await mkdir(outDir, { recursive: true });
-  const webDir = await exportWeb(opts.reuse);
-  const cleanup: (() => Promise<unknown>)[] = [];
-  try {
-    const club = await startClubServer();
-    cleanup.push(() => club.close());
-    const control = new DevControl(club.url);
-    const app = await startStaticServer(webDir);
-    cleanup.push(() => app.close());
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    cleanup.push(() => browser.close());
-
+  const webDir = await ownBrowserTestExport('game_centre_feed', opts.reuse);
+  await withBrowser(webDir, async ({ browser, origin, club, control }) => {
     const lines = [
       `game_centre_feed: the game centre feed vs. a plain list of two-line rows, browser-test web export, ` +
         `Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${opts.runs}`,
@@ -258,7 +175,7 @@ async function main(): Promise<void> {
     const results: Record<string, unknown>[] = [];
     for (const rate of CPU_RATES) {
       const runs: Run[] = [];
-      for (let i = 0; i < opts.runs; i += 1) runs.push(await once(browser, app.origin, club.url, control, rate));
+      for (let i = 0; i < opts.runs; i += 1) runs.push(await once(browser, origin, club.url, control, rate));
       const m = (pick: (r: Run) => number) => median(runs.map(pick));
       const r = {
         rate,
@@ -287,13 +204,8 @@ async function main(): Promise<void> {
       );
     }
     process.stdout.write(lines.join('\n') + '\n');
-    await writeFile(join(outDir, 'results.json'), JSON.stringify({ runs: opts.runs, results }, null, 2) + '\n');
-  } finally {
-    for (const step of cleanup.reverse()) await step().catch(() => undefined);
-  }
+    await writeResults('game_centre_feed/results.json', { runs: opts.runs, results });
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`game_centre_feed failed: ${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runBench('game_centre_feed', main);

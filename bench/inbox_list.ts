@@ -13,37 +13,14 @@
  * open both lists), exported in this run unless one is there. Prints the
  * medians and the inbox's ratios to the plain list; asserts nothing.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { type Browser, type Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { browserTestExport, median, phoneContext, ratio, runBench, withBrowser, writeResults } from './support';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startClubServer } from '../e2e/support/club_server';
-import { startStaticServer } from '../e2e/support/static_server';
-
-const root = join(__dirname, '..');
-const webDir = join(root, 'dist', 'web');
 const ROWS = 100;
 const ROUNDS = 5;
-const VIEWPORT = { width: 390, height: 844 };
 
 type Kind = 'inbox' | 'flat';
-
-function exportForBrowserTests(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1' };
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`expo export exited ${code}`))));
-  });
-}
 
 /** Page-side scripts as plain text: a compiled function would carry the compiler's helpers into the page. */
 function shownScript(kind: Kind, row: number): string {
@@ -82,16 +59,7 @@ function scrollUntilShown(page: Page, kind: Kind, row: number): Promise<number> 
 }
 
 async function measure(browser: Browser, origin: string, kind: Kind): Promise<{ mount: number; scroll: number }> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort(),
-  );
+  const context = await phoneContext(browser, { deviceScaleFactor: 2, outside: 'block' });
   try {
     const page = await context.newPage();
     await page.goto(origin, { waitUntil: 'load' });
@@ -111,31 +79,18 @@ async function measure(browser: Browser, origin: string, kind: Kind): Promise<{ 
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const ratio = (a: number, b: number) => (b <= 0 ? '∞' : `${(a / b).toFixed(2)}×`);
-
 async function main(): Promise<void> {
-  if (!existsSync(join(webDir, 'index.html'))) await exportForBrowserTests();
-  await mkdir(join(root, 'bench', 'results'), { recursive: true });
-  const cleanup: (() => Promise<unknown>)[] = [];
-  try {
-    const club = await startClubServer();
-    cleanup.push(() => club.close());
-    const app = await startStaticServer(webDir);
-    cleanup.push(() => app.close());
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    cleanup.push(() => browser.close());
-
+  await withBrowser(await browserTestExport(), async ({ browser, origin }) => {
     const figures: Record<Kind, { mount: number[]; scroll: number[] }> = {
       inbox: { mount: [], scroll: [] },
       flat: { mount: [], scroll: [] },
     };
     // One warm-up each, then the rounds alternate so both see the same machine.
-    await measure(browser, app.origin, 'flat');
-    await measure(browser, app.origin, 'inbox');
+    await measure(browser, origin, 'flat');
+    await measure(browser, origin, 'inbox');
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const kind of ['flat', 'inbox'] as const) {
-        const run = await measure(browser, app.origin, kind);
+        const run = await measure(browser, origin, kind);
         figures[kind].mount.push(run.mount);
         figures[kind].scroll.push(run.scroll);
       }
@@ -154,13 +109,8 @@ async function main(): Promise<void> {
         `ratio      ${ratio(result.inbox.mountMs, result.flat.mountMs).padStart(12)} ${ratio(result.inbox.scrollMs, result.flat.scrollMs).padStart(12)}\n` +
         'the inbox draws each row in its swipe frame, with the actions header above the list\n',
     );
-    await writeFile(join(root, 'bench', 'results', 'inbox_list.json'), `${JSON.stringify(result, null, 2)}\n`);
-  } finally {
-    for (const step of cleanup.reverse()) await step().catch(() => {});
-  }
+    await writeResults('inbox_list.json', result);
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+runBench('inbox_list', main);
