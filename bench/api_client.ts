@@ -20,14 +20,10 @@ import { Environment } from '../src/environment';
 import { secureStore } from '../src/platform/secure_store';
 import { SocketHandler } from '../src/screens/common/services/socket_handler';
 
+import { median } from './support/stats';
+
 const CALLS = 500;
 const WARM_UP = 50;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

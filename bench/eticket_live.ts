@@ -11,54 +11,17 @@
  * EXPO_PUBLIC_E2E=1 when missing), at phone size in headless Chromium. Prints
  * figures; asserts nothing.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { PHONE, browserTestExport, countOption, median, runBench, withBrowser } from './support';
 
-import { chromium } from 'playwright-core';
-
-import { DevControl } from '../devserver/control';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startClubServer } from '../e2e/support/club_server';
-import { startStaticServer } from '../e2e/support/static_server';
-
-const root = join(__dirname, '..');
-const distDir = join(root, 'dist', 'web');
 /** Lea's ticket of game 8810 (not scanned in the fixtures). */
 const TABLE = '[data-testid="passes-table-8810"] [data-testid="table-info-row-eticket"]';
 
-function runsOf(argv: string[]): number {
-  const at = argv.indexOf('--runs');
-  const runs = at >= 0 ? Number(argv[at + 1]) : 15;
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
-  return runs;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 async function main(): Promise<void> {
-  const runs = runsOf(process.argv.slice(2));
-  if (!existsSync(join(distDir, 'index.html'))) {
-    const env = { ...process.env, EXPO_PUBLIC_E2E: '1', EXPO_OFFLINE: '1', CI: '1' };
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-      cwd: root,
-      env,
-      stdio: 'inherit',
-    });
-    if (result.status !== 0) throw new Error('the web export failed');
-  }
-  const club = await startClubServer();
-  const site = await startStaticServer(distDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    const control = new DevControl(club.url);
+  const runs = countOption(process.argv.slice(2), '--runs', 15);
+  await withBrowser(await browserTestExport(), async ({ browser, origin, club, control }) => {
     await control.reset();
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'de-CH' });
-    await page.goto(`${site.origin}/`);
+    const page = await browser.newPage({ viewport: PHONE, locale: 'de-CH' });
+    await page.goto(`${origin}/`);
     await page.waitForSelector('[data-testid="bottom-bar"]');
     await page.waitForFunction(`typeof globalThis.__mytvk?.signIn === 'function'`);
     await page.evaluate(`globalThis.__mytvk.signIn('lea.meier@example.ch', 'Korvel2025')`);
@@ -97,14 +60,7 @@ async function main(): Promise<void> {
         `plain GET of the same e-ticket: median ${plainMs.toFixed(1)} ms\n` +
         `ratio live / plain: ${(liveMs / plainMs).toFixed(2)}\n`,
     );
-  } finally {
-    await browser.close();
-    await site.close();
-    await club.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+runBench('eticket_live', main);

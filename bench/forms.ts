@@ -8,28 +8,12 @@
  *
  *   npx tsx bench/forms.ts [--keys N]     (or: npm run bench -- forms)
  *
- * Uses the web export in dist/web (`npx expo export --platform web --output-dir
- * dist/web`); the local club server runs on the export's configured port.
+ * Uses the browser-test web export in dist/web (exported with EXPO_PUBLIC_E2E=1
+ * when missing); the local club server runs on the export's configured port.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startClubServer } from '../e2e/support/club_server';
-import { startStaticServer } from '../e2e/support/static_server';
-
-const root = join(__dirname, '..');
-const webDir = join(root, 'dist', 'web');
-const VIEWPORT = { width: 390, height: 844 };
-
-function keyCount(argv: string[]): number {
-  const at = argv.indexOf('--keys');
-  const keys = at >= 0 ? Number(argv[at + 1]) : 40;
-  if (!Number.isInteger(keys) || keys < 5) throw new Error('--keys takes a whole number of at least 5');
-  return keys;
-}
+import { browserTestExport, countOption, median, phoneContext, runBench, withBrowser } from './support';
 
 /** Types `keys` letters into the box and returns the key-to-frame times in milliseconds. */
 async function timeKeys(page: Page, testId: string, keys: number): Promise<number[]> {
@@ -73,12 +57,6 @@ async function timeKeys(page: Page, testId: string, keys: number): Promise<numbe
   return page.evaluate(() => (window as unknown as { __keyTimes: number[] }).__keyTimes);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 async function openLogin(page: Page, origin: string): Promise<void> {
   await page.goto(origin, { waitUntil: 'load' });
   await page.getByTestId('bottom-bar-item-tickets').click({ timeout: 30_000 });
@@ -87,28 +65,17 @@ async function openLogin(page: Page, origin: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const keys = keyCount(process.argv.slice(2));
-  if (!existsSync(join(webDir, 'index.html'))) {
-    throw new Error(`${webDir} has no export: run npx expo export --platform web --output-dir dist/web first`);
-  }
-  const club = await startClubServer();
-  const site = await startStaticServer(webDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+  const keys = countOption(process.argv.slice(2), '--keys', 40, 5);
+  await withBrowser(await browserTestExport(), async ({ browser, origin }) => {
+    const context = await phoneContext(browser, { deviceScaleFactor: 2 });
     const page = await context.newPage();
 
-    await openLogin(page, site.origin);
+    await openLogin(page, origin);
     await page.getByTestId('login-forgot-password').click();
     await page.getByTestId('forgot-email').waitFor({ state: 'visible' });
     const lone = await timeKeys(page, 'forgot-email', keys);
 
-    await openLogin(page, site.origin);
+    await openLogin(page, origin);
     await page.getByTestId('login-tab-register').click();
     await page.getByTestId('register-first-name').waitFor({ state: 'visible' });
     const form = await timeKeys(page, 'register-first-name', keys);
@@ -125,14 +92,7 @@ async function main(): Promise<void> {
       ].join('\n'),
     );
     await context.close();
-  } finally {
-    await browser.close();
-    await site.close();
-    await club.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+runBench('forms', main);

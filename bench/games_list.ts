@@ -14,47 +14,23 @@
  *
  * Prints figures; asserts nothing.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { DevControl } from '../devserver/control';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startClubServer } from '../e2e/support/club_server';
-import { startStaticServer } from '../e2e/support/static_server';
+import type { DevControl } from '../devserver/control';
 import { credentialsOf, BUSINESS_MEMBER } from '../e2e/support/users';
 
-const root = join(__dirname, '..');
-const webDir = join(root, 'dist', 'web');
+import {
+  browserTestExport,
+  countOption,
+  median,
+  phoneContext,
+  runBench,
+  signInThroughHook,
+  withBrowser,
+} from './support';
+
 const EVENING = new Date('2026-01-17T20:57:55.000Z');
 const TILE = '[data-testid="fan-game-tile-seasonal_mood-game"]';
-
-function rounds(argv: string[]): number {
-  const at = argv.indexOf('--rounds');
-  const n = at >= 0 ? Number(argv[at + 1]) : 15;
-  if (!Number.isInteger(n) || n < 1) throw new Error('--rounds takes a positive whole number');
-  return n;
-}
-
-function exportForBrowserTests(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-      cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_E2E: '1', EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`expo export exited ${code}`))));
-  });
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /**
  * Page-side scripts as plain text: a compiled function would carry the
@@ -135,30 +111,20 @@ async function busyPerSecond(page: Page, seconds: number): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const n = rounds(process.argv.slice(2));
-  if (!existsSync(join(webDir, 'index.html'))) await exportForBrowserTests();
-  const cleanup: (() => Promise<unknown>)[] = [];
-  try {
-    const club = await startClubServer();
-    cleanup.push(() => club.close());
-    const web = await startStaticServer(webDir);
-    cleanup.push(() => web.close());
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    cleanup.push(() => browser.close());
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const n = countOption(process.argv.slice(2), '--rounds', 15);
+  await withBrowser(await browserTestExport(), async ({ browser, origin, club, control }) => {
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.clock.install({ time: EVENING });
-    await page.goto(web.origin);
+    await page.goto(origin);
     await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForFunction("typeof globalThis.__mytvk === 'object'");
     const { email, password } = credentialsOf(BUSINESS_MEMBER);
-    await page.evaluate(`globalThis.__mytvk.signIn(${JSON.stringify(email)}, ${JSON.stringify(password)})`);
+    await signInThroughHook(page, email, password);
     await page.getByTestId('bottom-bar-item-games').click();
     await page.locator(TILE).waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByTestId('live-mood-countdown').waitFor({ state: 'visible' });
     await page.evaluate(bareClientScript(club.url.replace(/\/+$/, '')));
 
-    const control = new DevControl(club.url);
     const events = await liveEventTimes(page, control, n);
     const counting = await busyPerSecond(page, 4);
     await control.fanGame(412, { ended: true, end_at: '2026-01-17T20:30:00.000Z' });
@@ -173,12 +139,7 @@ async function main(): Promise<void> {
         `live mood ended ${ended.toFixed(1)} ms/s; ratio ${(counting / Math.max(ended, 0.1)).toFixed(2)}×`,
     ];
     process.stdout.write(lines.join('\n') + '\n');
-  } finally {
-    for (const step of cleanup.reverse()) await step().catch(() => undefined);
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`games_list failed: ${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runBench('games_list', main);

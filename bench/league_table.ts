@@ -16,46 +16,12 @@
  *
  * Prints figures; asserts nothing.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { type Browser, type Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { browserTestExport, countOption, median, phoneContext, runBench, throttleCpu, withBrowser } from './support';
 
-import { MEDIA_HOST } from '../devserver/media';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startClubServer } from '../e2e/support/club_server';
-import { startStaticServer } from '../e2e/support/static_server';
-
-const root = join(__dirname, '..');
-const webDir = join(root, 'dist', 'web');
 const CPU_RATES = [1, 4] as const;
 const STEPS = 40;
-
-function rounds(argv: string[]): number {
-  const at = argv.indexOf('--rounds');
-  const n = at >= 0 ? Number(argv[at + 1]) : 3;
-  if (!Number.isInteger(n) || n < 1) throw new Error('--rounds takes a positive whole number');
-  return n;
-}
-
-function exportForBrowserTests(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-      cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_E2E: '1', EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`expo export exited ${code}`))));
-  });
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /** In the page: resolves with the time of the frame after `count` elements match `selector`. */
 const WATCH = `(selector, count) => new Promise((done) => {
@@ -116,21 +82,12 @@ function slowFrames(result: ScrollResult, reference: number): number {
 }
 
 async function newPage(browser: Browser, clubUrl: string, origin: string, rate: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-    async (route) => {
-      const url = new URL(route.request().url());
-      if (url.hostname !== MEDIA_HOST) return route.abort('blockedbyclient');
-      return route.fulfill({ response: await route.fetch({ url: `${clubUrl}media${url.pathname}` }) });
-    },
-  );
+  const context = await phoneContext(browser, { outside: { media: clubUrl } });
   const page = await context.newPage();
   await page.goto(origin);
   await page.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 30_000 });
   await page.waitForFunction(() => typeof (globalThis as { __mytvk?: { kit?: unknown } }).__mytvk?.kit === 'object');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttleCpu(page, rate);
   return page;
 }
 
@@ -186,16 +143,8 @@ async function gridRun(browser: Browser, clubUrl: string, origin: string, rate: 
 }
 
 async function main(): Promise<void> {
-  const n = rounds(process.argv.slice(2));
-  if (!existsSync(join(webDir, 'index.html'))) await exportForBrowserTests();
-  const cleanup: (() => Promise<unknown>)[] = [];
-  try {
-    const club = await startClubServer();
-    cleanup.push(() => club.close());
-    const web = await startStaticServer(webDir);
-    cleanup.push(() => web.close());
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    cleanup.push(() => browser.close());
+  const n = countOption(process.argv.slice(2), '--rounds', 3);
+  await withBrowser(await browserTestExport(), async ({ browser, origin, club }) => {
     const lines = [
       `league_table: Chromium ${browser.version()}, 390×844, median of ${n} runs, ${STEPS} steps each way`,
     ];
@@ -203,8 +152,8 @@ async function main(): Promise<void> {
       const table = [];
       const grid = [];
       for (let i = 0; i < n; i += 1) {
-        table.push(await tableRun(browser, club.url, web.origin, rate));
-        grid.push(await gridRun(browser, club.url, web.origin, rate));
+        table.push(await tableRun(browser, club.url, origin, rate));
+        grid.push(await gridRun(browser, club.url, origin, rate));
       }
       const frame = median(grid.flatMap((g) => g.scroll.frames));
       const tableDrawn = median(table.map((t) => t.tapToDrawn));
@@ -222,12 +171,7 @@ async function main(): Promise<void> {
       );
     }
     process.stdout.write(lines.join('\n') + '\n');
-  } finally {
-    for (const step of cleanup.reverse()) await step().catch(() => undefined);
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`league_table failed: ${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runBench('league_table', main);

@@ -13,6 +13,8 @@ import { FanGame } from '../src/domain/games_repository/models/fan_game_model';
 import { GameDetail } from '../src/domain/games_repository/models/game_detail_model';
 import { GameStatistic } from '../src/domain/games_repository/models/game_statistic_model';
 
+import { median } from './support/stats';
+
 const fixtures = join(__dirname, '../devserver/fixtures');
 
 const cases: { name: string; file: string; read: (json: unknown) => unknown }[] = [
@@ -38,8 +40,6 @@ function timeOf(run: () => unknown, iterations: number): number {
   for (let i = 0; i < iterations; i++) run();
   return Number(process.hrtime.bigint() - start) / 1e6 / iterations;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 const rows = cases.map(({ name, file, read }) => {
   const text = readFileSync(join(fixtures, file), 'utf8');

@@ -20,29 +20,30 @@
  * and the feed's ratios to the bare list; asserts nothing. Results are also
  * written to bench/results/news_feed.json.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { generateNewsArticles } from '../devserver/routes/news';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startClubServer } from '../e2e/support/club_server';
-import { startStaticServer } from '../e2e/support/static_server';
 
-const root = join(__dirname, '..');
-const outDir = join(root, 'bench', 'results', 'news_feed');
+import {
+  PHONE,
+  ownBrowserTestExport,
+  phoneContext,
+  ratio,
+  runBench,
+  throttleCpu,
+  withBrowser,
+  writeResults,
+  type ClubServer,
+} from './support';
+
 const ARTICLES = 1000;
 const CPU_RATES = [1, 4] as const;
-const VIEWPORT = { width: 390, height: 844 };
+const VIEWPORT = PHONE;
 const BURSTS = 5;
 const WHEELS_PER_BURST = 10;
 const WHEEL_PX = 900;
 const REST_MS = 300;
 const SLOW_FRAME_MS = 50;
-const MEDIA_HOST = 'media.tv-korvel.ch';
 
 type Subject = 'feed' | 'bare';
 
@@ -53,26 +54,6 @@ interface Figures {
   longTaskMs: number;
   domGrowth: number;
   emitToPaintMs: number;
-}
-
-function exportWeb(reuse: boolean): Promise<string> {
-  const dir = join(outDir, 'web');
-  if (reuse && existsSync(join(dir, 'index.html'))) return Promise.resolve(dir);
-  return rm(dir, { recursive: true, force: true }).then(
-    () =>
-      new Promise((resolve, reject) => {
-        const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1' };
-        const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-          cwd: root,
-          env,
-          stdio: ['ignore', 'ignore', 'pipe'],
-        });
-        let errors = '';
-        child.stderr.on('data', (d: Buffer) => (errors += d.toString()));
-        child.on('error', reject);
-        child.on('close', (code) => (code === 0 ? resolve(dir) : reject(new Error(`export failed:\n${errors}`))));
-      }),
-  );
 }
 
 /**
@@ -127,25 +108,12 @@ async function waitFor(page: Page, script: string, what: string, timeoutMs = 30_
 async function run(
   browser: Browser,
   origin: string,
-  club: Awaited<ReturnType<typeof startClubServer>>,
+  club: ClubServer,
   subject: Subject,
   rate: number,
   round: number,
 ): Promise<Figures> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    async (route) => {
-      const url = new URL(route.request().url());
-      if (url.hostname !== MEDIA_HOST) return route.abort('blockedbyclient');
-      return route.fulfill({ response: await route.fetch({ url: `${club.url}media${url.pathname}` }) });
-    },
-  );
+  const context = await phoneContext(browser, { deviceScaleFactor: 2, outside: { media: club.url } });
   try {
     const page = await context.newPage();
     await page.addInitScript(RECORDER);
@@ -156,8 +124,7 @@ async function run(
       await waitFor(page, 'globalThis.__mytvk?.news?.openBareFeed() === true', 'bare list');
       await waitFor(page, `document.querySelector('${list} [data-testid="news-tile"]') !== null`, 'bare tiles');
     }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await throttleCpu(page, rate);
 
     // Emit → painted, at the top of the list where the new tile lands.
     const title = `Eilmeldung ${subject} ${rate} ${round}`;
@@ -198,34 +165,24 @@ async function run(
 }
 
 const fixed = (n: number, digits = 0) => n.toFixed(digits);
-const ratio = (a: number, b: number) => (b === 0 ? (a === 0 ? '1.00×' : '∞') : `${(a / b).toFixed(2)}×`);
 
 async function main(): Promise<void> {
   const reuse = process.argv.includes('--reuse');
-  await mkdir(outDir, { recursive: true });
-  const dir = await exportWeb(reuse);
-  const cleanup: (() => Promise<unknown>)[] = [];
-  try {
-    const club = await startClubServer();
-    cleanup.push(() => club.close());
-    const app = await startStaticServer(dir);
-    cleanup.push(() => app.close());
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    cleanup.push(() => browser.close());
-
+  const dir = await ownBrowserTestExport('news_feed', reuse);
+  await withBrowser(dir, async ({ browser, origin, club }) => {
     const results: { rate: number; feed: Figures; bare: Figures }[] = [];
     let round = 0;
     // One unmeasured pass, so the first measured one does not pay for cold caches.
     generateNewsArticles(club.state, ARTICLES);
-    await run(browser, app.origin, club, 'bare', 1, (round += 1));
+    await run(browser, origin, club, 'bare', 1, (round += 1));
     for (const rate of CPU_RATES) {
       club.state.reset();
       generateNewsArticles(club.state, ARTICLES);
       // Bare first, then the feed, at each speed: a slow moment of the machine hits both alike.
-      const bare = await run(browser, app.origin, club, 'bare', rate, (round += 1));
+      const bare = await run(browser, origin, club, 'bare', rate, (round += 1));
       club.state.reset();
       generateNewsArticles(club.state, ARTICLES);
-      const feed = await run(browser, app.origin, club, 'feed', rate, (round += 1));
+      const feed = await run(browser, origin, club, 'feed', rate, (round += 1));
       results.push({ rate, feed, bare });
     }
 
@@ -256,13 +213,8 @@ async function main(): Promise<void> {
       'the feed pages through the articles as it goes (50 a page); the bare list holds all of them from the start',
     );
     process.stdout.write(lines.join('\n') + '\n');
-    await writeFile(join(root, 'bench', 'results', 'news_feed.json'), JSON.stringify({ results }, null, 2) + '\n');
-  } finally {
-    for (const step of cleanup.reverse()) await step().catch(() => undefined);
-  }
+    await writeResults('news_feed.json', { results });
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`news_feed failed: ${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runBench('news_feed', main);

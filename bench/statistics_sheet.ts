@@ -16,48 +16,17 @@
  *
  * Prints figures; asserts nothing.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { DevControl } from '../devserver/control';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startClubServer } from '../e2e/support/club_server';
-import { startStaticServer } from '../e2e/support/static_server';
+import type { DevControl } from '../devserver/control';
 
-const root = join(__dirname, '..');
-const webDir = join(root, 'dist', 'web');
+import { browserTestExport, countOption, median, phoneContext, runBench, withBrowser } from './support';
+
 const LIVE = 8803;
 const FINAL = 8790;
-
-function rounds(argv: string[]): number {
-  const at = argv.indexOf('--rounds');
-  const n = at >= 0 ? Number(argv[at + 1]) : 15;
-  if (!Number.isInteger(n) || n < 1) throw new Error('--rounds takes a positive whole number');
-  return n;
-}
-
-function exportForBrowserTests(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-      cwd: root,
-      env: { ...process.env, EXPO_PUBLIC_E2E: '1', EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`expo export exited ${code}`))));
-  });
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 /**
  * Before any page script: an animation-frame counter, and every WebSocket made
@@ -241,17 +210,9 @@ async function throttle(sessions: CDPSession[], rate: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const n = rounds(process.argv.slice(2));
-  if (!existsSync(join(webDir, 'index.html'))) await exportForBrowserTests();
-  const cleanup: (() => Promise<unknown>)[] = [];
-  try {
-    const club = await startClubServer();
-    cleanup.push(() => club.close());
-    const web = await startStaticServer(webDir);
-    cleanup.push(() => web.close());
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    cleanup.push(() => browser.close());
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const n = countOption(process.argv.slice(2), '--rounds', 15);
+  await withBrowser(await browserTestExport(), async ({ browser, origin, club, control, onClose }) => {
+    const context = await phoneContext(browser);
     await context.addInitScript(STAMPS);
     // The plain page comes from a loopback server of its own (a routed answer counts as a public page,
     // which Chromium keeps from opening sockets to loopback).
@@ -260,13 +221,12 @@ async function main(): Promise<void> {
       res.end(PLAIN_PAGE);
     });
     await new Promise<void>((resolve) => plainServer.listen(0, '127.0.0.1', resolve));
-    cleanup.push(() => new Promise((resolve) => plainServer.close(resolve)));
+    onClose(() => new Promise((resolve) => plainServer.close(resolve)));
     const plainOrigin = `http://127.0.0.1:${(plainServer.address() as AddressInfo).port}`;
-    const control = new DevControl(club.url);
     const finalSheet = await (await fetch(`${club.url}api/league-statistics/game/${FINAL}?type=game_details`)).json();
 
     const app = await context.newPage();
-    await app.goto(web.origin);
+    await app.goto(origin);
     await app.getByTestId('bottom-bar').waitFor({ state: 'visible', timeout: 20_000 });
     await app.waitForFunction(
       () =>
@@ -316,12 +276,7 @@ async function main(): Promise<void> {
       );
     }
     process.stdout.write(lines.join('\n') + '\n');
-  } finally {
-    for (const step of cleanup.reverse()) await step().catch(() => undefined);
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`statistics_sheet failed: ${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runBench('statistics_sheet', main);
