@@ -121,6 +121,14 @@ test('the league table: head and body scroll sideways together, rows with the lo
 
   const head = await box(app, 'scroll-table-head-scroll');
   await app.step('drag the header sideways', () => drag(app, head.x + head.width - 20, head.y + 20, -200, 0));
+  // The wheel's scroll lands when the page gets to it: wait for it rather than a fixed time.
+  await app.page
+    .waitForFunction(
+      () => (document.querySelector('[data-testid="scroll-table-head-scroll"]')?.scrollLeft ?? 0) > 50,
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const afterHead = await scrollOf(app, 'scroll-table-head-scroll');
   assert.ok(afterHead.left > 50, `the header moved (${afterHead.left})`);
   await app.page.waitForFunction(
@@ -131,6 +139,13 @@ test('the league table: head and body scroll sideways together, rows with the lo
 
   const body = await box(app, 'scroll-table-body-scroll');
   await app.step('drag the body back', () => drag(app, body.x + 40, body.y + 60, 120, 0));
+  await app.page
+    .waitForFunction(
+      (left) => (document.querySelector('[data-testid="scroll-table-body-scroll"]')?.scrollLeft ?? left) < left,
+      afterHead.left,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const afterBody = await scrollOf(app, 'scroll-table-body-scroll');
   assert.ok(afterBody.left < afterHead.left, 'the body moved');
   await app.page.waitForFunction(
