@@ -142,7 +142,8 @@ async function once(browser: Browser, origin: string, clubUrl: string, control: 
   const feedTapMs = await tapToFirstCard(feedPage);
   await control.clearRequests();
   const feed = await smoothScroll(feedPage, FEED);
-  const deadline = Date.now() + 40_000;
+  // Generous: on a busy machine at 4× CPU the twenty pages take well over half a minute.
+  const deadline = Date.now() + 120_000;
   await loadPages(feedPage, control, 2, deadline);
   const domAt2 = await elementCount(feedPage);
   const domPeak20 = await loadPages(feedPage, control, PAGES, deadline);
