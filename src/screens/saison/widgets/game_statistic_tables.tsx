@@ -62,6 +62,7 @@ export function RefereesBlock({ referees, t }: { referees: readonly Referee[]; t
 }
 
 /** A three-cell row: home value, label, away value. */
+/** One home–label–away line of a comparison table. */
 function CustomRow({
   home,
   label,
@@ -80,6 +81,25 @@ function CustomRow({
       <Text style={[small(true), styles.cell]}>{String(away)}</Text>
     </View>
   );
+}
+
+type CompareLine = readonly [label: string, home: string | number, away: string | number];
+
+/**
+ * Comparison lines in alternating fills, starting light, or grey when they
+ * stand under a light row (the players' avatars).
+ */
+function CompareRows({
+  rows,
+  underLightRow = false,
+}: {
+  rows: readonly CompareLine[];
+  underLightRow?: boolean;
+}): ReactNode {
+  const [even, odd] = underLightRow ? [GREY_FILL, LIGHT_FILL] : [LIGHT_FILL, GREY_FILL];
+  return rows.map(([label, home, away], index) => (
+    <CustomRow key={label} home={home} label={label} away={away} fill={index % 2 === 0 ? even : odd} />
+  ));
 }
 
 function AvatarAndName({
@@ -173,50 +193,29 @@ export const StatisticsTables = memo(
         <View testID="sog-block">
           <TableTitle title={t('shots_on_goals')} />
           {sog !== null && (
-            <>
-              <CustomRow home={sog.first.home} label="1. Drittel" away={sog.first.away} fill={LIGHT_FILL} />
-              <CustomRow home={sog.second.home} label="2. Drittel" away={sog.second.away} fill={GREY_FILL} />
-              <CustomRow home={sog.third.home} label="3. Drittel" away={sog.third.away} fill={LIGHT_FILL} />
-              <CustomRow home={sog.total.home} label="Total" away={sog.total.away} fill={GREY_FILL} />
-            </>
+            <CompareRows
+              rows={[
+                ['1. Drittel', sog.first.home, sog.first.away],
+                ['2. Drittel', sog.second.home, sog.second.away],
+                ['3. Drittel', sog.third.home, sog.third.away],
+                ['Total', sog.total.home, sog.total.away],
+              ]}
+            />
           )}
         </View>
         <View style={styles.gap15} />
         <View testID="powerplay-block">
           <TableTitle title={t('power_play')} />
           {powerplays !== null && (
-            <>
-              <CustomRow
-                home={powerplays.home.duration}
-                label="Dauer"
-                away={powerplays.away.duration}
-                fill={LIGHT_FILL}
-              />
-              <CustomRow
-                home={powerplays.home.opportunities}
-                label="Powerplays"
-                away={powerplays.away.opportunities}
-                fill={GREY_FILL}
-              />
-              <CustomRow
-                home={powerplays.home.goalsScored}
-                label="Erzielte Tore"
-                away={powerplays.away.goalsScored}
-                fill={LIGHT_FILL}
-              />
-              <CustomRow
-                home={powerplays.home.goalsAllowed}
-                label="Gegentore"
-                away={powerplays.away.goalsAllowed}
-                fill={GREY_FILL}
-              />
-              <CustomRow
-                home={`${powerplays.home.successPercentage}%`}
-                label="Erfolgsquote"
-                away={`${powerplays.away.successPercentage}%`}
-                fill={LIGHT_FILL}
-              />
-            </>
+            <CompareRows
+              rows={[
+                ['Dauer', powerplays.home.duration, powerplays.away.duration],
+                ['Powerplays', powerplays.home.opportunities, powerplays.away.opportunities],
+                ['Erzielte Tore', powerplays.home.goalsScored, powerplays.away.goalsScored],
+                ['Gegentore', powerplays.home.goalsAllowed, powerplays.away.goalsAllowed],
+                ['Erfolgsquote', `${powerplays.home.successPercentage}%`, `${powerplays.away.successPercentage}%`],
+              ]}
+            />
           )}
         </View>
         <View style={styles.gap15} />
@@ -231,17 +230,12 @@ export const StatisticsTables = memo(
                 awayName={goalkeepers.goalkeeperAway.name}
                 logo={logo}
               />
-              <CustomRow
-                home={goalkeepers.goalkeeperHome.minutes}
-                label="Gesp. Minuten"
-                away={goalkeepers.goalkeeperAway.minutes}
-                fill={GREY_FILL}
-              />
-              <CustomRow
-                home={goalkeepers.goalkeeperHome.savePercentage}
-                label="SVS%"
-                away={goalkeepers.goalkeeperAway.savePercentage}
-                fill={LIGHT_FILL}
+              <CompareRows
+                underLightRow
+                rows={[
+                  ['Gesp. Minuten', goalkeepers.goalkeeperHome.minutes, goalkeepers.goalkeeperAway.minutes],
+                  ['SVS%', goalkeepers.goalkeeperHome.savePercentage, goalkeepers.goalkeeperAway.savePercentage],
+                ]}
               />
             </>
           )}
@@ -258,7 +252,7 @@ export const StatisticsTables = memo(
                 awayName={topScorers.away.name}
                 logo={logo}
               />
-              <CustomRow home={topScorers.home.goals} label="Goal" away={topScorers.away.goals} fill={GREY_FILL} />
+              <CompareRows underLightRow rows={[['Goal', topScorers.home.goals, topScorers.away.goals]]} />
             </>
           )}
         </View>

@@ -342,6 +342,18 @@ describe('statistics tables', () => {
         .getAllByTestId('custom-row')
         .map((row) => texts(row)[1]),
     ).toEqual(['1. Drittel', '2. Drittel', '3. Drittel', 'Total']);
+    // Lines alternate light and grey; under the light avatar row they start grey.
+    const [L, G] = ['#E0E1E2FF', '#B3B5B9FF'];
+    const fills = (block: string) =>
+      within(screen.getByTestId(block))
+        .getAllByTestId('custom-row')
+        .map((row) => row.props.style.at(-1).backgroundColor);
+    expect(['sog-block', 'powerplay-block', 'goalkeeper-block', 'top-scorers-block'].map(fills)).toEqual([
+      [L, G, L, G],
+      [L, G, L, G, L],
+      [G, L],
+      [G],
+    ]);
     const [header, home, away] = screen.getAllByTestId('team-statistics-row').map((row) => texts(row));
     expect(header).toEqual(['SOG', 'FO%', 'PP', 'PIM', 'HITS', 'BLKS']);
     expect(home).toHaveLength(6);
