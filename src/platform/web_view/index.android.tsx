@@ -9,6 +9,9 @@ import type { WebViewProps } from './types';
 // would be handed to the system (another app, the dialer) instead of being refused.
 const EVERY_ORIGIN = ['*'];
 
+// A failed load is the owner's to show: the library's own error view (English, over the page) stays out.
+const NO_ERROR_VIEW = () => <View />;
+
 /** The device's web view: JavaScript on, media only after a tap, no windows, files, mixed content or bridge. */
 export function WebView(props: WebViewProps): ReactNode {
   const { uri, injectedJavaScript, onLoadStart, onLoadEnd, onError, style, testID, accessibilityLabel } = props;
@@ -35,8 +38,12 @@ export function WebView(props: WebViewProps): ReactNode {
         geolocationEnabled={false}
         injectedJavaScript={injectedJavaScript}
         onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
-        onLoadEnd={(event) => onLoadEnd?.(event.nativeEvent.url)}
+        // The library's `onLoadEnd` also follows every `onError`: only its `onLoad`, a page that
+        // finished, is reported as one. (Android sends a finish just before an error, so the error
+        // always comes last.) An error status from the server still shows the server's own page.
+        onLoad={(event) => onLoadEnd?.(event.nativeEvent.url)}
         onError={(event) => onError?.(event.nativeEvent.description)}
+        renderError={NO_ERROR_VIEW}
       />
     </View>
   );
