@@ -14,7 +14,9 @@ export interface WebViewProps {
   /** Script run in the loaded page (the device view only; a browser cannot reach into another site). */
   injectedJavaScript?: string;
   onLoadStart?: (url: string) => void;
+  /** A page finished loading; a load that failed reports `onError` instead. */
   onLoadEnd?: (url: string) => void;
+  /** A page could not be loaded (the device view only). */
   onError?: (description: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
