@@ -16,6 +16,8 @@ async function main(): Promise<void> {
   const server = await startDevServer({
     port: wholeNumber('PORT', process.env.PORT) ?? 8787,
     accessTokenTtlMs: ttlSeconds === undefined ? undefined : ttlSeconds * 1000,
+    // A person's browser or phone reaches no media host: the pictures come from here.
+    localMedia: true,
   });
   console.log(`MyTVK club server listening on ${server.url}`);
 

@@ -5,6 +5,11 @@
  * address, a few stripes and the file's name written on it. A size in the name
  * ("_375x75") is the picture's size, so banners keep their aspect ratio.
  * ".svg" addresses get an SVG drawing; anything else (videos) is not found.
+ *
+ * A server started for a person (`npm start`, `npm run devserver`) also sends
+ * those addresses on its own origin ("http://127.0.0.1:8787/media/banners/…"),
+ * so a plain browser or phone shows the pictures with nothing in between; the
+ * browser-test runner instead answers the media host itself.
  */
 import { createHash } from 'node:crypto';
 
@@ -15,6 +20,17 @@ import { ANIMATIONS } from './fan_game_animations';
 /** The host the fixtures' picture addresses name. */
 export const MEDIA_HOST = 'media.tv-korvel.ch';
 export const MEDIA_PREFIX = '/media/';
+
+const MEDIA_ADDRESS = new RegExp(`https?://${MEDIA_HOST.replace(/\./g, '\\.')}/`, 'g');
+
+/**
+ * The text with every address on the media host moved below `serverUrl`'s
+ * "/media/" (`serverUrl` ends with "/"). Works on JSON and HTML alike: the
+ * addresses hold no character either would escape.
+ */
+export function onOwnOrigin(text: string, serverUrl: string): string {
+  return text.replace(MEDIA_ADDRESS, `${serverUrl}${MEDIA_PREFIX.slice(1)}`);
+}
 
 export interface MediaAnswer {
   status: number;
@@ -122,11 +138,12 @@ function rasterPicture(path: string): Buffer {
   const light: [number, number, number] = [(r + 255) >> 1, (g + 255) >> 1, (b + 255) >> 1];
   const dark: [number, number, number] = [r >> 1, g >> 1, b >> 1];
   const stripe = Math.max(8, Math.round(Math.min(width, height) / 6));
+  const base: [number, number, number] = [r, g, b];
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const edge = x < 2 || y < 2 || x >= width - 2 || y >= height - 2;
       const band = Math.floor((x + y) / stripe) % 2 === 0;
-      set(x, y, edge ? light : band ? [r, g, b] : dark);
+      set(x, y, edge ? light : band ? base : dark);
     }
   }
   const label = mediaLabel(path);
@@ -150,7 +167,8 @@ function rasterPicture(path: string): Buffer {
       });
     });
   }
-  return PNG.sync.write(png);
+  // One filter, not the best of five: the stripes pack as small either way, several times faster.
+  return PNG.sync.write(png, { filterType: 1 });
 }
 
 function svgPicture(path: string): Buffer {

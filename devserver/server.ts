@@ -21,7 +21,7 @@ import {
   Router,
   statusText,
 } from './framework';
-import { MEDIA_PREFIX, mediaAnswer } from './media';
+import { MEDIA_PREFIX, mediaAnswer, onOwnOrigin } from './media';
 import { mutateBody } from './mutation';
 import { registerRoutes } from './routes';
 import { DevState, type DevStateOptions, type Fault, pathMatches } from './state';
@@ -31,6 +31,13 @@ export interface DevServerOptions extends DevStateOptions {
   port?: number;
   /** A loopback address; default "127.0.0.1". */
   host?: string;
+  /**
+   * Sends the fixtures' picture addresses on this server's own origin
+   * (".../media/…", answered here) instead of the club's media host, for a
+   * browser or phone with nothing else in between. Off for tests, which
+   * read the addresses as the club sends them.
+   */
+  localMedia?: boolean;
 }
 
 export interface DevServer {
@@ -60,14 +67,20 @@ function applyCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Headers', CORS_HEADERS);
 }
 
-function send(res: ServerResponse, answer: DevResponse): void {
+/** `mediaOn`: the server's address when picture addresses go out on its own origin. */
+function send(res: ServerResponse, answer: DevResponse, mediaOn: string | null = null): void {
   if (res.headersSent || res.destroyed) return;
   let text = '';
   if (answer.raw !== undefined) text = answer.raw;
   else if (answer.body !== undefined) text = JSON.stringify(answer.body);
   const headers: Record<string, string | number> = { ...answer.headers };
-  if (text !== '' && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+  const typeHeader = Object.keys(headers).find((h) => h.toLowerCase() === 'content-type');
+  if (text !== '' && typeHeader === undefined) {
     headers['Content-Type'] = 'application/json; charset=utf-8';
+  }
+  // JSON and HTML only: other answers (PDF) keep their bytes.
+  if (mediaOn !== null && (typeHeader === undefined || /json|html/i.test(String(headers[typeHeader])))) {
+    text = onOwnOrigin(text, mediaOn);
   }
   headers['Content-Length'] = Buffer.byteLength(text);
   res.writeHead(answer.status, headers);
@@ -121,6 +134,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   if (!LOOPBACK_HOSTS.has(host)) throw new Error(`The club server only listens on loopback, not on ${host}`);
 
   const state = new DevState(opts);
+  /** Set once listening: the origin picture addresses go out on (localMedia). */
+  let mediaOn: string | null = null;
   const router = new Router();
   registerRoutes(router, state);
   const control = new Router();
@@ -242,7 +257,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendError(res, 400, parsed.message);
       return;
     }
-    send(res, mutated(method, path, await runRoute(router, req, path, query, parsed.value)));
+    send(res, mutated(method, path, await runRoute(router, req, path, query, parsed.value)), mediaOn);
   }
 
   /** A successful GET answer changed by the hostile-answer switch, when it is on and matches. */
@@ -280,7 +295,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     transports: ['websocket', 'polling'],
     cors: { origin: (origin, cb) => cb(null, origin === undefined || isAllowedOrigin(origin)) },
   });
-  state.broadcaster = (event, data) => io.emit(event, data);
+  state.broadcaster = (event, data) =>
+    io.emit(
+      event,
+      mediaOn === null || data === undefined ? data : JSON.parse(onOwnOrigin(JSON.stringify(data), mediaOn)),
+    );
 
   registerControlRoutes(control, state, {
     socketCount: () => io.engine.clientsCount,
@@ -302,10 +321,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const address = httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('The club server has no port');
   const hostInUrl = host === '::1' ? '[::1]' : host === 'localhost' ? '127.0.0.1' : host;
+  const url = `http://${hostInUrl}:${address.port}/`;
+  if (opts.localMedia) mediaOn = url;
 
   let closed: Promise<void> | null = null;
   return {
-    url: `http://${hostInUrl}:${address.port}/`,
+    url,
     port: address.port,
     state,
     close() {

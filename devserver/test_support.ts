@@ -7,7 +7,7 @@
  */
 import { localFetch } from './local_fetch';
 import { DevControl } from './control';
-import { startDevServer, type DevServer } from './server';
+import { startDevServer, type DevServer, type DevServerOptions } from './server';
 import type { DevState } from './state';
 
 export interface HttpAnswer {
@@ -119,7 +119,7 @@ export interface DevServerHandle {
  * before each test (tokens, faults and the request log included) and closed
  * after the last.
  */
-export function setUpDevServer(): DevServerHandle {
+export function setUpDevServer(options: Omit<DevServerOptions, 'port'> = {}): DevServerHandle {
   let running: { server: DevServer; control: DevControl; http: TestHttp } | null = null;
   const get = () => {
     if (running === null) throw new Error('the club server runs only inside hooks and tests');
@@ -127,7 +127,7 @@ export function setUpDevServer(): DevServerHandle {
   };
 
   beforeAll(async () => {
-    const server = await startDevServer({ port: 0 });
+    const server = await startDevServer({ ...options, port: 0 });
     running = { server, control: new DevControl(server.url), http: new TestHttp(server.url) };
   });
   beforeEach(() => get().control.reset());
