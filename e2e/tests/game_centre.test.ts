@@ -96,13 +96,13 @@ test('a line-up tile opens; a fan of the ranking opens the profile when signed i
 
   const fan = app.page.locator(`${FEED} [data-testid="ranking-fan-0"]`).first();
   await scrollUntilVisible(app, FEED, fan);
-  assert.equal(await fan.getAttribute('aria-label'), '1. KorvelKurve', 'the first row is the best fan');
+  assert.equal(await fan.getAttribute('aria-label'), '1. Sektor_C', 'the first row is the best fan');
   await app.screenshot('sponsored fan ranking');
   await app.step('tap the best fan', () => fan.click());
   const profile = app.byTestId('profile-screen-widget-body');
   await profile.waitFor();
   await profile.getByText(translation('mytvk_profile')).waitFor();
-  // The profile is the server's record of fan 3008, whose name there is not the one the card was sent.
+  // The profile is the server's record of fan 3008, under the same name as on the card.
   await profile.getByText('Sektor_C').waitFor();
   assert.ok(
     (await app.control.requests()).some((r) => r.path.startsWith('/api/user/3008')),
