@@ -290,7 +290,7 @@ describe('fan games', () => {
     expect(history[0]).toMatchObject({ change: '+10', total: '85', type: 'coins', fan_game_type: 'seasonal_mood' });
     const detail = (await get('api/fan-game/402', jonas)).body;
     expect(detail.my_vote).toMatchObject({ fan_game_answer_id: 40213, fan_user_id: 104 });
-    expect(detail.my_last_mood).toBe(detail.my_vote.text);
+    expect(detail.my_last_mood).toBe(detail.my_vote.fan_game_answer.image_url);
     const mine = (await get('api/fan-game/402/statistics/season?isToday=false&isMy=true', jonas)).body as {
       fan_game_answer_id: number;
       count: number;

@@ -809,7 +809,7 @@ function fanGameDetailFor(state: DevState, user: UserRecord, fanGameId: number):
     detail.my_vote = myVoteWire(fan, vote);
     const type = fanGameDetails(detail).fan_game_type;
     if (type === 'seasonal_mood' || type === 'live_mood') {
-      detail.my_last_mood = (findAnswer(fan, fanGameId, vote.answerId)?.text as string | undefined) ?? '';
+      detail.my_last_mood = (findAnswer(fan, fanGameId, vote.answerId)?.image_url as string | undefined) ?? '';
     }
   } else if (!voter) {
     detail.my_vote = null;

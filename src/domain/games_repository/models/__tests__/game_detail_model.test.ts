@@ -68,7 +68,7 @@ describe('GameDetail readings', () => {
     ],
     [
       'an empty question list gives a mood block with every member empty',
-      { fan_game_details: { questions: [] }, my_last_mood: 'Nervös' },
+      { fan_game_details: { questions: [] }, my_last_mood: 'https://media.tv-korvel.ch/moods/nervoes.png' },
       {
         fanGameDetails: { questions: [], name: '', endAt: '', fanGameType: '', result: null, game: null },
         questions: { id: null, myLastMood: null, globalLastMood: null, mostVoted: null, fanGameAnswers: null },
@@ -130,9 +130,9 @@ describe('GameDetail readings', () => {
     const mood = detail.questions!;
     expect(mood).toMatchObject({
       id: 4031,
-      myLastMood: 'Zuversichtlich',
-      globalLastMood: 'Euphorisch',
-      mostVoted: 'Zuversichtlich',
+      myLastMood: 'https://media.tv-korvel.ch/moods/zuversichtlich.png',
+      globalLastMood: 'https://media.tv-korvel.ch/moods/euphorisch.png',
+      mostVoted: 'https://media.tv-korvel.ch/moods/zuversichtlich.png',
     });
     expect(mood.fanGameAnswers!.map((answer) => answer.text)).toEqual([
       'Euphorisch',
