@@ -112,7 +112,7 @@ test('a typed code and a pasted code each activate a pass', async (app) => {
   await app.step('activate', async () => {
     await app.byTestId('activate-season-board').click();
     await app.byTestId('user-passes-screen').waitFor();
-    await app.byText('Block A / 4 / 1').first().waitFor();
+    await app.byText('A / 4 / 1').first().waitFor();
   });
   await app.screenshot('pass activated by a typed code');
 
@@ -121,7 +121,7 @@ test('a typed code and a pasted code each activate a pass', async (app) => {
     await app.byTestId('code-pin-0').fill(' nph-yr8-qvv ');
     await app.page.waitForFunction(`document.querySelector('[data-testid="code-pin-8"]').value === 'V'`);
     await app.byTestId('activate-season-board').click();
-    await app.byText('Block A / 4 / 2').first().waitFor();
+    await app.byText('A / 4 / 2').first().waitFor();
   });
   const codes = (await app.control.requests())
     .filter((r) => r.path.startsWith('/api/pass/assign/'))

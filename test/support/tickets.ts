@@ -15,7 +15,7 @@ export class FakeAuthentication extends AuthenticationBloc {
 
 export const lea = (): LoggedUser => LoggedUser.fromJson({ id: 101, first_name: 'Lea', last_name: 'Meier' });
 
-const seat = (row = '3', num = '1', title = 'Block A') => ({
+const seat = (row = '3', num = '1', title = 'A') => ({
   id: 501,
   row,
   num,

@@ -126,8 +126,8 @@ describe('season passes', () => {
     expect(next).toMatchObject({ hasEnded: false, opponent: 'HC Valmont', location: 'Korvel-Arena' });
     expect(next.passes.map((p) => [p.id, p.seat.seatGroup.title, p.seat.row, p.seat.num, p.access?.firstName])).toEqual(
       [
-        [3101, 'Block A', '3', '1', 'Lea'],
-        [3102, 'Block A', '3', '2', 'Sandra'],
+        [3101, 'A', '3', '1', 'Lea'],
+        [3102, 'A', '3', '2', 'Sandra'],
       ],
     );
     expect(games.find((g) => g.id === 8825)!.passes.every((p) => p.access === null)).toBe(true);
@@ -186,7 +186,7 @@ describe('season passes', () => {
         [4, 'passes', 0, 'seat', 'seat_group', 'sector', 'title'],
         null,
         (g) => g[4]!.passes[0]!.seat.seatGroup.title,
-        'Block A',
+        'A',
       ],
     ])('%s still reads', async (_name, path, value, pick, expected) => {
       const response = await new TicketsProvider(answering(edit(wire, path, value))).getUsersPasses();
@@ -287,7 +287,7 @@ describe('e-tickets', () => {
     expect(ticket.seat).toMatchObject({
       row: '3',
       num: '1',
-      seatGroup: { title: 'Block A', sector: { title: 'Nord' } },
+      seatGroup: { title: 'A', sector: { title: 'Nord' } },
     });
     const [, base64] = ticket.qrCode.split('data:image/png;base64,');
     expect(Buffer.from(base64!, 'base64').subarray(1, 4).toString('ascii')).toBe('PNG');

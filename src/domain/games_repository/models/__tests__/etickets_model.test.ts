@@ -31,9 +31,9 @@ const TICKET = {
     seat_group_id: 11,
     seat_group: {
       id: 11,
-      title: 'Block A',
+      title: 'A',
       sector_id: 1,
-      sector: { id: 1, title: 'Eingang Nord', info_url: 'https://www.tv-korvel.ch/arena/eingang-nord' },
+      sector: { id: 1, title: 'Nord', info_url: 'https://www.tv-korvel.ch/arena/eingang-nord' },
     },
   },
   anonymous_token: '',
@@ -48,7 +48,7 @@ describe('Etickets', () => {
     expect(ticket).toMatchObject({ id: 70005, passType: 'Saisonabo Erwachsene', qrCode: TICKET.qr_code });
     expect(ticket.game).toMatchObject({ id: 8790, gatesOpen: '2026-01-03T18:45:00.000Z' });
     expect(ticket.game!.homeTeam).toEqual({ id: 1, title: 'TV Korvel' });
-    expect(ticket.seat!.seatGroup!.sector).toEqual({ id: 1, title: 'Eingang Nord' });
+    expect(ticket.seat!.seatGroup!.sector).toEqual({ id: 1, title: 'Nord' });
   });
 
   it('an empty object is a ticket without check-in, game or seat', () => {

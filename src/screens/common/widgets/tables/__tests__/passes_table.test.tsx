@@ -23,7 +23,7 @@ function game(pass: Record<string, unknown>, gameFields: Record<string, unknown>
     time: '2026-01-24T19:45:00.000Z',
     location: 'Korvel-Arena',
     passes: [
-      { id: 3102, seat: { row: '3', num: '2', seat_group: { title: 'Block A', sector: { title: 'Nord' } } }, ...pass },
+      { id: 3102, seat: { row: '3', num: '2', seat_group: { title: 'A', sector: { title: 'Nord' } } }, ...pass },
     ],
     ...gameFields,
   });
@@ -65,7 +65,7 @@ describe('season-pass table', () => {
 
   it('a pass without access shows seat and type only', async () => {
     renderTable(game({ type: 'Saisonabo Partner' }));
-    expect(await screen.findByText('Block A / 3 / 2')).toBeOnTheScreen();
+    expect(await screen.findByText('A / 3 / 2')).toBeOnTheScreen();
     expect(screen.queryByTestId('table-info-row-holder')).toBeNull();
     expect(screen.queryByTestId('table-info-row-eticket')).toBeNull();
   });
