@@ -25,9 +25,10 @@ describe('play-off fixtures of the club server', () => {
         }).length;
       expect([winsOf(pair.teamA!.id), winsOf(pair.teamB!.id)]).toEqual([pair.winsA, pair.winsB]);
       expect(pair.isOngoing).toBe(Math.max(pair.winsA!, pair.winsB!) < 4);
-      // Home ice alternates, starting with the first team; games are numbered in date order.
+      // Home ice alternates, starting with the first team; games are numbered in date order, each label
+      // leading into the row's date or, for a game played into overtime, standing alone before its status.
       series.games.forEach((g, i) => {
-        expect(g.gameLabel).toBe(`Spiel ${i + 1}`);
+        expect(g.gameLabel).toBe(g.playinOvertime ? `Spiel ${i + 1} ` : `Spiel ${i + 1}: `);
         expect(g.match.homeTeam!.id).toBe(i % 2 === 0 ? pair.teamA!.id : pair.teamB!.id);
       });
       const dates = series.games.map((g) => g.match.date);

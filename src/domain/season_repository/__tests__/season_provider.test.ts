@@ -80,7 +80,10 @@ describe('SeasonProvider readings from the club server', () => {
     const series = (await new SeasonProvider().getPlayoffDetails(12, 6)).data!;
     expect(series.label).toBe('Viertelfinal');
     expect(series.subLabel).toBe('Best of 7 · Serienstand 4:3');
-    expect(series.games.map((g) => g.gameLabel)).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `Spiel ${n}`));
+    // Each label leads into the row's date, or stands alone before the status of a game played into overtime.
+    expect(series.games.map((g) => g.gameLabel)).toEqual(
+      [1, 2, 3, 4, 5, 6, 7].map((n) => (n === 4 || n === 7 ? `Spiel ${n} ` : `Spiel ${n}: `)),
+    );
     const last = series.games[6]!;
     expect(last.match).toBeInstanceOf(Match);
     expect(last).toMatchObject({ id: last.match.id, status: 2, playinOvertime: true, season: { id: 12 } });

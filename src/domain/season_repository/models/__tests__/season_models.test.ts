@@ -60,7 +60,7 @@ describe('play-off overview readings', () => {
 describe('play-off series readings', () => {
   it('a series game is read twice: as itself and whole as a Match', () => {
     const read = Games.fromJson(game);
-    expect(read).toMatchObject({ id: 9101, status: 2, gameLabel: 'Spiel 1', playinOvertime: false });
+    expect(read).toMatchObject({ id: 9101, status: 2, gameLabel: 'Spiel 1: ', playinOvertime: false });
     expect(read.season).toEqual(new Season(12));
     expect(read.match).toMatchObject({ id: 9101, scoreHomeTeam: '4', scoreAwayTeam: '2', round: 27 });
     expect(read.match.homeTeam!.title).toBe('TV Korvel');
