@@ -27,7 +27,7 @@ function renderPlayer(json: Record<string, unknown>) {
     number: '35',
     position: 'Stürmer',
     nation: 'Schweiz',
-    date_of_birth: '1996-02-11',
+    date_of_birth: '11.02.1996',
     height: '186 cm',
     weight: '84 kg',
     ...json,
@@ -48,7 +48,7 @@ describe('PlayerDetailView', () => {
   it('header, number, names in capitals and the four details as sent', () => {
     renderPlayer({});
     expect(screen.getByText('player_profile - AEBISCHER')).toBeTruthy();
-    for (const text of ['#35', 'LUKAS', 'AEBISCHER', 'Schweiz', '1996-02-11', '186 cm', '84 kg']) {
+    for (const text of ['#35', 'LUKAS', 'AEBISCHER', 'Schweiz', '11.02.1996', '186 cm', '84 kg']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('current_season_statistics')).toBeTruthy();
