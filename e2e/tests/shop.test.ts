@@ -157,7 +157,7 @@ test('a partial redeem of a value voucher at the till changes its text live', as
 });
 
 test('another lot is listed on the lottery ticket page', async (app) => {
-  // Three weeks before the season-ticket draw, so its countdown runs.
+  // Three weeks before the jersey draw, so its countdown runs.
   await app.page.clock.install({ time: new Date('2026-02-01T12:00:00.000Z') });
   await openShell(app);
   await signInThroughHook(app, credentialsOf(FAN));
@@ -176,7 +176,7 @@ test('another lot is listed on the lottery ticket page', async (app) => {
 
   await app.control.clearRequests();
   const bought = app.page.waitForResponse(
-    (response) => response.request().method() === 'POST' && response.url().endsWith('/api/shop-item/312/buy'),
+    (response) => response.request().method() === 'POST' && response.url().endsWith('/api/shop-item/311/buy'),
   );
   await app.step('buy another lot', async () => {
     await app.byTestId('acquired-item-action').last().click();
@@ -192,7 +192,7 @@ test('another lot is listed on the lottery ticket page', async (app) => {
   const requests = (await app.control.requests()).map((r) => `${r.method} ${r.path}`);
   assert.deepEqual(
     requests.filter((line) => line.startsWith('POST') || line.includes('acquired-items')),
-    ['POST /api/shop-item/312/buy'],
+    ['POST /api/shop-item/311/buy'],
     'one purchase for one "Ja", and the page is not loaded again',
   );
   await app.screenshot('another lot listed');

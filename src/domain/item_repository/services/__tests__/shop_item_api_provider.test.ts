@@ -306,10 +306,10 @@ describe('acquired items', () => {
       5111,
       (item) => {
         expect(item.lotteryGame).toMatchObject({
-          id: 22,
-          shopItemId: 312,
+          id: 21,
+          shopItemId: 311,
           alreadyDrawn: false,
-          drawAt: '2026-02-21T19:30:00.000Z',
+          drawAt: '2026-02-21T21:00:00.000Z',
         });
         expect(item.lotteryEntities).toEqual([new LotteryEntities(40001, 1007, 5111)]);
       },
