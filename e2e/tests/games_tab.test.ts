@@ -59,6 +59,25 @@ test('the coin badge dot goes once the balance history was open', async (app) =>
   assert.equal(await app.byTestId('credit-balance-badge').filter({ visible: true }).count(), 0);
 });
 
+test('the balance history opened from a shop article and closed leaves the article shown', async (app) => {
+  await openGames(app, FAN);
+  await shown(app, 'games-tab-bonuses').click();
+  await shown(app, 'shop-item-301').click();
+  await shown(app, 'shop-item-buy').waitFor({ state: 'visible' });
+  await app.screenshot('shop article');
+  await shown(app, 'top-title-coins').click();
+  await shown(app, 'balance-history-list').waitFor({ state: 'visible' });
+  await app.screenshot('balance history over the article');
+  await shown(app, 'header-close').click();
+  await shown(app, 'shop-item-buy').waitFor({ state: 'visible' });
+  assert.equal(await app.byTestId('balance-history-screen').filter({ visible: true }).count(), 0);
+  await app.screenshot('shop article after the balance history');
+  // The article's own close icon goes back to the bonus shop of the tab's first page.
+  await shown(app, 'header-close').click();
+  await shown(app, 'shop-item-301').waitFor({ state: 'visible' });
+  assert.equal(await app.byTestId('shop-item-screen-details').filter({ visible: true }).count(), 0);
+});
+
 test('a seasonal vote leads to the bonus shop; a live vote waits for the end', async (app) => {
   await openGames(app, BUSINESS_MEMBER);
   await waitForTiles(app);

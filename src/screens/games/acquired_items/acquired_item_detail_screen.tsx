@@ -181,7 +181,6 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
     [shopBloc, itemBloc, shopBag, dialogs, onRefresh],
   );
 
-  const closeToFirst = () => navigation.dispatch(StackActions.popToTop());
   if (state instanceof AcquiredItemLoadingState) {
     return (
       <View style={styles.page} testID="acquired-item-detail-screen">
@@ -192,7 +191,7 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
   if (state instanceof AcquiredItemErrorState) {
     return (
       <View style={styles.page} testID="acquired-item-detail-screen">
-        <EmptyWidgetWithHeaderWithClose body={<FailedToLoadData />} closeFunction={closeToFirst} />
+        <EmptyWidgetWithHeaderWithClose body={<FailedToLoadData />} backToFirst />
       </View>
     );
   }
@@ -259,7 +258,7 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
   const entries = lots.lotteryEntities ?? [];
   return (
     <View style={styles.page} testID="acquired-item-detail-screen">
-      {headerWithClose(item.name, true, { closeFunction: () => navigation.dispatch(StackActions.pop()) })}
+      {headerWithClose(item.name, true)}
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={

@@ -85,9 +85,7 @@ export function BalanceHistoryScreen(): ReactNode {
   const entries = (state.history.items ?? []).filter((entry) => SHOWN_TYPES.has(entry.type));
   return (
     <View style={styles.page} testID="balance-history-screen">
-      {headerWithClose(appText.getDynamic('balance_history'), true, {
-        closeFunction: () => navigation.dispatch(StackActions.pop()),
-      })}
+      {headerWithClose(appText.getDynamic('balance_history'), true)}
       <FlatList
         testID="balance-history-list"
         data={entries}

@@ -11,6 +11,7 @@ import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { HelperService, type BuildContext } from '@/screens/common/helpers/helper_service';
+import { popOnceMore } from '@/screens/common/helpers/page_steps';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -120,12 +121,6 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
   const popToFirst = () => navigation.dispatch(StackActions.popToTop());
   useBackAction(popToFirst);
 
-  // Pops this page and the one below it too, when that one is a pushed page of the same stack.
-  const close = () => {
-    const index = navigation.getState()?.index ?? 1;
-    navigation.dispatch(StackActions.pop(index >= 2 ? 2 : 1));
-  };
-
   const backToShop = () => {
     navigation.dispatch(StackActions.pop());
     helper.navigateToTab(context, NavigatorScreen.GAMES, 'BONUS');
@@ -147,7 +142,8 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
   const stockLine = `Noch ${item.stock} von ${item.startStock ?? item.stock} Stück`;
   return (
     <View style={styles.page} testID="shop-item-screen-details">
-      {headerWithClose(item.name, true, { closeFunction: close })}
+      {/* After the header's pop, the page below goes too unless it is the tab's first page. */}
+      {headerWithClose(item.name, true, { closeFunction: () => popOnceMore(navigation) })}
       <ScrollView contentContainerStyle={styles.content}>
         <TopTitle title={item.name} subtitle="" />
         <View style={styles.priceRow}>

@@ -42,7 +42,7 @@ export function ShopBag(): ReactNode {
  * The coin history page with its own games container; when the page goes,
  * however it is closed, `onGone` runs.
  */
-function BalanceHistoryPage({ onGone }: { onGone: () => void }): ReactNode {
+export function BalanceHistoryPage({ onGone }: { onGone: () => void }): ReactNode {
   const gone = useRef(onGone);
   useEffect(() => () => gone.current(), []);
   return (
