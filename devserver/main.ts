@@ -1,6 +1,9 @@
 /**
- * Runs the local club server: `npm run devserver` (port 8787; PORT overrides,
- * ACCESS_TOKEN_TTL_SECONDS shortens the access-token lifetime).
+ * Runs the local club server for a person: `npm run devserver` and `npm start`
+ * (port 8787; PORT overrides, ACCESS_TOKEN_TTL_SECONDS shortens the
+ * access-token lifetime). The fixtures' season is placed around today
+ * (FIXTURE_DATES=1 keeps their own dates) and their pictures are sent on this
+ * server's own origin.
  */
 import { startDevServer } from './server';
 
@@ -18,8 +21,11 @@ async function main(): Promise<void> {
     accessTokenTtlMs: ttlSeconds === undefined ? undefined : ttlSeconds * 1000,
     // A person's browser or phone reaches no media host: the pictures come from here.
     localMedia: true,
+    seasonAround: process.env.FIXTURE_DATES === '1' ? undefined : Date.now(),
   });
   console.log(`MyTVK club server listening on ${server.url}`);
+  const { days } = server.state.seasonShift;
+  if (days !== 0) console.log(`Fixture dates moved by ${days} days: their match day is today`);
 
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -14,6 +14,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { hashFixturePassword } from './passwords';
+import { NO_SHIFT, type SeasonShift, seasonShift, shiftFixture, zurichDayOf } from './season_clock';
 import type { Mutation } from './mutation';
 
 export const FIXTURE_DIR = join(__dirname, 'fixtures');
@@ -210,6 +211,13 @@ export interface DevStateOptions {
   accessTokenTtlMs?: number;
   /** Lifetime of refresh tokens (default 30 days). */
   refreshTokenTtlMs?: number;
+  /**
+   * Places the fixtures' season around this instant (milliseconds since the
+   * epoch): their match day (the game they show live) becomes this instant's
+   * day in Zurich and every fixture date moves with it (season_clock.ts).
+   * Left out, the fixtures keep their own dates, as tests read them.
+   */
+  seasonAround?: number;
 }
 
 interface AccessGrant {
@@ -352,7 +360,10 @@ export class DevState {
   /** Set by the server: broadcasts a socket event to every connected client. */
   broadcaster: ((event: string, data: unknown) => void) | null = null;
 
-  private readonly options: Required<DevStateOptions>;
+  /** How far the fixtures' dates are moved (none unless `seasonAround` is given). */
+  readonly seasonShift: SeasonShift;
+
+  private readonly options: Required<Omit<DevStateOptions, 'seasonAround'>>;
   private readonly accessGrants = new Map<string, AccessGrant>();
   private readonly refreshGrants = new Map<string, RefreshGrant>();
   private readonly areas = new Map<string, unknown>();
@@ -367,6 +378,8 @@ export class DevState {
     };
     this.accessTokenTtlMs = this.options.accessTokenTtlMs;
     this.refreshTokenTtlMs = this.options.refreshTokenTtlMs;
+    this.seasonShift =
+      options.seasonAround === undefined ? NO_SHIFT : seasonShift(fixtureMatchDay(), zurichDayOf(options.seasonAround));
     this.reset();
   }
 
@@ -418,6 +431,7 @@ export class DevState {
     let text = this.fixtureTexts.get(file);
     if (text === undefined) {
       text = readFileSync(file, 'utf8');
+      if (this.seasonShift !== NO_SHIFT) text = JSON.stringify(shiftFixture(JSON.parse(text), this.seasonShift));
       this.fixtureTexts.set(file, text);
     }
     return JSON.parse(text) as T;
@@ -628,6 +642,21 @@ export class DevState {
   clearFaults(): void {
     this.faults.length = 0;
   }
+}
+
+/**
+ * The Zurich day the fixtures are a snapshot of: the day of the game they
+ * show (live), read from the files as written.
+ */
+export function fixtureMatchDay(): string {
+  const read = <T>(area: string, name: string) =>
+    JSON.parse(readFileSync(join(FIXTURE_DIR, area, `${name}.json`), 'utf8')) as T;
+  const { game_to_show_id: shown } = read<{ game_to_show_id?: number }>('games', 'season');
+  const games = read<{ id: number; date: string; is_ongoing?: boolean }[]>('games', 'games');
+  const game = games.find((g) => g.id === shown) ?? games.find((g) => g.is_ongoing === true);
+  const at = game === undefined ? NaN : Date.parse(game.date);
+  if (Number.isNaN(at)) throw new Error('The fixtures name no game to show with a date: their match day is unknown');
+  return zurichDayOf(at);
 }
 
 function faultMatches(fault: Fault, method: string, path: string): boolean {
