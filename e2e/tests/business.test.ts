@@ -179,6 +179,31 @@ test('persons: a touch on S jumps there and shows the hint', async (app) => {
   assert.ok(top && top.y < 400, 'S is near the top of the list');
 });
 
+test('persons: a drag from M down the index bar moves on from M', async (app) => {
+  await openBusiness(app);
+  await openTab(app, 'persons');
+  const persons = app.byTestId('business-persons');
+  await persons.getByTestId('contact-card').first().waitFor();
+  const m = await persons.getByTestId('alphabet-letter-M').boundingBox();
+  const w = await persons.getByTestId('alphabet-letter-W').boundingBox();
+  assert.ok(m && w);
+  await app.step('press M', async () => {
+    await app.page.mouse.move(m.x + m.width / 2, m.y + m.height / 2);
+    await app.page.mouse.down();
+    await persons.getByTestId('alphabet-hint').getByText('M', { exact: true }).waitFor();
+  });
+  await persons.getByText('Moser Christine').waitFor();
+  await app.step('drag down to W', async () => {
+    await app.page.mouse.move(w.x + w.width / 2, w.y + w.height / 2, { steps: 10 });
+    await persons.getByTestId('alphabet-hint').getByText('W', { exact: true }).waitFor();
+  });
+  await app.screenshot('persons dragged from M to W');
+  await app.page.mouse.up();
+  await persons.getByTestId('alphabet-hint').waitFor({ state: 'detached' });
+  const top = await persons.getByText('Wyss Kurt').boundingBox();
+  assert.ok(top && top.y < 400, 'W is near the top of the list');
+});
+
 test('the own profile saved, and a refused save shows the snack bar', async (app) => {
   await openBusiness(app);
   await openTab(app, 'profile');

@@ -1,10 +1,9 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   PanResponder,
   SectionList,
   StyleSheet,
   View,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
   type SectionListRenderItem,
   type ViewToken,
@@ -27,6 +26,8 @@ import { CONTACT_CARD_HEIGHT, ContactCard } from './contact_card';
 const INSET = 20;
 const BAR_WIDTH = 30;
 const LETTER_HEIGHT = 16;
+/** The bar's border. */
+const BAR_LINE = 1;
 const CARD_RIGHT = 56;
 const HEADING_TOP = 16;
 const HEADING_LINE = 32;
@@ -47,11 +48,18 @@ export interface AlphabetListProps {
 
 /**
  * The index bar's touch handling: a touch or drag reports the letter under the
- * finger; moves are measured from where the touch started inside the bar.
+ * finger, found from the finger's page position less the bar's. A touch's
+ * `locationY` is no use here: a phone measures it from the letter's own box,
+ * the browser from the bar. The bar is measured when it is laid out and again
+ * as each touch starts, since the list may have moved on the page since.
  */
 class IndexBarGesture {
-  private startY = 0;
-  private startPageY = 0;
+  private bar: RefObject<View | null> = { current: null };
+  /** The bar's top edge on the page; null until it has been measured. */
+  private barTop: number | null = null;
+  private touching = false;
+  private fingerY = 0;
+  private lastLetter: string | null = null;
   private onLetter: (letter: string) => void = () => {};
   private onRelease: () => void = () => {};
 
@@ -61,23 +69,48 @@ class IndexBarGesture {
     onMoveShouldSetPanResponder: () => true,
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: (event) => {
-      this.startY = event.nativeEvent.locationY;
-      this.startPageY = event.nativeEvent.pageY;
-      this.report(event);
+      this.touching = true;
+      this.lastLetter = null;
+      this.fingerY = event.nativeEvent.pageY;
+      // A phone answers at once; the browser answers later and the place known so far serves meanwhile.
+      this.measure();
+      this.report();
     },
-    onPanResponderMove: (event) => this.report(event),
-    onPanResponderRelease: () => this.onRelease(),
-    onPanResponderTerminate: () => this.onRelease(),
+    onPanResponderMove: (event) => {
+      this.fingerY = event.nativeEvent.pageY;
+      this.report();
+    },
+    onPanResponderRelease: () => this.end(),
+    onPanResponderTerminate: () => this.end(),
   });
 
-  setHandlers(onLetter: (letter: string) => void, onRelease: () => void): void {
+  attach(bar: RefObject<View | null>, onLetter: (letter: string) => void, onRelease: () => void): void {
+    this.bar = bar;
     this.onLetter = onLetter;
     this.onRelease = onRelease;
   }
 
-  private report(event: GestureResponderEvent): void {
-    const letter = letterAt(this.startY + (event.nativeEvent.pageY - this.startPageY), LETTER_HEIGHT);
-    if (letter !== null) this.onLetter(letter);
+  /** Takes the bar's place on the page; a touch under way is placed again with it. */
+  measure(): void {
+    this.bar.current?.measure((_x, _y, _width, height, _pageX, pageY) => {
+      // A bar no longer on screen measures as nothing.
+      if (!(height > 0) || !Number.isFinite(pageY)) return;
+      this.barTop = pageY;
+      this.report();
+    });
+  }
+
+  private end(): void {
+    this.touching = false;
+    this.onRelease();
+  }
+
+  private report(): void {
+    if (!this.touching || this.barTop === null) return;
+    const letter = letterAt(this.fingerY - this.barTop - BAR_LINE, LETTER_HEIGHT);
+    if (letter === null || letter === this.lastLetter) return;
+    this.lastLetter = letter;
+    this.onLetter(letter);
   }
 }
 
@@ -91,9 +124,16 @@ function IndexBar({
   onRelease: () => void;
 }): ReactNode {
   const [gesture] = useState(() => new IndexBarGesture());
-  useLayoutEffect(() => gesture.setHandlers(onLetter, onRelease), [gesture, onLetter, onRelease]);
+  const bar = useRef<View>(null);
+  useLayoutEffect(() => gesture.attach(bar, onLetter, onRelease), [gesture, onLetter, onRelease]);
   return (
-    <View style={styles.bar} testID="alphabet-index-bar" {...gesture.responder.panHandlers}>
+    <View
+      ref={bar}
+      style={styles.bar}
+      testID="alphabet-index-bar"
+      onLayout={() => gesture.measure()}
+      {...gesture.responder.panHandlers}
+    >
       {INDEX_LETTERS.map((letter) => {
         const current = letter === topTag;
         return (
@@ -225,7 +265,7 @@ const styles = StyleSheet.create({
   heading: { height: HEADING_HEIGHT, paddingTop: HEADING_TOP },
   headingText: { height: HEADING_LINE, lineHeight: HEADING_LINE },
   barSlot: { position: 'absolute', top: INSET, bottom: 0, right: 0, justifyContent: 'center' },
-  bar: { width: BAR_WIDTH, borderWidth: 1, borderColor: BAR_BORDER },
+  bar: { width: BAR_WIDTH, borderWidth: BAR_LINE, borderColor: BAR_BORDER },
   letterBox: { height: LETTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   currentCircle: {
     width: LETTER_HEIGHT,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SectionList } from 'react-native';
+import { SectionList, type View } from 'react-native';
 
 import { AlphabetItem, markAlphabetHeadings } from '../alphabet_item';
 import { AlphabetList } from '../alphabet_list';
-import { alphabetSections, letterAt, sectionRowLayouts } from '../alphabet_sections';
+import { alphabetSections, INDEX_LETTERS, letterAt, sectionRowLayouts } from '../alphabet_sections';
 
 const entries = (...rows: [string, string][]) => {
   const items = rows.map(([name, tag], i) => new AlphabetItem(name, tag, i + 1));
@@ -96,6 +96,13 @@ describe('alphabet headings', () => {
 });
 
 describe('AlphabetList', () => {
+  // The list's own batched render timer would otherwise fire outside the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
   const names: [string, string][] = [
     ['Aebi', 'A'],
     ['Brunner', 'B'],
@@ -124,24 +131,95 @@ describe('AlphabetList', () => {
     expect(letter.props.accessibilityLabel).toBe('S');
   });
 
-  /** Touches the bar at a letter: grant at its place, then the release. */
-  function touchLetter(index: number) {
+  /**
+   * The index bar as a phone reports touches on it: each letter is its own
+   * touch box, so `locationY` is inside the letter touched; `pageY` is on the
+   * page. `top` is where measuring finds the bar's top edge on the page.
+   */
+  function indexBar(top = 240, answer: 'at once' | 'later' = 'at once') {
     const bar = screen.getByTestId('alphabet-index-bar');
-    const at = { locationY: index * 16 + 8, pageY: 300 + index * 16 + 8, touches: [], changedTouches: [] };
-    fireEvent(bar, 'responderGrant', { nativeEvent: at, touchHistory: { touchBank: [] } });
+    const place = { top };
+    const host = screen.UNSAFE_getByProps({ testID: 'alphabet-index-bar' }).instance as View;
+    jest.spyOn(host, 'measure').mockImplementation((measured) => {
+      const give = () => measured(0, 0, 30, INDEX_LETTERS.length * 16 + 2, 360, place.top);
+      if (answer === 'at once') give();
+      else setTimeout(give, 0);
+    });
+    let time = 0;
+    const at = (letter: number, within = 8) => ({
+      nativeEvent: { locationY: within, pageY: place.top + 1 + letter * 16 + within, touches: [], changedTouches: [] },
+      touchHistory: { touchBank: [], mostRecentTimeStamp: (time += 16) },
+    });
+    return {
+      /** Moves the bar on the page, as a scroll or a new layout above it does. */
+      moveTo: (newTop: number) => void (place.top = newTop),
+      touch: (letter: number, within?: number) => fireEvent(bar, 'responderGrant', at(letter, within)),
+      drag: (letter: number, within?: number) => fireEvent(bar, 'responderMove', at(letter, within)),
+      release: () => fireEvent(bar, 'responderRelease', { touchHistory: { touchBank: [] } }),
+    };
+  }
+  const M = INDEX_LETTERS.indexOf('M');
+
+  function renderWithScroll() {
+    render(<AlphabetList items={entries(...names)} onTap={() => {}} isPersonList />);
+    const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(() => {});
+    const scrolledTo = () => scroll.mock.calls.map(([place]) => place.sectionIndex);
+    return { scroll, scrolledTo };
   }
 
   it('jumps to the first run of a touched letter and shows its hint; a letter without entries stays put', () => {
-    render(<AlphabetList items={entries(...names)} onTap={() => {}} isPersonList />);
-    const scroll = jest.fn();
-    const spy = jest.spyOn(SectionList.prototype, 'scrollToLocation').mockImplementation(scroll);
-    act(() => touchLetter(12)); // M
+    const { scroll } = renderWithScroll();
+    const bar = indexBar();
+    act(() => bar.touch(M, 3));
     expect(screen.getByTestId('alphabet-hint')).toHaveTextContent('M');
     expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ sectionIndex: 2, itemIndex: 0 }));
+    act(() => bar.release());
+    expect(screen.queryByTestId('alphabet-hint')).toBeNull();
     scroll.mockClear();
-    act(() => touchLetter(11)); // L: no entries
+    act(() => bar.touch(M - 1)); // L: no entries
+    expect(screen.getByTestId('alphabet-hint')).toHaveTextContent('L');
     expect(scroll).not.toHaveBeenCalled();
-    spy.mockRestore();
+  });
+
+  it('a drag moves on from the letter where it started, letter by letter', () => {
+    const { scrolledTo } = renderWithScroll();
+    const bar = indexBar();
+    act(() => bar.touch(M, 14));
+    act(() => bar.drag(M, 15)); // still on M
+    expect(screen.getByTestId('alphabet-hint')).toHaveTextContent('M');
+    act(() => bar.drag(INDEX_LETTERS.indexOf('S'), 1));
+    expect(screen.getByTestId('alphabet-hint')).toHaveTextContent('S');
+    act(() => bar.drag(INDEX_LETTERS.indexOf('Z')));
+    expect(screen.getByTestId('alphabet-hint')).toHaveTextContent('Z');
+    expect(scrolledTo()).toEqual([2, 3, 4]);
+  });
+
+  it('measures the bar anew at each touch, so a bar that has moved on the page still finds the letter', () => {
+    const { scrolledTo } = renderWithScroll();
+    const bar = indexBar(240);
+    act(() => bar.touch(M));
+    act(() => bar.release());
+    bar.moveTo(96);
+    act(() => bar.touch(INDEX_LETTERS.indexOf('B')));
+    expect(screen.getByTestId('alphabet-hint')).toHaveTextContent('B');
+    expect(scrolledTo()).toEqual([2, 1]);
+  });
+
+  it('where measuring answers later (the browser), a touch is placed once the answer is in, and not after its release', () => {
+    const { scrolledTo } = renderWithScroll();
+    const bar = indexBar(240, 'later');
+    act(() => bar.touch(M));
+    expect(screen.queryByTestId('alphabet-hint')).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('alphabet-hint')).toHaveTextContent('M');
+    act(() => bar.release());
+    bar.moveTo(96);
+    act(() => bar.touch(INDEX_LETTERS.indexOf('B')));
+    act(() => bar.release());
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId('alphabet-hint')).toBeNull();
+    // By the bar's last known place the finger was above it; the new place came after the release.
+    expect(scrolledTo()).toEqual([2]);
   });
 
   it('highlights the group at the top of the visible list', () => {
