@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import type { AppDriver } from '../support/app';
+import { configuredServerPort } from '../support/club_server';
 import { test } from '../support/framework';
 import { scrollUntilVisible } from '../support/scroll';
 import { openShell, signInThroughHook, translation } from '../support/shell';
@@ -73,6 +74,40 @@ test('a goal puts its card on top without a spinner; a return and a resend still
   await app.page.locator(FEED).getByText(goalText).waitFor();
   await app.page.waitForTimeout(300);
   assert.equal(await cardsWith(app, goalText), 1);
+});
+
+test('an updated item pushed for a card on page 2 shows at the head of page 1 with its new text, once', async (app) => {
+  await openGameCentre(app);
+  await app.page.locator(FEED).getByText('Tor für TV Korvel!').first().waitFor();
+  await app.waitForSocket();
+  await scrollUntilAsked(app, 'page=2&limit=10');
+  // The end note of the shoot-out win, the first card of page 2.
+  const page2 = (await (
+    await fetch(`http://127.0.0.1:${configuredServerPort()}/api/feed/screen/game_center?page=2&limit=10`)
+  ).json()) as { items: { id: number; data: { text: string } }[] };
+  const card = page2.items[0]!;
+  assert.equal(card.id, 5590);
+  const oldText = card.data.text;
+  await scrollUntilVisible(app, FEED, app.page.locator(FEED).getByText(oldText, { exact: true }));
+
+  const newText = 'TV Korvel – HC Valmont 3:2 n.P. Korrigiert: Nico Brunner verwandelt den entscheidenden Penalty.';
+  await app.control.emit('game_center_refresh', { ...card, data: { ...card.data, text: newText } });
+  await app.page.locator(FEED).getByText(newText, { exact: true }).waitFor({ state: 'attached' });
+  await app.page.locator(FEED).evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  await app.byTestId('game-row-8803').waitFor();
+  const head = app.page.locator(`${FEED} [data-testid="feed-card"]`).first();
+  await head.getByText(newText, { exact: true }).waitFor();
+  assert.equal(await cardsWith(app, newText), 1, 'the corrected card once');
+  assert.equal(await cardsWith(app, oldText), 0, 'the old card gone');
+  await app.screenshot('game centre after a corrected card from page 2');
+
+  // Further down the feed the corrected card does not come back.
+  await scrollUntilAsked(app, 'page=3&limit=10');
+  await app.page.waitForTimeout(300);
+  assert.ok((await cardsWith(app, newText)) <= 1, 'the corrected card at most once');
+  assert.equal(await cardsWith(app, oldText), 0, 'the old card stays gone');
 });
 
 test('a line-up tile opens; a fan of the ranking opens the profile when signed in', async (app) => {

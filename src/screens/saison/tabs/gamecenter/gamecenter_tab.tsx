@@ -56,34 +56,22 @@ type TabRow =
   | { kind: 'failed'; key: string; height: number };
 
 /**
- * The first page with a pushed item: one card per id. An id already on the
- * page replaces that card where it stands; an id among the further pages is
- * not inserted (null: nothing to send); any other item, and one without an
- * id, goes to the head of a copy of the page.
+ * The first page with a pushed item at its head, or null while no first page
+ * has arrived (no item list). One card per id: an older card of the same id
+ * leaves the page, and one on a further page is hidden there by
+ * `withoutShownIds`, so a corrected card shows once, on top, with its new
+ * content. An item without an id always goes in.
  */
-export function withPushedItem(
-  firstPage: GameCenterModel,
-  item: GameCenterItem,
-  furtherIds: ReadonlySet<number>,
-): GameCenterModel | null {
+export function withPushedItem(firstPage: GameCenterModel, item: GameCenterItem): GameCenterModel | null {
   const items = firstPage.items?.items;
   if (items === undefined) return null;
-  let next: GameCenterItem[];
-  const at = item.id === null ? -1 : items.findIndex((shown) => shown.id === item.id);
-  if (at >= 0) {
-    next = [...items];
-    next[at] = item;
-  } else if (item.id !== null && furtherIds.has(item.id)) {
-    return null;
-  } else {
-    next = [item, ...items];
-  }
+  const rest = item.id === null ? items : items.filter((shown) => shown.id !== item.id);
   return new GameCenterModel({
     totalItemsCount: firstPage.totalItemsCount,
     totalPagesCount: firstPage.totalPagesCount,
     currentPage: firstPage.currentPage,
     itemsPerPage: firstPage.itemsPerPage,
-    items: new GameCenterItemsList(next),
+    items: new GameCenterItemsList([item, ...rest]),
   });
 }
 
@@ -97,12 +85,6 @@ export function withoutShownIds(items: readonly GameCenterItem[], above: readonl
     seen.add(item.id);
     return true;
   });
-}
-
-function idsOf(items: readonly GameCenterItem[] | null | undefined): Set<number> {
-  const ids = new Set<number>();
-  for (const item of items ?? []) if (item.id !== null) ids.add(item.id);
-  return ids;
 }
 
 function TabRowView({ row }: { row: TabRow }): ReactNode {
@@ -152,7 +134,6 @@ export function GameCenterTab(): ReactNode {
   // The last page asked for, and the first page as last shown (null until one arrived).
   const pageCounter = useRef(1);
   const firstPage = useRef<GameCenterModel | null>(null);
-  const furtherIds = useRef<ReadonlySet<number>>(new Set());
   const totalPages = useRef(0);
 
   useEffect(() => {
@@ -206,7 +187,6 @@ export function GameCenterTab(): ReactNode {
     if (feedState instanceof GamecenterLoadedState) firstPage.current = feedState.gameCenter;
     const model = further?.gameCenter.items ? further.gameCenter : firstPage.current;
     totalPages.current = model?.totalPagesCount ?? 0;
-    furtherIds.current = idsOf(further?.gameCenter.items?.items);
   }, [feedState, further]);
 
   const firstEntries = useGameCenterWidgets(firstItems, 'first');
@@ -228,7 +208,7 @@ export function GameCenterTab(): ReactNode {
   useSocketEvent('game_center_refresh', GameCenterItem.fromJson, (item) => {
     const page = firstPage.current;
     if (page === null) return;
-    const next = withPushedItem(page, item, furtherIds.current);
+    const next = withPushedItem(page, item);
     if (next === null) return;
     firstPage.current = next;
     feed.add(new GamecenterSocketLoadEvent(next));

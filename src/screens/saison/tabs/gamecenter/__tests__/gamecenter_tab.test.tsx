@@ -249,6 +249,30 @@ describe('GameCenterTab live events', () => {
     expect(rows().some((row) => row.kind === 'spinner')).toBe(false);
   });
 
+  describe('an updated item whose card is shown already', () => {
+    const corrected = (id: number) => ({ ...goal(id), data: { ...goal(id).data, title: `Tor ${id}, korrigiert` } });
+    const titleOf = (id: number) =>
+      rows()
+        .filter((row) => row.kind === 'card' && row.item!.id === id)
+        .map((row) => (row.item as unknown as { infoWidgetData: { title: string } }).infoWidgetData.title);
+
+    it.each([
+      ['on a further page', 205, [...ids(100, 10), ...ids(200, 5), ...ids(206, 4)]],
+      ['on page 1', 104, [...ids(100, 4), ...ids(105, 5), ...ids(200, 10)]],
+    ])('%s heads page 1 with its new text, once; the further pages stay', async (_where, id, rest) => {
+      await shown();
+      toBottom();
+      await answer(pages[1]!.answer, ApiResponse.completed(feedPage(2, ids(200, 10))));
+      emit('game_center_refresh', corrected(id));
+      expect(cardIds()).toEqual([id, ...rest]);
+      expect(titleOf(id)).toEqual([`Tor ${id}, korrigiert`]);
+      expect(rows().filter((row) => row.kind === 'banner')).toHaveLength(2);
+      // Paging goes on where it stood.
+      toBottom();
+      expect(asked()).toEqual(['1/10', '2/10', '3/10']);
+    });
+  });
+
   it('a pushed item before the first page is not placed', async () => {
     render(<GameCenterTab />, { wrapper: NoBanners });
     emit('game_center_refresh', goal(999));
