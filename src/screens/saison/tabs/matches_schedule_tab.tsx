@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MatchesScheduleBloc } from '@/blocs/season/matches_schedule_bloc/matches_schedule_bloc';
@@ -30,6 +30,10 @@ import { GameSchedule } from '@/screens/saison/widgets/game_schedule_widget';
 
 /** How long after a schedule from the server the game to show is scrolled into place. */
 export const SCROLL_DELAY_MS = 100;
+/** How long a scroll whose row is not laid out yet waits before it tries again. */
+export const SCROLL_RETRY_MS = 50;
+/** How often one scroll tries again before the list stays where it is. */
+export const SCROLL_RETRIES = 3;
 /** Where the game to show's title ends up: a quarter of the way down. */
 const ANCHOR_POSITION = 0.25;
 const RED = 0xffe2001a;
@@ -88,18 +92,60 @@ function ScheduleRowView({ row }: { row: ScheduleRow }): ReactNode {
   }
 }
 
+type TimerRef = { current: ReturnType<typeof setTimeout> | null };
+
+/** Runs `action` after `delay`, in place of whatever `timer` was waiting for. */
+function restartTimer(timer: TimerRef, action: () => void, delay: number): void {
+  if (timer.current !== null) clearTimeout(timer.current);
+  timer.current = setTimeout(() => {
+    timer.current = null;
+    action();
+  }, delay);
+}
+
 function ScheduleList({ state, onRefresh }: { state: MatchesScheduleLoaded; onRefresh: () => void }): ReactNode {
   const list = useRef<FlatList<ScheduleRow>>(null);
   const { rows, anchor } = useMemo(() => scheduleRows(state.schedule), [state]);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const retriesLeft = useRef(0);
+  // The rows the list holds now: set in the same commit as its data, so a retry never aims at rows gone.
+  const shownRows = useRef(rows);
+  useLayoutEffect(() => {
+    shownRows.current = rows;
+  }, [rows]);
 
   // Each schedule from the server scrolls once; one from the live channel stays where the fan is.
   useEffect(() => {
     if (!state.scrollToGameToShow || anchor < 0) return;
-    const timer = setTimeout(() => {
-      list.current?.scrollToIndex({ index: anchor, viewPosition: ANCHOR_POSITION, animated: false });
-    }, SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
+    retriesLeft.current = SCROLL_RETRIES;
+    restartTimer(
+      timer,
+      () => list.current?.scrollToIndex({ index: anchor, viewPosition: ANCHOR_POSITION, animated: false }),
+      SCROLL_DELAY_MS,
+    );
   }, [state, anchor]);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  // The title is not laid out yet: move near it and try again, a few times at most, while the rows are the same.
+  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
+    if (retriesLeft.current <= 0) return;
+    retriesLeft.current -= 1;
+    const asked = shownRows.current;
+    list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+    restartTimer(
+      timer,
+      () => {
+        if (shownRows.current !== asked || info.index >= asked.length) return;
+        list.current?.scrollToIndex({ index: info.index, viewPosition: ANCHOR_POSITION, animated: false });
+      },
+      SCROLL_RETRY_MS,
+    );
+  }, []);
 
   return (
     <FlatList
@@ -110,10 +156,7 @@ function ScheduleList({ state, onRefresh }: { state: MatchesScheduleLoaded; onRe
       renderItem={({ item }) => <ScheduleRowView row={item} />}
       // Everything up to a screen past the anchor is drawn at once, so the scroll finds it laid out.
       initialNumToRender={Math.max(10, anchor + 12)}
-      onScrollToIndexFailed={({ index }) => {
-        list.current?.scrollToOffset({ offset: 0, animated: false });
-        setTimeout(() => list.current?.scrollToIndex({ index, viewPosition: ANCHOR_POSITION, animated: false }), 50);
-      }}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[argb(RED)]} tintColor={argb(RED)} />
       }

@@ -7,7 +7,12 @@ import { GamesProvider } from '@/domain/games_repository/services/games_provider
 import { analytics as platformAnalytics } from '@/platform/analytics';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { recordingContext } from '@/screens/notifications/test_support/navigation_log';
-import { MatchesScheduleTab, scheduleRows, SCROLL_DELAY_MS } from '@/screens/saison/tabs/matches_schedule_tab';
+import {
+  MatchesScheduleTab,
+  scheduleRows,
+  SCROLL_DELAY_MS,
+  SCROLL_RETRIES,
+} from '@/screens/saison/tabs/matches_schedule_tab';
 
 import { deferred } from '../../../../../test/support/deferred';
 import { fakeSocket, type FakeSocket } from '../../../../../test/support/fake_socket';
@@ -152,6 +157,37 @@ describe('MatchesScheduleTab', () => {
     await loaded();
     act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS));
     expect(scrollToIndex).toHaveBeenCalledTimes(1);
+  });
+
+  // Nothing is laid out under Jest, so every scroll to an index fails and asks for a retry, as a slow device does.
+  describe('a scroll that finds its row not laid out', () => {
+    const tries = () => jest.spyOn(FlatList.prototype, 'scrollToIndex');
+
+    it('tries again a bounded number of times, then stays where it is', async () => {
+      const scrollToIndex = tries();
+      render(<MatchesScheduleTab />, { wrapper: NoBanners });
+      await loaded();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(scrollToIndex.mock.calls.length).toBeGreaterThan(1);
+      expect(scrollToIndex.mock.calls.length).toBeLessThanOrEqual(1 + SCROLL_RETRIES);
+      expect(scrollToIndex.mock.calls.every(([params]) => params.index === 3)).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it.each([
+      ['fewer rows', scheduleJson([], 3, []), 'Spiel 3'],
+      ['as many rows, another game among them', scheduleJson([1, 2, 5, 6, 7, 8], 11, [4]), 'Spiel 11'],
+    ])('a live schedule with %s before the retry: no retry, nothing thrown', async (_what, pushed, shownText) => {
+      const scrollToIndex = tries();
+      render(<MatchesScheduleTab />, { wrapper: NoBanners });
+      await loaded(scheduleJson([1, 2, 5, 6, 7, 8], 9, [4]));
+      act(() => jest.advanceTimersByTime(SCROLL_DELAY_MS));
+      expect(scrollToIndex).toHaveBeenCalledTimes(1);
+      act(() => socket.emit('game_schedule_refresh', pushed));
+      expect(() => act(() => jest.advanceTimersByTime(10_000))).not.toThrow();
+      expect(scrollToIndex).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(shownText)).toBeOnTheScreen();
+    });
   });
 
   it('unmounting before the timer fires scrolls nothing and unsubscribes', async () => {
