@@ -35,7 +35,10 @@ import {
   type DevRequest,
   type Router,
 } from '../framework';
+import { generatedSheet, madeUpRoster, type SheetGame, squadRoster } from '../game_sheets';
 import { FIXTURE_DIR, type DevState, type FavouritePlayer, type UserRecord } from '../state';
+
+import { seriesGame } from './season';
 
 type Json = Record<string, unknown>;
 
@@ -443,28 +446,15 @@ function isErrorBody(value: unknown): value is { statusCode: number; message: st
   );
 }
 
-/** A plain sheet for a game without a detailed fixture: score, teams and place, no ticker. */
-function basicSheet(game: MatchWire, team: (id: number) => TeamRecord | undefined): Json {
-  const home = team(game.home_team.id);
-  const away = team(game.away_team.id);
-  return {
-    home: game.home_team.id === OWN_TEAM_ID,
-    logo: { home_team: game.home_team.logo_url, away_team: game.away_team.logo_url },
-    date: game.date,
-    place: game.location,
-    score: { home_team: game.score_home_team ?? 0, away_team: game.score_away_team ?? 0 },
-    scorers_combined: [],
-    actions_by_period: [],
-    teams: { home_team: game.home_team.title, away_team: game.away_team.title },
-    colors: {
-      home_team: { home_color: home?.home_color ?? '#000917', away_color: home?.away_color ?? '#FFFFFF' },
-      away_team: { home_color: away?.home_color ?? '#000917', away_color: away?.away_color ?? '#FFFFFF' },
-    },
-    haves_overtimes: game.decision_type === 2 || game.decision_type === 4,
-    spectators: 0,
-    referees: [],
-    status_label: game.status_label,
-  };
+/** The sheet of a game without a fixture of its own, built from its record (game_sheets.ts). */
+function builtSheet(state: DevState, game: SheetGame): Json {
+  const area = gamesArea(state);
+  const squad = squadRoster(area.players);
+  return generatedSheet(game, {
+    team: (id) => area.teams.find((t) => t.id === id),
+    roster: (teamId) => (teamId === OWN_TEAM_ID ? squad : madeUpRoster(teamId)),
+    ownTeamId: OWN_TEAM_ID,
+  });
 }
 
 /** The running games whose sheet is server state: actions played into it stay until the next reset. */
@@ -559,7 +549,7 @@ export function gameStatisticsAnswer(state: DevState, gameId: number): { status:
     const body = state.fixture<unknown>('statistics', file);
     return isErrorBody(body) ? { status: body.statusCode, body } : { status: 200, body };
   }
-  const game = findGame(state, gameId);
+  const game: SheetGame | null = findGame(state, gameId) ?? seriesGame(state, gameId);
   if (!game) return { status: 404, body: { statusCode: 404, message: 'Game not found', error: 'Not Found' } };
   if (game.status === GameStatus.SCHEDULED || game.status === GameStatus.POSTPONED) {
     return {
@@ -567,8 +557,7 @@ export function gameStatisticsAnswer(state: DevState, gameId: number): { status:
       body: { statusCode: 422, message: 'Game has not started yet', error: 'Unprocessable Entity' },
     };
   }
-  const teams = gamesArea(state).teams;
-  return { status: 200, body: basicSheet(game, (id) => teams.find((t) => t.id === id)) };
+  return { status: 200, body: builtSheet(state, game) };
 }
 
 // ---------------------------------------------------------------------------

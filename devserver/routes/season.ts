@@ -13,6 +13,7 @@
  * overview and the series page always agree. Both are public (no login).
  */
 import { intParam, notFound, ok, type Router } from '../framework';
+import type { SheetGame } from '../game_sheets';
 import type { DevState } from '../state';
 
 import type { MatchTeamWire, TeamRecord } from './games';
@@ -141,6 +142,38 @@ export function playoffStages(state: DevState, kind: StageKind): Json[] {
     stage: stage.stage,
     pairs: stage.pairs.map((pair) => pairWire(area, pair)),
   }));
+}
+
+/** A game of a play-off or play-out series, as the statistics sheet is built from it; null for an id no series has. */
+export function seriesGame(state: DevState, id: number): SheetGame | null {
+  const area = seasonArea(state);
+  for (const series of area.series) {
+    const game = series.games.find((g) => g.id === id);
+    if (!game) continue;
+    const team = (teamId: number) => {
+      const wire = teamWire(area, teamId)!;
+      return { id: wire.id, title: wire.title, logo_url: wire.logo_url };
+    };
+    const count = (key: string) => (typeof game[key] === 'number' ? (game[key] as number) : 0);
+    return {
+      id: game.id,
+      date: String(game.date ?? ''),
+      location: String(game.location ?? ''),
+      home_team: team(game.home_team_id),
+      away_team: team(game.away_team_id),
+      score_home_team: game.score_home_team,
+      score_away_team: game.score_away_team,
+      decision_type: typeof game.decision_type === 'number' ? game.decision_type : null,
+      status: game.status,
+      status_label: String(game.status_label ?? ''),
+      periods: {
+        home: [count('one_third_home_score'), count('two_thirds_home_score'), count('three_thirds_home_score')],
+        away: [count('one_third_away_score'), count('two_thirds_away_score'), count('three_thirds_away_score')],
+      },
+      spectators: count('spectators'),
+    };
+  }
+  return null;
 }
 
 /** One series as `GET api/game/playoffs/{a}/{b}` answers it; null when the two teams meet in no series. */

@@ -15,7 +15,7 @@ const SERVER = `http://127.0.0.1:${configuredServerPort()}`;
 
 const foul = (minute: string, player: string, id: number) => ({
   action: 'foul',
-  type: '2 Min. Haken',
+  type: 'Haken',
   player,
   minutes: 2,
   id,

@@ -44,7 +44,7 @@ async function restRowCount(app: AppDriver): Promise<number> {
 
 const foul = (minute: string, player = 'Livio Caduff', id = 1012) => ({
   action: 'foul',
-  type: '2 Min. Haken',
+  type: 'Haken',
   player,
   minutes: 2,
   id,
@@ -77,6 +77,44 @@ test('the final game: score, shoot-out, ticker and tables', async (app) => {
   await app.screenshot('final sheet ticker');
   await app.byTestId('team-statistics').scrollIntoViewIfNeeded();
   await app.screenshot('final sheet tables');
+});
+
+test('every other finished game has a full sheet; the pre-season game 8602 stays sparse', async (app) => {
+  // A league game of another club and a play-off game: both come with all sections filled.
+  for (const [gameId, name] of [
+    [8806, 'league game'],
+    [9103, 'play-off game'],
+  ] as const) {
+    await openSheet(app, gameId);
+    const sheet = app.byTestId('game-statistic-sheet').last();
+    await sheet.waitFor({ state: 'visible' });
+    assert.match(
+      (await sheet.getByTestId('period-line').innerText()).trim(),
+      /^\(\d+:\d+, \d+:\d+, \d+:\d+(, \d+:\d+)?\)$/,
+    );
+    assert.ok((await sheet.getByTestId('scorer-line').count()) > 0, `${name}: scorer lines`);
+    assert.ok((await sheet.getByTestId('ticker-row').count()) > 8, `${name}: a ticker`);
+    await sheet
+      .getByText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/)
+      .first()
+      .waitFor();
+    await app.screenshot(`${name} sheet top`);
+    await sheet.getByTestId('ticker').scrollIntoViewIfNeeded();
+    await app.screenshot(`${name} sheet ticker`);
+    await sheet.getByTestId('referees-block').waitFor();
+    await sheet.getByTestId('team-statistics').scrollIntoViewIfNeeded();
+    assert.doesNotMatch(await sheet.getByTestId('team-statistics').innerText(), /(^|\s)\/(\s|$)/, `${name}: face-offs`);
+    await app.screenshot(`${name} sheet tables`);
+    await app.step('close the sheet', () => app.page.getByTestId('header-close').last().click());
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  await openSheet(app, 8602);
+  const sparse = app.byTestId('game-statistic-sheet').last();
+  await sparse.waitFor({ state: 'visible' });
+  assert.equal(await sparse.getByTestId('ticker-row').count(), 0);
+  assert.equal(await sparse.getByTestId('referees-block').count(), 0);
+  await app.screenshot('sparse pre-season sheet');
 });
 
 test('the live sheet: a played action shows without a GET; a row opens the player', async (app) => {

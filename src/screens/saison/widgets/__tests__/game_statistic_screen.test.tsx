@@ -26,7 +26,7 @@ const NOT_STARTED = 8810;
 const sheetPath = (id: number) => `/api/league-statistics/game/${id}?type=game_details`;
 const foul = (minute: string) => ({
   action: 'foul',
-  type: '2 Min. Haken',
+  type: 'Haken',
   player: 'Timo Wyss',
   minutes: 2,
   id: 1044,
