@@ -24,8 +24,13 @@ async function main(): Promise<void> {
     seasonAround: process.env.FIXTURE_DATES === '1' ? undefined : Date.now(),
   });
   console.log(`MyTVK club server listening on ${server.url}`);
-  const { days } = server.state.seasonShift;
-  if (days !== 0) console.log(`Fixture dates moved by ${days} days: their match day is today`);
+  const { ms } = server.state.seasonShift;
+  if (ms !== 0) {
+    const hours = Math.round(Math.abs(ms) / 3_600_000);
+    console.log(
+      `Fixture dates moved ${ms < 0 ? 'back ' : ''}by ${Math.floor(hours / 24)} days ${hours % 24} h: their live game is live now`,
+    );
+  }
 
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -1,24 +1,30 @@
 /**
- * Moves the fixtures' season to the day the server starts. The fixtures are a
- * snapshot of one match day (the game they show live); for a person trying the
- * app that day becomes today, and every date of the fixtures moves with it by
- * the same number of whole days, so their spacing holds: the next game is as
- * many days ahead, a lottery drawn the day before was drawn yesterday.
+ * Moves the fixtures' season to the moment the server starts. The fixtures are
+ * a snapshot of one evening, taken while the game they show is live; for a
+ * person trying the app that moment becomes now, and every date of the
+ * fixtures moves by the same span, so their spacing holds: the live game is
+ * live now, the next game is as far ahead, a lottery drawn the day before was
+ * drawn yesterday. The span is a whole number of five minutes, so times stay
+ * on the quarter hours they were on.
  *
- * Times of day stay as they are on the Zurich clock (a game at 19:45 stays at
- * 19:45, across a change to or from summer time too), so display texts only
- * change their dates and weekday names:
+ * Display texts are written anew from the moved instant, on the Zurich clock,
+ * weekday names included:
  *   "2026-01-17T19:45:00.000Z"          instants, also inside longer texts
  *   "Samstag 24.01.2026, 20:45 Uhr"     "Sa, 20.12.2025", "am 28.09." (a year is inferred for the weekday)
  *   "7. April 2026", "3. bis 17. März 2026", "Mittwoch, 5. November"
- *   "2026.01.24"
- *   "2025/26"                            season labels, moved by the seasons the day moved
+ *   "2026.01.24" with a "Begin": "20:45" beside it (a date and its time sent apart)
+ *   "2025/26"                            season labels, moved by the seasons the snapshot moved
+ * A date written without a time moves as that day's evening does (the club's
+ * dates are its evenings: games, events), so it matches the instants of its day.
  * Birthdays (keys naming a birth), web addresses and years far from the
  * season ("Meistersaison 1987/88") keep their text.
  */
 
 const ZONE = 'Europe/Zurich';
-const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+const STEP_MS = 5 * MINUTE_MS;
+/** The time of day a date without a time stands for. */
+const EVENING = { hour: 20, minute: 0 };
 
 const WEEKDAYS_LONG = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
 const WEEKDAYS_SHORT = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
@@ -39,15 +45,15 @@ const MONTHS = [
 
 /** How far the fixtures move. */
 export interface SeasonShift {
-  /** Whole days every date moves. */
-  days: number;
+  /** The span every instant moves, in milliseconds. */
+  ms: number;
   /** Seasons a label such as "2025/26" moves. */
   seasons: number;
   /** The year the fixtures' season starts in: a date without a year lies in it from July on, else in the next. */
   fixtureSeasonStart: number;
 }
 
-export const NO_SHIFT: SeasonShift = { days: 0, seasons: 0, fixtureSeasonStart: 2000 };
+export const NO_SHIFT: SeasonShift = { ms: 0, seasons: 0, fixtureSeasonStart: 2000 };
 
 const zurichParts = new Intl.DateTimeFormat('en-CA', {
   timeZone: ZONE,
@@ -57,8 +63,11 @@ const zurichParts = new Intl.DateTimeFormat('en-CA', {
   hour: '2-digit',
   minute: '2-digit',
   second: '2-digit',
+  weekday: 'short',
   hourCycle: 'h23',
 });
+
+const WEEKDAY_INDEX: Record<string, number> = { Sun: 0, Mon: 1, Tue: 2, Wed: 3, Thu: 4, Fri: 5, Sat: 6 };
 
 interface LocalTime {
   year: number;
@@ -69,17 +78,22 @@ interface LocalTime {
   second: number;
 }
 
-function localTime(ms: number): LocalTime {
+function localTime(ms: number): LocalTime & { weekday: number } {
   const parts = zurichParts.formatToParts(new Date(ms));
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? NaN);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return {
-    year: part('year'),
-    month: part('month'),
-    day: part('day'),
-    hour: part('hour'),
-    minute: part('minute'),
-    second: part('second'),
+    year: Number(part('year')),
+    month: Number(part('month')),
+    day: Number(part('day')),
+    hour: Number(part('hour')),
+    minute: Number(part('minute')),
+    second: Number(part('second')),
+    weekday: WEEKDAY_INDEX[part('weekday')] ?? 0,
   };
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
 }
 
 /** The Zurich calendar day of an instant, as "yyyy-MM-dd". */
@@ -88,97 +102,30 @@ export function zurichDayOf(ms: number): string {
   return `${t.year}-${pad(t.month)}-${pad(t.day)}`;
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-function dayNumber(day: string): number {
-  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  return Math.round(Date.UTC(y, m - 1, d) / DAY_MS);
-}
-
-function seasonStartOf(year: number, month: number): number {
-  return month >= 7 ? year : year - 1;
-}
-
-/** The shift that makes `fixtureDay` fall on `today` (both Zurich days, "yyyy-MM-dd"). */
-export function seasonShift(fixtureDay: string, today: string): SeasonShift {
-  const [fy, fm] = fixtureDay.split('-').map(Number) as [number, number];
-  const [ty, tm] = today.split('-').map(Number) as [number, number];
-  const fixtureSeasonStart = seasonStartOf(fy, fm);
-  return {
-    days: dayNumber(today) - dayNumber(fixtureDay),
-    seasons: seasonStartOf(ty, tm) - fixtureSeasonStart,
-    fixtureSeasonStart,
-  };
-}
-
-/** A calendar date moved by whole days; month 1–12. */
-function moveDate(
-  year: number,
-  month: number,
-  day: number,
-  days: number,
-): { year: number; month: number; day: number; weekday: number } {
-  const moved = new Date(Date.UTC(year, month - 1, day + days));
-  return {
-    year: moved.getUTCFullYear(),
-    month: moved.getUTCMonth() + 1,
-    day: moved.getUTCDate(),
-    weekday: moved.getUTCDay(),
-  };
-}
-
-/** The instant at a Zurich wall-clock time (the later reading when the clock jumps). */
-function instantOfLocal(t: LocalTime, ms: number): number {
-  const wanted = Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second, ms);
+/** The instant of a Zurich wall-clock time (in the hour the clock skips in spring: the hour after). */
+export function instantOfLocal(t: LocalTime): number {
+  const wanted = Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second);
   let guess = wanted;
   for (let i = 0; i < 3; i++) {
     const seen = localTime(guess);
-    const seenAsUtc = Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute, seen.second, ms);
-    const next = guess + (wanted - seenAsUtc);
+    const next = guess + (wanted - Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute, seen.second));
     if (next === guess) break;
     guess = next;
   }
   return guess;
 }
 
-/** An instant moved by whole days on the Zurich clock. */
-export function shiftInstant(ms: number, days: number): number {
+function seasonStartOf(ms: number): number {
   const t = localTime(ms);
-  const moved = moveDate(t.year, t.month, t.day, days);
-  return instantOfLocal({ ...t, ...moved }, ((ms % 1000) + 1000) % 1000);
+  return t.month >= 7 ? t.year : t.year - 1;
 }
 
-function yearFor(month: number, shift: SeasonShift): number {
-  return month >= 7 ? shift.fixtureSeasonStart : shift.fixtureSeasonStart + 1;
+/** The shift that moves the fixtures' moment `fixtureNow` to `now` (both instants). */
+export function seasonShift(fixtureNow: number, now: number): SeasonShift {
+  const ms = Math.round((now - fixtureNow) / STEP_MS) * STEP_MS;
+  const fixtureSeasonStart = seasonStartOf(fixtureNow);
+  return { ms, seasons: seasonStartOf(fixtureNow + ms) - fixtureSeasonStart, fixtureSeasonStart };
 }
-
-function weekdayLike(written: string | undefined, weekday: number): string {
-  if (written === undefined) return '';
-  return WEEKDAYS_LONG.includes(written) ? WEEKDAYS_LONG[weekday]! : WEEKDAYS_SHORT[weekday]!;
-}
-
-const WEEKDAY = `(?<weekday>${[...WEEKDAYS_LONG, ...WEEKDAYS_SHORT].join('|')})(?<weekdaySep>\\.?,?\\s+)`;
-const MONTH = `(?:${MONTHS.join('|')})`;
-
-const DATES = new RegExp(
-  [
-    // 2026-01-17T19:45:00.000Z, 2026-01-17
-    String.raw`(?<![\d-])(?<isoY>\d{4})-(?<isoM>\d{2})-(?<isoD>\d{2})(?:T(?<isoTime>\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)(?<isoZone>Z|[+-]\d{2}:?\d{2})?)?(?![\d])`,
-    // 3. bis 17. März 2026
-    String.raw`(?<![\p{L}\d.])(?<rangeFrom>\d{1,2})\.\s+bis\s+(?<rangeTo>\d{1,2})\.\s(?<rangeMonth>${MONTH})(?:\s(?<rangeYear>\d{4}))?(?![\p{L}\d])`,
-    // Mittwoch, 5. November / 7. April 2026
-    String.raw`(?<![\p{L}\d.])(?:${WEEKDAY.replace(/weekday/g, 'nameWeekday')})?(?<nameD>\d{1,2})\.\s(?<nameMonth>${MONTH})(?:\s(?<nameYear>\d{4}))?(?![\p{L}\d])`,
-    // Samstag 24.01.2026 / Sa, 20.12.25 / 28.09.
-    String.raw`(?<![\p{L}\d.])(?:${WEEKDAY})?(?<numD>\d{1,2})\.(?<numM>\d{1,2})\.(?:(?<numY4>\d{4})|(?<numY2>\d{2}))?(?![\d])`,
-    // 2026.01.24
-    String.raw`(?<![\d.])(?<dotY>\d{4})\.(?<dotM>\d{2})\.(?<dotD>\d{2})(?![\d.])`,
-    // 2025/26
-    String.raw`(?<![\d/])(?<seasonFrom>\d{4})\/(?<seasonTo>\d{2})(?![\d/])`,
-  ].join('|'),
-  'gu',
-);
 
 /** Years this far from the fixtures' season are history, not part of the season: they stay. */
 const NEAR_YEARS = 6;
@@ -192,33 +139,104 @@ function validDate(year: number, month: number, day: number): boolean {
   return new Date(Date.UTC(year, month - 1, day)).getUTCDate() === day;
 }
 
-function replaceDate(match: string, g: Record<string, string | undefined>, shift: SeasonShift): string {
-  const { days } = shift;
-  if (g.isoY !== undefined) {
-    const [y, m, d] = [Number(g.isoY), Number(g.isoM), Number(g.isoD)];
-    if (!validDate(y, m, d) || !near(y, shift)) return match;
-    if (g.isoTime !== undefined && g.isoZone === 'Z') {
-      const ms = Date.parse(match);
-      if (Number.isNaN(ms)) return match;
-      const moved = new Date(shiftInstant(ms, days)).toISOString();
-      // Keep the written precision: "…T19:45:00Z", "…T19:45Z".
-      const precision = g.isoTime.length; // "HH:mm", "HH:mm:ss" or with a fraction
-      return `${moved.slice(0, 11)}${moved.slice(11, 11 + precision)}Z`;
-    }
-    // A date, or a local or offset time: its calendar day moves, the rest stays.
-    const moved = moveDate(y, m, d, days);
-    return `${pad(moved.year, 4)}-${pad(moved.month)}-${pad(moved.day)}${match.slice(10)}`;
+function yearFor(month: number, shift: SeasonShift): number {
+  return month >= 7 ? shift.fixtureSeasonStart : shift.fixtureSeasonStart + 1;
+}
+
+/** A Zurich date (and time, else its evening) moved by the shift. */
+function moveLocal(
+  year: number,
+  month: number,
+  day: number,
+  time: { hour: number; minute: number } | null,
+  shift: SeasonShift,
+): LocalTime & { weekday: number } {
+  const at = instantOfLocal({ year, month, day, ...(time ?? EVENING), second: 0 });
+  return localTime(at + shift.ms);
+}
+
+function weekdayLike(written: string, weekday: number): string {
+  return WEEKDAYS_LONG.includes(written) ? WEEKDAYS_LONG[weekday]! : WEEKDAYS_SHORT[weekday]!;
+}
+
+function readTime(text: string | undefined): { hour: number; minute: number } | null {
+  if (text === undefined) return null;
+  const [hour, minute] = text.split(':').map(Number) as [number, number];
+  return hour <= 23 && minute <= 59 ? { hour, minute } : null;
+}
+
+function timeLike(written: string, t: { hour: number; minute: number }): string {
+  return `${pad(t.hour, written.indexOf(':'))}:${pad(t.minute)}`;
+}
+
+const WEEKDAY = `(?<weekday>${[...WEEKDAYS_LONG, ...WEEKDAYS_SHORT].join('|')})(?<weekdaySep>\\.?,?\\s+)`;
+const MONTH = `(?:${MONTHS.join('|')})`;
+const TIME = String.raw`(?:(?<timeSep>,?\s+(?:(?:-|–|um)\s+)?)(?<time>\d{1,2}:\d{2})(?![\d:]))?`;
+const named = (pattern: string, prefix: string) =>
+  pattern.replace(/\?<([a-zA-Z]+)>/g, (_, name: string) => `?<${prefix}${name}>`);
+
+const DATES = new RegExp(
+  [
+    // 2026-01-17T19:45:00.000Z, 2026-01-17
+    String.raw`(?<![\d-])(?<isoY>\d{4})-(?<isoM>\d{2})-(?<isoD>\d{2})(?:T(?<isoTime>\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)(?<isoZone>Z|[+-]\d{2}:?\d{2})?)?(?![\d])`,
+    // 3. bis 17. März 2026
+    String.raw`(?<![\p{L}\d.])(?<rangeFrom>\d{1,2})\.\s+bis\s+(?<rangeTo>\d{1,2})\.\s(?<rangeMonth>${MONTH})(?:\s(?<rangeYear>\d{4}))?(?![\p{L}\d])`,
+    // Mittwoch, 5. November / 7. April 2026, 19:45
+    String.raw`(?<![\p{L}\d.])(?:${named(WEEKDAY, 'name')})?(?<nameD>\d{1,2})\.\s(?<nameMonth>${MONTH})(?:\s(?<nameYear>\d{4}))?(?![\p{L}\d])${named(TIME, 'name')}`,
+    // Samstag 24.01.2026, 20:45 / Sa, 20.12.25 / 28.09.
+    String.raw`(?<![\p{L}\d.])(?:${WEEKDAY})?(?<numD>\d{1,2})\.(?<numM>\d{1,2})\.(?:(?<numY4>\d{4})|(?<numY2>\d{2}))?(?![\d])${TIME}`,
+    // 2026.01.24
+    String.raw`(?<![\d.])(?<dotY>\d{4})\.(?<dotM>\d{2})\.(?<dotD>\d{2})(?![\d.])`,
+    // 2025/26
+    String.raw`(?<![\d/])(?<seasonFrom>\d{4})\/(?<seasonTo>\d{2})(?![\d/])`,
+  ].join('|'),
+  'gu',
+);
+
+function isoText(ms: number, written: string, zone: string): string {
+  // Keep the written precision ("…T19:45Z", "…T19:45:00Z", "…T19:45:00.000Z") and zone.
+  let offsetMinutes = 0;
+  if (zone !== 'Z') {
+    const [, sign, hours, minutes] = /^([+-])(\d{2}):?(\d{2})$/.exec(zone)!;
+    offsetMinutes = (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
   }
+  const text = new Date(ms + offsetMinutes * MINUTE_MS).toISOString();
+  return `${text.slice(0, 11)}${text.slice(11, 11 + written.length)}${zone}`;
+}
+
+function replaceIso(match: string, g: Record<string, string | undefined>, shift: SeasonShift): string {
+  const [y, m, d] = [Number(g.isoY), Number(g.isoM), Number(g.isoD)];
+  if (!validDate(y, m, d) || !near(y, shift)) return match;
+  if (g.isoTime === undefined) {
+    const moved = moveLocal(y, m, d, null, shift);
+    return `${pad(moved.year, 4)}-${pad(moved.month)}-${pad(moved.day)}`;
+  }
+  if (g.isoZone !== undefined) {
+    const ms = Date.parse(match);
+    return Number.isNaN(ms) ? match : isoText(ms + shift.ms, g.isoTime, g.isoZone);
+  }
+  // A Zurich wall-clock time without a zone.
+  const time = readTime(g.isoTime.slice(0, 5));
+  if (time === null) return match;
+  const moved = moveLocal(y, m, d, time, shift);
+  const clock = `${pad(moved.hour)}:${pad(moved.minute)}${g.isoTime.slice(5)}`;
+  return `${pad(moved.year, 4)}-${pad(moved.month)}-${pad(moved.day)}T${clock}`;
+}
+
+function replaceDate(match: string, g: Record<string, string | undefined>, shift: SeasonShift): string {
+  if (g.isoY !== undefined) return replaceIso(match, g, shift);
   if (g.rangeFrom !== undefined) {
     const month = MONTHS.indexOf(g.rangeMonth!) + 1;
     const year = g.rangeYear === undefined ? yearFor(month, shift) : Number(g.rangeYear);
     const [from, to] = [Number(g.rangeFrom), Number(g.rangeTo)];
-    if (!validDate(year, month, to) || !near(year, shift)) return match;
     // "30. bis 2. März": the range began the month before.
-    const start = from <= to ? { year, month } : moveDate(year, month, 1, -1);
-    if (!validDate(start.year, start.month, from)) return match;
-    const a = moveDate(start.year, start.month, from, days);
-    const b = moveDate(year, month, to, days);
+    const startMonth =
+      from <= to ? { year, month } : month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+    if (!validDate(year, month, to) || !validDate(startMonth.year, startMonth.month, from) || !near(year, shift)) {
+      return match;
+    }
+    const a = moveLocal(startMonth.year, startMonth.month, from, null, shift);
+    const b = moveLocal(year, month, to, null, shift);
     const yearText = (y: number) => (g.rangeYear === undefined ? '' : ` ${y}`);
     if (a.year !== b.year && g.rangeYear !== undefined) {
       return `${a.day}. ${MONTHS[a.month - 1]}${yearText(a.year)} bis ${b.day}. ${MONTHS[b.month - 1]}${yearText(b.year)}`;
@@ -231,26 +249,30 @@ function replaceDate(match: string, g: Record<string, string | undefined>, shift
     const month = MONTHS.indexOf(g.nameMonth!) + 1;
     const year = g.nameYear === undefined ? yearFor(month, shift) : Number(g.nameYear);
     const day = Number(g.nameD);
-    if (!validDate(year, month, day) || !near(year, shift)) return match;
-    const moved = moveDate(year, month, day, days);
+    const time = readTime(g.nametime);
+    if (!validDate(year, month, day) || !near(year, shift) || (g.nametime !== undefined && time === null)) return match;
+    const moved = moveLocal(year, month, day, time, shift);
     const weekday =
-      g.nameWeekday === undefined ? '' : `${weekdayLike(g.nameWeekday, moved.weekday)}${g.nameWeekdaySep}`;
-    return `${weekday}${moved.day}. ${MONTHS[moved.month - 1]}${g.nameYear === undefined ? '' : ` ${moved.year}`}`;
+      g.nameweekday === undefined ? '' : `${weekdayLike(g.nameweekday, moved.weekday)}${g.nameweekdaySep}`;
+    const clock = time === null ? '' : `${g.nametimeSep}${timeLike(g.nametime!, moved)}`;
+    return `${weekday}${moved.day}. ${MONTHS[moved.month - 1]}${g.nameYear === undefined ? '' : ` ${moved.year}`}${clock}`;
   }
   if (g.numD !== undefined) {
     const [day, month] = [Number(g.numD), Number(g.numM)];
     const year =
       g.numY4 !== undefined ? Number(g.numY4) : g.numY2 !== undefined ? 2000 + Number(g.numY2) : yearFor(month, shift);
-    if (!validDate(year, month, day) || !near(year, shift)) return match;
-    const moved = moveDate(year, month, day, days);
+    const time = readTime(g.time);
+    if (!validDate(year, month, day) || !near(year, shift) || (g.time !== undefined && time === null)) return match;
+    const moved = moveLocal(year, month, day, time, shift);
     const weekday = g.weekday === undefined ? '' : `${weekdayLike(g.weekday, moved.weekday)}${g.weekdaySep}`;
     const yearText = g.numY4 !== undefined ? String(moved.year) : g.numY2 !== undefined ? pad(moved.year % 100) : '';
-    return `${weekday}${pad(moved.day, g.numD.length)}.${pad(moved.month, g.numM!.length)}.${yearText}`;
+    const clock = time === null ? '' : `${g.timeSep}${timeLike(g.time!, moved)}`;
+    return `${weekday}${pad(moved.day, g.numD.length)}.${pad(moved.month, g.numM!.length)}.${yearText}${clock}`;
   }
   if (g.dotY !== undefined) {
     const [y, m, d] = [Number(g.dotY), Number(g.dotM), Number(g.dotD)];
     if (!validDate(y, m, d) || !near(y, shift)) return match;
-    const moved = moveDate(y, m, d, days);
+    const moved = moveLocal(y, m, d, null, shift);
     return `${pad(moved.year, 4)}.${pad(moved.month)}.${pad(moved.day)}`;
   }
   if (g.seasonFrom !== undefined) {
@@ -262,26 +284,51 @@ function replaceDate(match: string, g: Record<string, string | undefined>, shift
   return match;
 }
 
+function unshifted(shift: SeasonShift): boolean {
+  return shift.ms === 0 && shift.seasons === 0;
+}
+
 /** A text with its dates moved (see the top of this file). */
 export function shiftText(text: string, shift: SeasonShift): string {
-  if (shift.days === 0 && shift.seasons === 0) return text;
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) return text;
+  if (unshifted(shift) || /^[a-z][a-z0-9+.-]*:\/\//i.test(text)) return text;
   return text.replace(DATES, (match: string, ...rest: unknown[]) => {
     const groups = rest[rest.length - 1] as Record<string, string | undefined>;
     return replaceDate(match, groups, shift);
   });
 }
 
+/** "Date": "2026.01.24" with "Begin": "20:45": one moment sent as two texts. */
+function shiftDateAndBegin(record: Record<string, unknown>, shift: SeasonShift): Record<string, unknown> | null {
+  const date = typeof record.Date === 'string' ? /^(\d{4})\.(\d{2})\.(\d{2})$/.exec(record.Date) : null;
+  const begin = typeof record.Begin === 'string' ? /^\d{1,2}:\d{2}$/.exec(record.Begin) : null;
+  const time = begin === null ? null : readTime(begin[0]);
+  if (date === null || time === null) return null;
+  const [y, m, d] = [Number(date[1]), Number(date[2]), Number(date[3])];
+  if (!validDate(y, m, d) || !near(y, shift)) return null;
+  const moved = moveLocal(y, m, d, time, shift);
+  return {
+    Date: `${pad(moved.year, 4)}.${pad(moved.month)}.${pad(moved.day)}`,
+    Begin: timeLike(begin![0], moved),
+  };
+}
+
 const KEEP = /birth/i;
 
 /** A copy of fixture data with every date moved; values under a key naming a birth stay. */
 export function shiftFixture<T>(value: T, shift: SeasonShift): T {
-  if (shift.days === 0 && shift.seasons === 0) return value;
+  if (unshifted(shift)) return value;
   const walk = (v: unknown, key: string | null): unknown => {
     if (typeof v === 'string') return key !== null && KEEP.test(key) ? v : shiftText(v, shift);
     if (Array.isArray(v)) return v.map((item) => walk(item, key));
     if (v !== null && typeof v === 'object') {
-      return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, walk(item, k)]));
+      const record = v as Record<string, unknown>;
+      const together = shiftDateAndBegin(record, shift);
+      return Object.fromEntries(
+        Object.entries(record).map(([k, item]) => [
+          k,
+          together !== null && k in together ? together[k] : walk(item, k),
+        ]),
+      );
     }
     return v;
   };

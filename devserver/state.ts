@@ -14,7 +14,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { hashFixturePassword } from './passwords';
-import { NO_SHIFT, type SeasonShift, seasonShift, shiftFixture, zurichDayOf } from './season_clock';
+import { NO_SHIFT, type SeasonShift, seasonShift, shiftFixture } from './season_clock';
 import type { Mutation } from './mutation';
 
 export const FIXTURE_DIR = join(__dirname, 'fixtures');
@@ -213,9 +213,9 @@ export interface DevStateOptions {
   refreshTokenTtlMs?: number;
   /**
    * Places the fixtures' season around this instant (milliseconds since the
-   * epoch): their match day (the game they show live) becomes this instant's
-   * day in Zurich and every fixture date moves with it (season_clock.ts).
-   * Left out, the fixtures keep their own dates, as tests read them.
+   * epoch): the moment they are a snapshot of (their live game in its second
+   * period) becomes this instant and every fixture date moves with it
+   * (season_clock.ts). Left out, the fixtures keep their own dates, as tests read them.
    */
   seasonAround?: number;
 }
@@ -379,7 +379,7 @@ export class DevState {
     this.accessTokenTtlMs = this.options.accessTokenTtlMs;
     this.refreshTokenTtlMs = this.options.refreshTokenTtlMs;
     this.seasonShift =
-      options.seasonAround === undefined ? NO_SHIFT : seasonShift(fixtureMatchDay(), zurichDayOf(options.seasonAround));
+      options.seasonAround === undefined ? NO_SHIFT : seasonShift(fixtureMoment(), options.seasonAround);
     this.reset();
   }
 
@@ -644,19 +644,22 @@ export class DevState {
   }
 }
 
+/** How long the fixtures' live game has been under way at their moment: the second period (the latest feed card is from minute 67). */
+const LIVE_FOR_MS = 75 * 60_000;
+
 /**
- * The Zurich day the fixtures are a snapshot of: the day of the game they
- * show (live), read from the files as written.
+ * The moment the fixtures are a snapshot of: while the game they show is
+ * live, read from the files as written.
  */
-export function fixtureMatchDay(): string {
+export function fixtureMoment(): number {
   const read = <T>(area: string, name: string) =>
     JSON.parse(readFileSync(join(FIXTURE_DIR, area, `${name}.json`), 'utf8')) as T;
   const { game_to_show_id: shown } = read<{ game_to_show_id?: number }>('games', 'season');
   const games = read<{ id: number; date: string; is_ongoing?: boolean }[]>('games', 'games');
   const game = games.find((g) => g.id === shown) ?? games.find((g) => g.is_ongoing === true);
   const at = game === undefined ? NaN : Date.parse(game.date);
-  if (Number.isNaN(at)) throw new Error('The fixtures name no game to show with a date: their match day is unknown');
-  return zurichDayOf(at);
+  if (Number.isNaN(at)) throw new Error('The fixtures name no game to show with a date: their moment is unknown');
+  return at + LIVE_FOR_MS;
 }
 
 function faultMatches(fault: Fault, method: string, path: string): boolean {

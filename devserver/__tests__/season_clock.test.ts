@@ -1,57 +1,44 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { seasonShift, shiftInstant, shiftText, zurichDayOf } from '../season_clock';
-import { DevState, FIXTURE_DIR, fixtureMatchDay } from '../state';
+import { instantOfLocal, seasonShift, shiftFixture, shiftText, zurichDayOf } from '../season_clock';
+import { DevState, FIXTURE_DIR, fixtureMoment } from '../state';
 import { FIXTURE_USERS, setUpDevServer } from '../test_support';
 
-// A server started on a Sunday morning in December 2026; the fixtures show Saturday 17 January 2026 live.
+// A server started on a Sunday morning in December 2026. The fixtures are a snapshot of Saturday
+// 17 January 2026, 22:00 in Zurich, their live game (face-off 20:45) in its second period.
 const NOW = Date.parse('2026-12-27T09:30:00.000Z');
-const SHIFT = seasonShift('2026-01-17', '2026-12-27');
+const FIXTURE_MOMENT = Date.parse('2026-01-17T21:00:00.000Z');
+const SHIFT = seasonShift(FIXTURE_MOMENT, NOW);
+const SPAN = NOW - FIXTURE_MOMENT;
 
 const WEEKDAYS = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
 const SHORT = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
 
-const zurich = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Europe/Zurich',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
-const clockOf = (iso: string) => zurich.format(new Date(iso));
-const dayGap = (from: string, to: string) =>
-  Math.round(
-    (Date.parse(`${zurichDayOf(Date.parse(to))}T00:00Z`) - Date.parse(`${zurichDayOf(Date.parse(from))}T00:00Z`)) /
-      86_400_000,
-  );
-
 describe('the season shift', () => {
-  it('moves by the days from the fixtures’ match day to today, and the season labels with it', () => {
-    expect(SHIFT).toEqual({ days: 344, seasons: 1, fixtureSeasonStart: 2025 });
-    expect(seasonShift('2026-01-17', '2026-01-17')).toMatchObject({ days: 0, seasons: 0 });
+  it('moves the fixtures’ moment to now, in steps of five minutes, and the season labels with it', () => {
+    expect(SHIFT).toEqual({ ms: SPAN, seasons: 1, fixtureSeasonStart: 2025 });
+    expect(seasonShift(FIXTURE_MOMENT, FIXTURE_MOMENT + 149_000)).toMatchObject({ ms: 0, seasons: 0 });
+    expect(seasonShift(FIXTURE_MOMENT, FIXTURE_MOMENT + 173_000).ms).toBe(300_000);
     // Started in early July: the fixtures' January lies half a year ahead, a season later.
-    expect(seasonShift('2026-01-17', '2026-07-04')).toMatchObject({ days: 168, seasons: 1 });
-    expect(seasonShift('2026-01-17', '2025-12-01')).toMatchObject({ days: -47, seasons: 0 });
-  });
-
-  it('keeps the Zurich time of day across a change of summer time', () => {
-    // 20:45 in winter (UTC+1) moved into April 2027 (UTC+2) is still 20:45.
-    const moved = shiftInstant(Date.parse('2026-01-17T19:45:00.000Z'), 448);
-    expect(new Date(moved).toISOString()).toBe('2027-04-10T18:45:00.000Z');
-    expect(new Date(shiftInstant(Date.parse('2026-07-01T10:00:00.000Z'), 180)).toISOString()).toBe(
-      '2026-12-28T11:00:00.000Z',
-    );
+    expect(seasonShift(FIXTURE_MOMENT, Date.parse('2026-07-04T10:00:00Z')).seasons).toBe(1);
+    expect(seasonShift(FIXTURE_MOMENT, Date.parse('2025-12-01T10:00:00Z')).seasons).toBe(0);
   });
 
   it.each([
-    ['2026-01-17T19:45:00.000Z', '2026-12-27T19:45:00.000Z'],
-    ['2026-01-17T19:45:00Z', '2026-12-27T19:45:00Z'],
+    // The live game's face-off: 75 minutes before now.
+    ['2026-01-17T19:45:00.000Z', '2026-12-27T08:15:00.000Z'],
+    ['2026-01-17T19:45Z', '2026-12-27T08:15Z'],
+    ['2026-01-17T20:45:00+01:00', '2026-12-27T09:15:00+01:00'],
+    ['2026-01-17T20:45:00', '2026-12-27T09:15:00'],
+    // A date alone moves as its evening does.
     ['2026-01-17', '2026-12-27'],
-    ['2025-12-20T19:45:00.000Z - Eisstadion Sarnenberg', '2026-11-29T19:45:00.000Z - Eisstadion Sarnenberg'],
-    ['Samstag 24.01.2026, 20:45 Uhr, Korvel-Arena', 'Sonntag 03.01.2027, 20:45 Uhr, Korvel-Arena'],
+    ['2025-12-20T19:45:00.000Z - Eisstadion Sarnenberg', '2026-11-29T08:15:00.000Z - Eisstadion Sarnenberg'],
+    ['Samstag 24.01.2026, 20:45 Uhr, Korvel-Arena', 'Sonntag 03.01.2027, 09:15 Uhr, Korvel-Arena'],
+    ['Sa, 20.12.2025 20:45', 'So, 29.11.2026 09:15'],
+    ['Sa, 20.12.2025 - 20:45', 'So, 29.11.2026 - 09:15'],
     ['Sa, 20.12.2025', 'So, 29.11.2026'],
-    ['Sa. 20.12.25 19:45', 'So. 29.11.26 19:45'],
+    ['Sa. 20.12.25 19:45', 'So. 29.11.26 08:15'],
     ['Das nächste Spiel folgt bereits am 28.09. Alle', 'Das nächste Spiel folgt bereits am 07.09. Alle'],
     ['Das Training am Mittwoch, 5. November, entfällt.', 'Das Training am Donnerstag, 15. Oktober, entfällt.'],
     ['Final · ab 7. April 2026', 'Final · ab 17. März 2027'],
@@ -59,7 +46,7 @@ describe('the season shift', () => {
     ['Best of 7 · 20. bis 30. Dezember 2025', 'Best of 7 · 29. November bis 9. Dezember 2026'],
     ['2026.01.24', '2027.01.03'],
     ['Saison 2025/26', 'Saison 2026/27'],
-    // Not dates of the season: times, game minutes, history, order numbers, web addresses, a broken label.
+    // Not dates of the season: times, game minutes, history, order numbers, web addresses, broken dates.
     ['19:45', '19:45'],
     ['05:51', '05:51'],
     ['Der Pokal der Meistersaison 1987/88.', 'Der Pokal der Meistersaison 1987/88.'],
@@ -68,12 +55,27 @@ describe('the season shift', () => {
     ['Spiel 121.03.2026', 'Spiel 121.03.2026'],
     ['Version 1.2.3', 'Version 1.2.3'],
     ['31.02.2026', '31.02.2026'],
+    ['Sa, 20.12.2025, 25:99', 'Sa, 20.12.2025, 25:99'],
   ])('%s → %s', (text, expected) => {
     expect(shiftText(text, SHIFT)).toBe(expected);
   });
 
-  it('takes the fixtures’ match day from the game they show', () => {
-    expect(fixtureMatchDay()).toBe(zurichDayOf(Date.parse('2026-01-17T19:45:00.000Z')));
+  it('moves a date and its begin time sent apart as one moment, and leaves birthdays', () => {
+    expect(
+      shiftFixture({ Date: '2026.01.24', Begin: '20:45', birthday: '02.06.2006', date_of_birth: '1974-03-02' }, SHIFT),
+    ).toEqual({ Date: '2027.01.03', Begin: '09:15', birthday: '02.06.2006', date_of_birth: '1974-03-02' });
+  });
+
+  it('keeps the span across a change to summer time, the texts on the clock of the day', () => {
+    const summer = seasonShift(FIXTURE_MOMENT, Date.parse('2026-07-04T19:00:00.000Z'));
+    // 20:45 in winter (UTC+1), moved by a whole number of days and 22 hours, reads 19:45 in summer (UTC+2).
+    expect(shiftText('Samstag 24.01.2026, 20:45 Uhr | 2026-01-24T19:45:00.000Z', summer)).toBe(
+      'Samstag 11.07.2026, 19:45 Uhr | 2026-07-11T17:45:00.000Z',
+    );
+  });
+
+  it('takes the fixtures’ moment from the game they show, in its second period', () => {
+    expect(fixtureMoment()).toBe(FIXTURE_MOMENT);
   });
 });
 
@@ -97,87 +99,93 @@ function fixtureNames(): [string, string][] {
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?Z$/;
 const DATED =
-  /\b(Sonntag|Montag|Dienstag|Mittwoch|Donnerstag|Freitag|Samstag|So|Mo|Di|Mi|Do|Fr|Sa)\.?,? (\d{2})\.(\d{2})\.(\d{4})(?:, (\d{2}:\d{2}))?/g;
+  /\b(Sonntag|Montag|Dienstag|Mittwoch|Donnerstag|Freitag|Samstag|So|Mo|Di|Mi|Do|Fr|Sa)\.?,? (\d{2})\.(\d{2})\.(\d{4})(?:, (\d{2}):(\d{2}))?/g;
 
-describe('the fixtures placed around today', () => {
+describe('the fixtures placed around now', () => {
   const fixed = new DevState();
   const around = new DevState({ seasonAround: NOW });
 
-  it('leaves the fixtures’ own dates to a state made without a day', () => {
-    expect(fixed.seasonShift.days).toBe(0);
-    expect(fixed.fixture<{ date: string }[]>('games', 'games')[0]!.date).toBe('2025-08-22T17:30:00.000Z');
-  });
-
-  it('moves every instant by the same whole days, at the same Zurich time of day; birthdays stay', () => {
-    let instants = 0;
-    for (const [dir, name] of fixtureNames()) {
-      if (dir.includes('/')) continue;
+  /** Each fixture file's strings, as written and as moved, side by side. */
+  function pairs(): { path: string; was: string; now: string }[] {
+    return fixtureNames().flatMap(([dir, name]) => {
+      if (dir.includes('/')) return [];
       const before = strings(fixed.fixture(dir, name));
       const after = strings(around.fixture(dir, name));
       expect(after.map(([path]) => path)).toEqual(before.map(([path]) => path));
-      before.forEach(([path, value], i) => {
-        const moved = after[i]![1];
-        if (/birth/i.test(path)) return expect(moved).toBe(value);
-        if (!ISO_INSTANT.test(value) || Number(value.slice(0, 4)) < 2019) return;
-        instants++;
-        expect({ path, gap: dayGap(value, moved), clock: clockOf(moved) }).toEqual({
-          path,
-          gap: 344,
-          clock: clockOf(value),
-        });
-      });
+      return before.map(([path, was], i) => ({ path: `${dir}/${name}${path}`, was, now: after[i]![1] }));
+    });
+  }
+
+  it('leaves the fixtures’ own dates to a state made without a moment', () => {
+    expect(fixed.seasonShift.ms).toBe(0);
+    expect(fixed.fixture<{ date: string }[]>('games', 'games')[0]!.date).toBe('2025-08-22T17:30:00.000Z');
+  });
+
+  it('moves every instant by the same span; birthdays stay', () => {
+    let instants = 0;
+    for (const { path, was, now } of pairs()) {
+      if (/birth/i.test(path)) {
+        expect(now).toBe(was);
+        continue;
+      }
+      if (!ISO_INSTANT.test(was) || Number(was.slice(0, 4)) < 2019) continue;
+      instants++;
+      expect({ path, span: Date.parse(now) - Date.parse(was) }).toEqual({ path, span: SPAN });
     }
     expect(instants).toBeGreaterThan(1000);
   });
 
-  it('writes display texts with the moved date, the right weekday and the same time', () => {
+  it('writes display texts with the moved date and time and the weekday of that date', () => {
     let texts = 0;
-    for (const [dir, name] of fixtureNames()) {
-      if (dir.includes('/')) continue;
-      const before = strings(fixed.fixture(dir, name));
-      const after = strings(around.fixture(dir, name));
-      before.forEach(([path, value], i) => {
-        const old = [...value.matchAll(DATED)];
-        const now = [...after[i]![1].matchAll(DATED)];
-        expect(now.length).toBe(old.length);
-        old.forEach((o, k) => {
-          const n = now[k]!;
-          texts++;
-          const date = new Date(Date.UTC(Number(n[4]), Number(n[3]) - 1, Number(n[2])));
-          const was = Date.UTC(Number(o[4]), Number(o[3]) - 1, Number(o[2]));
-          const names = o[1]!.length > 2 ? WEEKDAYS : SHORT;
-          expect({ path, weekday: n[1], gap: (date.getTime() - was) / 86_400_000, time: n[5] }).toEqual({
-            path,
-            weekday: names[date.getUTCDay()],
-            gap: 344,
-            time: o[5],
+    for (const { path, was, now } of pairs()) {
+      const before = [...was.matchAll(DATED)];
+      const after = [...now.matchAll(DATED)];
+      expect({ path, count: after.length }).toEqual({ path, count: before.length });
+      before.forEach((o, k) => {
+        const n = after[k]!;
+        texts++;
+        const local = (m: RegExpMatchArray) =>
+          instantOfLocal({
+            year: Number(m[4]),
+            month: Number(m[3]),
+            day: Number(m[2]),
+            hour: m[5] === undefined ? 20 : Number(m[5]),
+            minute: m[6] === undefined ? 0 : Number(m[6]),
+            second: 0,
           });
+        const weekday = new Date(Date.UTC(Number(n[4]), Number(n[3]) - 1, Number(n[2]))).getUTCDay();
+        const names = o[1]!.length > 2 ? WEEKDAYS : SHORT;
+        expect({ path, weekday: n[1], day: zurichDayOf(local(n)) }).toEqual({
+          path,
+          weekday: names[weekday],
+          day: zurichDayOf(local(o) + SPAN),
         });
+        if (o[5] !== undefined) expect({ path, span: local(n) - local(o) }).toEqual({ path, span: SPAN });
       });
     }
     expect(texts).toBeGreaterThan(5);
   });
 });
 
-describe('a server placed around today', () => {
+describe('a server placed around now', () => {
   const dev = setUpDevServer({ seasonAround: NOW });
 
-  it('shows the live game today, the next game a week ahead, with matching date and time texts', async () => {
+  it('has the live game under way now, the next game a week ahead, its date and time texts matching', async () => {
     const lea = await dev.http.login(FIXTURE_USERS.fan);
     const shown = (await dev.http.call('GET', 'api/game/game-to-show', { token: lea.jwt })).body;
-    expect(zurichDayOf(Date.parse(shown.date))).toBe('2026-12-27');
-    expect(shown.status).toBe(1);
+    expect([shown.status, NOW - Date.parse(shown.date)]).toEqual([1, 75 * 60_000]);
 
     const next = (await dev.http.call('GET', 'api/v2/league-statistics/season/currentNextMatch')).body;
-    expect([next.Date, next.Begin]).toEqual(['2027.01.03', '20:45']);
+    expect([next.Date, next.Begin]).toEqual(['2027.01.03', '09:15']);
     const schedule = JSON.stringify((await dev.http.call('GET', 'api/game/schedule')).body);
-    expect(schedule).toContain('"date":"2027-01-03T19:45:00.000Z"');
+    expect(schedule).toContain(`"id":${next.GameID},`);
+    expect(schedule).toContain('"date":"2027-01-03T08:15:00.000Z"');
     expect(schedule).not.toContain('"date":"2026-01-');
   });
 
-  it('stays around the same day after a reset', async () => {
+  it('stays around the same moment after a reset', async () => {
     await dev.control.reset();
-    expect(dev.state.seasonShift.days).toBe(344);
+    expect(dev.state.seasonShift.ms).toBe(SPAN);
     expect(dev.state.fixture<{ season: string }>('games', 'season').season).toBe('2026/27');
   });
 });
