@@ -71,14 +71,16 @@ function isDecoration(image: TreeNode): boolean {
 }
 
 /**
- * Problems of the accessibility tree under `#root`: interactive elements
- * without a name or with a name that is no German text, images that stand
- * alone without a label, and focusable elements without a role.
+ * Problems of the accessibility tree of the page and its open dialogs (drawn
+ * beside `#root`): interactive elements without a name or with a name that is
+ * no German text, a control inside another control of the same name (a
+ * screen reader stops on it twice), images that stand alone without a label,
+ * and focusable elements without a role.
  */
 export async function accessibilityProblems(
   app: AppDriver,
 ): Promise<{ problems: string[]; controls: number; images: number }> {
-  const tree = parseTree(await app.page.locator('#root').ariaSnapshot());
+  const tree = parseTree(await app.page.locator('body').ariaSnapshot());
   const problems: string[] = [];
   let controls = 0;
   let images = 0;
@@ -91,13 +93,20 @@ export async function accessibilityProblems(
       if (node.name === '') problems.push(`${node.role} without a name${where}`);
       else if (NOT_GERMAN.some((pattern) => pattern.test(node.name)))
         problems.push(`${node.role} named "${node.name}"`);
+      // The options of a picker belong to it: their names are its choices, not a second stop.
+      for (let up = node.parent; up !== null && node.name !== '' && node.role !== 'option'; up = up.parent) {
+        if (INTERACTIVE_ROLES.has(up.role) && up.name === node.name) {
+          problems.push(`${node.role} "${node.name.slice(0, 40)}" inside ${up.role} of the same name`);
+          break;
+        }
+      }
     } else if (node.role === 'img' && node.name === '' && !isDecoration(node)) {
       problems.push(`an image without a label${where}`);
     }
   });
   const roleless = (await app.page.evaluate(`(function () {
     const out = [];
-    for (const node of document.querySelectorAll('#root [tabindex]:not([tabindex="-1"])')) {
+    for (const node of document.querySelectorAll('body [tabindex]:not([tabindex="-1"])')) {
       if (node.getAttribute('role') || /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(node.tagName)) continue;
       if (node.closest('[aria-hidden="true"]')) continue;
       const box = node.getBoundingClientRect();

@@ -12,6 +12,7 @@ import {
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/config/theme';
+import { AppTextService } from '@/screens/common/services/app_text_service';
 
 /** Builds a dialog's content; `close` removes that dialog. */
 export type DialogBuilder = (close: () => void) => ReactNode;
@@ -152,11 +153,18 @@ export function DialogHost({
         ) : (
           <Modal key={id} visible transparent animationType="fade" statusBarTranslucent onRequestClose={requestClose}>
             <View style={styles.frame}>
-              <Pressable
-                testID="dialog-barrier"
-                style={StyleSheet.absoluteFill}
-                onPress={options.barrierDismissible === false ? undefined : closeThis}
-              />
+              {options.barrierDismissible === false ? (
+                // Takes the taps outside the dialog and nothing else: no focus stop, nothing to announce.
+                <View testID="dialog-barrier" style={StyleSheet.absoluteFill} />
+              ) : (
+                <Pressable
+                  testID="dialog-barrier"
+                  accessibilityRole="button"
+                  accessibilityLabel={AppTextService.instance.getDynamic('close')}
+                  style={StyleSheet.absoluteFill}
+                  onPress={closeThis}
+                />
+              )}
               <View style={styles.content}>{content}</View>
             </View>
             {topLayer(id)}

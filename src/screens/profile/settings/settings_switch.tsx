@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText, argb } from '@/config/theme';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -14,6 +14,16 @@ export interface SettingsSwitchProps {
 const YELLOW = argb(0xffffdd00);
 const LIGHT_GREY = argb(0xffe0e1e2);
 
+/**
+ * The switch's role and state. The browser build draws the switch as a
+ * checkbox input of role "switch", named by the label and checked as the
+ * value, inside a wrapper that takes these props: there they would make the
+ * wrapper a second switch of the same name, so it gets none.
+ */
+function stateProps(value: boolean): { accessibilityRole?: 'switch'; 'aria-checked'?: boolean } {
+  return Platform.OS === 'web' ? {} : { accessibilityRole: 'switch', 'aria-checked': value };
+}
+
 /** A settings row: the label at the left, the switch at the right (yellow when on). */
 export function SettingsSwitch({ onChanged, value, label, testID }: SettingsSwitchProps): ReactNode {
   return (
@@ -21,10 +31,8 @@ export function SettingsSwitch({ onChanged, value, label, testID }: SettingsSwit
       <Text style={[AppText.body(), styles.label]}>{label}</Text>
       <Switch
         testID={testID}
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        // The device switch reports its own state; the browser build reads it from here.
-        aria-checked={value}
+        {...stateProps(value)}
         value={value}
         onValueChange={onChanged}
         trackColor={{ false: LIGHT_GREY, true: YELLOW }}

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
 
+import { AppTextService } from '@/screens/common/services/app_text_service';
+
 import { DialogHost, useDialogContext, type DialogContext, type DialogOptions } from '../dialog_host';
+
+beforeAll(() => AppTextService.instance.initializeAppText());
+afterAll(() => AppTextService.instance.resetForTests());
 
 function Capture({ onContext }: { onContext: (context: DialogContext) => void }) {
   onContext(useDialogContext());
@@ -84,6 +89,15 @@ describe('DialogHost options', () => {
     else act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByText('Dialog') !== null).toBe(stillOpen);
     expect(onDialogClosed).toHaveBeenCalledTimes(stillOpen ? 0 : 1);
+  });
+
+  it.each([
+    ['a tap outside closes: its barrier is the button "Schliessen"', {}, true],
+    ['a tap outside leaves open: its barrier is no control and takes no focus', { barrierDismissible: false }, false],
+  ] as const)('a dialog that %s', (_name, options, control) => {
+    setup().open('Dialog', options);
+    expect(screen.queryAllByRole('button', { name: 'Schliessen' })).toHaveLength(control ? 1 : 0);
+    expect(screen.getByTestId('dialog-barrier').props.accessible === true).toBe(control);
   });
 
   it('hands the back action to its own handler, which decides whether to close', () => {

@@ -107,7 +107,8 @@ describe('headerWithClose', () => {
     );
     fireEvent.press(screen.getByText('öffnen'));
     expect(screen.getByText('Hinweis')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Schliessen' }));
+    // The header's close icon, not the barrier around the dialog (a button of the same name).
+    fireEvent.press(screen.getByTestId('header-close'));
     expect(screen.queryByText('Hinweis')).toBeNull();
     expect(log).toEqual([]);
   });
