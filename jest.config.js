@@ -6,8 +6,10 @@ process.env.TZ = process.env.JEST_TZ ?? 'Europe/Zurich';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  // CI runs Jest beside two exports and the browser tests: leave room for a busy machine.
-  testTimeout: 15000,
+  // Only the backstop for a test that hangs: tests wait for what they name, never for a span of time.
+  // CI runs Jest beside two exports and the browser tests, and on a machine that busy a file's first
+  // render (its modules loaded and compiled on the way) alone can take tens of seconds.
+  testTimeout: 60000,
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/after_env.js'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'arb', 'production'],

@@ -24,3 +24,8 @@ afterEach(() => {
     throw new Error(`navigation actions no navigator handled:\n  ${found.join('\n  ')}`);
   }
 });
+
+// `findBy…` and `waitFor` wait for what the test names; their time limit is only the backstop that
+// names what never came (well inside the test's own). On a busy machine (CI runs Jest beside the
+// exports and the browser tests) a request over loopback and its redraw can take seconds.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 30000 });

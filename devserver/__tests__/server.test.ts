@@ -269,7 +269,8 @@ describe('closing', () => {
 describe('speed', () => {
   it('answers 500 calls quickly', async () => {
     const session = await dev.http.login(FIXTURE_USERS.fan);
-    const started = Date.now();
+    // Processor time of this process (the server and its caller), which a busy machine does not stretch as it does the clock.
+    const started = process.cpuUsage();
     for (let round = 0; round < 10; round++) {
       const answers = await Promise.all(
         Array.from({ length: 50 }, () => dev.http.call('GET', 'api/user/me', { token: session.jwt })),
@@ -277,6 +278,7 @@ describe('speed', () => {
       expect(answers.every((a) => a.status === 200)).toBe(true);
     }
     // Normally well under a second; the bound only catches real slowness (such as hashing per request).
-    expect(Date.now() - started).toBeLessThan(5000);
+    const { user, system } = process.cpuUsage(started);
+    expect((user + system) / 1000).toBeLessThan(5000);
   }, 20_000);
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Environment } from '@/environment';
@@ -9,6 +9,8 @@ import { assetReader } from '@/platform/asset_reader';
 import { crashReporter } from '@/platform/crash_reporter';
 import { notificationPermission } from '@/platform/notification_permission';
 import type { NotificationPermissionStatus } from '@/platform/notification_permission/types';
+
+import { deferred } from '../../test/support/deferred';
 
 // The tab shell is not under test here; a stand-in keeps its start-up work out.
 jest.mock('@/screens/main_screen/main_screen', () => {
@@ -41,10 +43,7 @@ describe('without configuration', () => {
   ])('%s ".env.production" ends start-up before the root view', async (_name, arrange) => {
     arrange();
     render(<AppEntry />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(startPhase()).toBe('stopped');
+    await waitFor(() => expect(startPhase()).toBe('stopped'));
     expect(screen.toJSON()).toBeNull();
     expect(notificationPermission.requests).toBe(0);
     expect(analytics.firebaseReady).toBe(false);
@@ -66,21 +65,26 @@ describe('start order', () => {
 
   it('waits for the permission answer, then Firebase, then shows the root view', async () => {
     const steps: string[] = [];
+    const permission = deferred();
+    const firebase = deferred();
     notificationPermission.onRequest = async () => {
       steps.push(`permission asked (${startPhase()}, firebase ${analytics.firebaseReady})`);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await permission.promise;
       steps.push('permission answered');
     };
     analytics.onInitialize = async () => {
       steps.push(`firebase starting (${startPhase()})`);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await firebase.promise;
     };
 
     render(<AppEntry />);
     expect(screen.toJSON()).toBeNull();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await waitFor(() => expect(steps).toEqual(['permission asked (starting, firebase false)']));
+    await act(async () => permission.resolve());
+    await waitFor(() => expect(steps).toHaveLength(3));
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => firebase.resolve());
+    await screen.findByTestId('first-screen');
 
     expect(steps).toEqual([
       'permission asked (starting, firebase false)',
@@ -121,9 +125,7 @@ describe('the guarded zone', () => {
   it('records an uncaught error and an unhandled rejection as fatal; the app keeps running', async () => {
     const page = browserWindow();
     render(<AppEntry />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await screen.findByTestId('first-screen');
 
     const failure = new TypeError('cannot read "id" of undefined');
     const errorEvent = Object.assign(new Event('error', { cancelable: true }), { error: failure });

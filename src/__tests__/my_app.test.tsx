@@ -22,6 +22,7 @@ import { secureStore } from '@/platform/secure_store';
 import { storeUpdate } from '@/platform/store_update';
 
 import { FIXTURE_USERS, setUpClubServer } from '../../test/support/club_server';
+import { settle } from '../../test/support/settle';
 
 const club = setUpClubServer({ reset: [storeUpdate, appInfo, analytics, orientation] });
 
@@ -47,7 +48,7 @@ function StandInMain(): React.ReactNode {
 const renderApp = () => render(<MyApp mainScreen={StandInMain} splashExtraMs={20} />);
 
 /** The start sequence is over once the tab shell shows (real timers: check plus one second). */
-const started = () => screen.findByTestId('main-screen', {}, { timeout: 4000 });
+const started = () => screen.findByTestId('main-screen');
 
 describe('the start sequence', () => {
   it('the splash stands for the version check plus one second', async () => {
@@ -123,7 +124,7 @@ describe('the update prompt', () => {
     await club.control.setVersionCheck({ needs_update: true, mandatory: false });
     appInfo.version = '1.0.0';
     renderApp();
-    expect(await screen.findByTestId('update-prompt', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('update-prompt')).toBeTruthy();
     expect(screen.getByTestId('main-screen')).toBeTruthy();
     expect(screen.getByText('Update verfügbar')).toBeTruthy();
     expect(
@@ -143,7 +144,7 @@ describe('the update prompt', () => {
   it('optional: a tap outside dismisses it, the back button does not', async () => {
     await club.control.setVersionCheck({ needs_update: true, mandatory: false });
     renderApp();
-    await screen.findByTestId('update-prompt', {}, { timeout: 4000 });
+    await screen.findByTestId('update-prompt');
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.getByTestId('update-prompt')).toBeTruthy();
     fireEvent.press(screen.getByTestId('update-prompt-barrier'));
@@ -154,7 +155,7 @@ describe('the update prompt', () => {
   it('mandatory: only the update button, which opens the store; nothing dismisses it', async () => {
     await club.control.setVersionCheck({ needs_update: true, mandatory: true });
     renderApp();
-    await screen.findByTestId('update-prompt', {}, { timeout: 4000 });
+    await screen.findByTestId('update-prompt');
     expect(screen.queryByTestId('update-prompt-later')).toBeNull();
     fireEvent.press(screen.getByTestId('update-prompt-barrier'));
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
@@ -179,7 +180,7 @@ describe('the update prompt', () => {
     await arrange();
     renderApp();
     await started();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.queryByTestId('update-prompt')).toBeNull();
   });
 });
@@ -199,14 +200,14 @@ describe('return to the foreground', () => {
     const changeTo = appStateListener();
     await club.control.setVersionCheck({ needs_update: true, mandatory: true });
     renderApp();
-    await screen.findByTestId('update-prompt', {}, { timeout: 4000 });
+    await screen.findByTestId('update-prompt');
 
     changeTo('background');
     changeTo('active');
 
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByTestId('main-screen')).toBeNull();
-    expect(await screen.findByTestId('update-prompt', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('update-prompt')).toBeTruthy();
     expect(await versionChecks()).toBe(2);
   });
 
@@ -214,7 +215,7 @@ describe('return to the foreground', () => {
     const changeTo = appStateListener();
     await club.control.setVersionCheck({ needs_update: true, mandatory: false });
     renderApp();
-    await screen.findByTestId('update-prompt', {}, { timeout: 4000 });
+    await screen.findByTestId('update-prompt');
     fireEvent.press(screen.getByTestId('update-prompt-later'));
 
     changeTo('background');
@@ -249,7 +250,7 @@ describe('the root navigator', () => {
       throw new Error('shell failed');
     };
     render(<MyApp mainScreen={Broken} splashExtraMs={20} />);
-    expect(await screen.findByTestId('error-boundary-fallback', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('error-boundary-fallback')).toBeTruthy();
     expect(crashReporter.errors).toEqual([{ error: new Error('shell failed'), fatal: true }]);
     act(() => MyApp.navigatorKey.navigate('/games_screen'));
     expect(await screen.findByTestId('tab-root-games')).toBeTruthy();

@@ -3,6 +3,8 @@
  * set-up, and before each test the client made fresh, with the error stream
  * and the sign-outs it asks for recorded.
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { ErrorService } from '@/blocs/common/error_bloc/error_service';
 import type { ErrorState } from '@/blocs/common/error_bloc/error_state';
 import { ApiClient } from '@/config/api_client';
@@ -22,12 +24,11 @@ export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-export async function until(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 3000) {
-  const started = Date.now();
-  while (!(await condition())) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+/** Resolves once `condition` holds, checked again and again (within the testing library's time limit). */
+export async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  await waitFor(async () => {
+    if (!(await condition())) throw new Error(`still waiting for ${what}`);
+  });
 }
 
 export interface ApiClientServer extends ClubServer {

@@ -11,7 +11,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -23,6 +23,8 @@ import { openLoginScreen } from '@/screens/common/dialogs/no_auth_dialog';
 import { DialogHost } from '@/screens/common/helpers/dialog_host';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { TabPage, type TabStackParamList } from '@/screens/main_screen/tab_pages';
+
+import { settle } from './settle';
 
 const Stack = createNativeStackNavigator<TabStackParamList>();
 
@@ -41,14 +43,7 @@ export interface LoginHarness {
   depth(): number;
 }
 
-/** Lets requests, store writes and redraws run. */
-export async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
+export { settle };
 
 /** Renders the prompt's page and opens the login screen from it. */
 export async function openLogin(authentication = new AuthenticationBloc()): Promise<LoginHarness> {

@@ -6,6 +6,7 @@ import { facebookLogin } from '@/platform/facebook_login';
 import { secureStore } from '@/platform/secure_store';
 
 import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
+import { settle } from '../../../../test/support/settle';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppStarted, LoggedIn, LogoutUser, UpdateAuth } from './authentication_event';
 import {
@@ -37,12 +38,11 @@ function watch(bloc = new AuthenticationBloc()) {
   return { bloc, names };
 }
 
-/** Resolves once the bloc has settled in a state other than Loading (or after a few store rounds). */
-async function settled(bloc: AuthenticationBloc): Promise<void> {
-  for (let i = 0; i < 200 && (bloc.state instanceof AuthenticationLoading || i < 5); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await secureStore.read('settle').catch(() => null);
-  }
+/** Resolves once the bloc has come to rest: its requests answered, the store steps they started landed. */
+async function settled(): Promise<void> {
+  await settle();
+  for (let i = 0; i < 3; i += 1) await secureStore.read('settle').catch(() => null);
+  await settle();
 }
 
 /** The fan signed in on this device: tokens and user id stored; resolves to the access token. */
@@ -54,7 +54,7 @@ describe('AppStarted', () => {
   it('fresh install: straight to Unauthenticated, without Loading and without a request', async () => {
     const { bloc, names } = watch();
     bloc.add(new AppStarted());
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Unauthenticated']);
     expect(await club.requests()).toEqual([]);
   });
@@ -63,7 +63,7 @@ describe('AppStarted', () => {
     await signedInSession();
     const { bloc, names } = watch();
     bloc.add(new AppStarted());
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Loading', 'Authenticated']);
     const user = (bloc.state as AuthenticationAuthenticated).user;
     expect(user.email).toBe(FIXTURE_USERS.fan.email);
@@ -76,7 +76,7 @@ describe('AppStarted', () => {
     await club.control.fault({ path: 'api/user/me', kind: 'drop' });
     const { bloc, names } = watch();
     bloc.add(new AppStarted());
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Loading', 'Authenticated']);
     expect((bloc.state as AuthenticationAuthenticated).user.toJson()).toEqual(CACHED.toJson());
     expect(stored().token).toBeDefined();
@@ -88,7 +88,7 @@ describe('AppStarted', () => {
     await club.control.fault({ path: 'api/user/me', kind: 503 });
     const { bloc, names } = watch();
     bloc.add(new AppStarted());
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Loading', 'Unauthenticated']);
     expect(stored()).toEqual({ unique_id: DEVICE_ID, user_email: FIXTURE_USERS.fan.email });
     expect(facebookLogin.logOuts).toBe(1);
@@ -105,7 +105,7 @@ describe('AppStarted', () => {
     await club.control.fault({ path: 'api/user/me', kind: 503 });
     const { bloc, names } = watch();
     bloc.add(new AppStarted());
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Loading', 'Unauthenticated']);
     expect(Object.keys(stored()).sort()).toEqual(['refresh_token', 'token', 'unique_id', 'user_id']);
     expect(facebookLogin.logOuts).toBe(0);
@@ -116,7 +116,7 @@ describe('AppStarted', () => {
     secureStore.failing = true;
     const { bloc, names } = watch();
     bloc.add(new AppStarted());
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Unauthenticated']);
     expect(crashReporter.errors).toHaveLength(1);
   });
@@ -126,7 +126,7 @@ describe('UpdateAuth', () => {
   it('with a user: Loading, then exactly that user, without a request', async () => {
     const { bloc, names } = watch();
     bloc.add(new UpdateAuth(CACHED));
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Loading', 'Authenticated']);
     expect((bloc.state as AuthenticationAuthenticated).user).toBe(CACHED);
     expect(await club.requests()).toEqual([]);
@@ -138,7 +138,7 @@ describe('UpdateAuth', () => {
     await secureStore.write('userData', JSON.stringify(CACHED.toJson()));
     const { bloc, names } = watch();
     bloc.add(new UpdateAuth());
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Loading', 'Unauthenticated']);
     expect(stored()).toMatchObject({ token: 'unknown-token', refresh_token: 'r' });
     expect(stored().userData).toBeDefined();
@@ -154,7 +154,7 @@ describe('UpdateAuth', () => {
     await club.control.fault({ path: 'api/user/me', kind: 500 });
     const { bloc, names } = watch();
     bloc.add(new UpdateAuth());
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Loading', expected]);
     expect(stored().token).toBeDefined();
     expect(stored().userData !== undefined).toBe(keepsCache);
@@ -179,7 +179,7 @@ describe('LoggedIn', () => {
     bloc.subscribe(() => writes.push(`state:${nameOf(bloc.state)}`));
 
     bloc.add(new LoggedIn(user));
-    await settled(bloc);
+    await settled();
 
     expect(writes.indexOf('state:Authenticated')).toBeGreaterThan(writes.indexOf('userData:Loading'));
     expect(writes.slice(0, 3)).toEqual([
@@ -196,7 +196,7 @@ describe('LoggedIn', () => {
     const { bloc, names } = watch();
     secureStore.failing = true;
     bloc.add(new LoggedIn(LoggedUser.fromJson({ id: 1, tokens: new Tokens('a', 'r').toJson() })));
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Loading', 'Unauthenticated']);
   });
 });
@@ -214,7 +214,7 @@ describe('LogoutUser', () => {
 
     expect(names).toEqual(['Uninitialized', 'Loading', 'Authenticated', 'Unauthenticated']);
     expect(after).toHaveBeenCalledTimes(1);
-    await settled(bloc);
+    await settled();
     const [request] = await club.requests();
     expect(request).toMatchObject({ method: 'POST', path: '/api/auth/mobile/logout', body: { unique_id: DEVICE_ID } });
     expect(request!.headers.authorization).toBe(`Bearer ${jwt}`);
@@ -225,11 +225,11 @@ describe('LogoutUser', () => {
   it('while signed out: the callback runs, the data is deleted again, no new state', async () => {
     const { bloc, names } = watch();
     bloc.add(new AppStarted());
-    await settled(bloc);
+    await settled();
     await secureStore.write('userData', '{}');
     const after = jest.fn();
     bloc.add(new LogoutUser(after));
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Unauthenticated']);
     expect(after).toHaveBeenCalledTimes(1);
     expect(stored()).toEqual({ unique_id: DEVICE_ID });
@@ -241,7 +241,7 @@ describe('LogoutUser', () => {
     await signedInSession();
     const { bloc, names } = watch();
     bloc.add(new LogoutUser());
-    await settled(bloc);
+    await settled();
     expect(names).toEqual(['Uninitialized', 'Unauthenticated']);
     expect(crashReporter.errors).toEqual([]);
   });
@@ -255,7 +255,7 @@ describe('LogoutUser', () => {
     bloc.add(new UpdateAuth(CACHED));
     await club.control.expireToken(FIXTURE_USERS.fan.email);
     await ApiClient.instance.get(new ServerAddresses().userProfileApi());
-    await settled(bloc);
+    await settled();
     expect(names.at(-1)).toBe('Unauthenticated');
     ApiClient.setLogoutHandler(null);
   });

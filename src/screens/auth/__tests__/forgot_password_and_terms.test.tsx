@@ -27,7 +27,7 @@ async function openForgotPassword() {
 
 async function pressReset() {
   fireEvent.press(screen.getByTestId('forgot-reset'));
-  await settle(4);
+  await settle();
 }
 
 describe('ForgotPassword', () => {
@@ -83,7 +83,7 @@ describe('ForgotPassword', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await settle(5);
+    await settle();
     expect(await resets()).toHaveLength(1);
     expect(depth()).toBe(4);
   });
@@ -161,14 +161,14 @@ describe('the login screens as a whole', () => {
     fireEvent.changeText(screen.getByTestId('login-email'), LEA.email);
     fireEvent.changeText(screen.getByTestId('login-password'), canaryPassword);
     fireEvent.press(screen.getByTestId('login-submit'));
-    await settle(4);
+    await settle();
     fireEvent.press(screen.getByTestId('login-facebook'));
-    await settle(4);
+    await settle();
     await showRegisterTab();
     fireEvent.changeText(screen.getByTestId('register-password'), canaryPassword);
     fireEvent.changeText(screen.getByTestId('register-password-again'), canaryPassword);
     fireEvent.press(screen.getByTestId('register-submit'));
-    await settle(4);
+    await settle();
     jest.restoreAllMocks();
 
     const recorded = JSON.stringify([

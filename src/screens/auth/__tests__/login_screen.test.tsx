@@ -44,7 +44,7 @@ async function doubleTap(testID: string) {
     fireEvent.press(button);
     fireEvent.press(button);
   });
-  await settle(5);
+  await settle();
 }
 
 describe('LoginForm', () => {
@@ -157,7 +157,7 @@ describe('LoginForm', () => {
       const { depth } = await openLogin();
       if (tab === 'register') await showRegisterTab();
       fireEvent.press(screen.getByTestId(`${tab}-facebook`));
-      await settle(5);
+      await settle();
       await waitFor(() => expect(depth()).toBe(1));
       expect(store.snapshot().user_id).toBe(String(FIXTURE_USERS.facebook.id));
       expect(store.snapshot().user_email).toBeUndefined();
@@ -196,7 +196,7 @@ describe('LoginForm', () => {
 
     type(LEA.email, LEA.password);
     fireEvent.press(screen.getByTestId('login-submit'));
-    await settle(5);
+    await settle();
     const at = (entry: string) => {
       expect(timeline).toContain(entry);
       return timeline.indexOf(entry);

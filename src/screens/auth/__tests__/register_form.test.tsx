@@ -55,7 +55,7 @@ const MIRA: Entries = {
 
 async function pressRegister() {
   fireEvent.press(screen.getByTestId('register-submit'));
-  await settle(4);
+  await settle();
 }
 
 async function openRegister() {
@@ -247,7 +247,7 @@ describe('RegisterForm', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await settle(5);
+    await settle();
     expect(await registrations()).toHaveLength(1);
     expect(screen.queryByTestId('register-error')).toBeNull();
   });

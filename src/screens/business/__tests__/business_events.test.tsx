@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { BusinessBloc } from '@/blocs/business/business_bloc/business_bloc';
@@ -10,6 +10,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
 import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
+import { settle } from '../../../../test/support/settle';
 import { renderInTabStack } from '../../../../test/support/tab_stack';
 import { BusinessScreen } from '../business_screen';
 import { coordinateText } from '../events/event_map_link';
@@ -85,7 +86,7 @@ describe('BusinessEventsScreen', () => {
     await club.control.clearRequests();
     stack.back();
     await waitFor(() => expect(stack.depth()).toBe(0));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(await paths()).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { UserProvider } from '@/domain/user_repository/user_provider';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
 import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
+import { settle } from '../../../../test/support/settle';
 import { renderInTabStack } from '../../../../test/support/tab_stack';
 import { ParticipantsListScreen } from '../participants/participants_list_screen';
 
@@ -37,8 +38,6 @@ function scrollToEnd() {
 
 /** How many participants the list holds (it mounts only the first rows). */
 const shown = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('ParticipantsListScreen', () => {
   it('with three pages asks for 2 and 3 at successive ends, once each, and never 4', async () => {

@@ -158,7 +158,7 @@ describe('Menu signed in', () => {
     expect(screen.getByTestId('menu-logout')).toBeBusy();
     expect(within(screen.getByTestId('tab-root-menu')).getByTestId('loading-indicator')).toBeOnTheScreen();
     act(() => held[0]!.after!());
-    await settle(1);
+    await settle();
     expect(screen.getByTestId('menu-logout')).not.toBeDisabled();
     expect(screen.getByTestId('menu-logout')).not.toBeBusy();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();

@@ -5,6 +5,8 @@ import { SocketHandler } from '@/screens/common/services/socket_handler';
 
 import { fakeAppState } from '../../../../test/support/app_state';
 import { setUpClubServer } from '../../../../test/support/club_server';
+import { sendLive } from '../../../../test/support/live_channel';
+import { settle } from '../../../../test/support/settle';
 import { renderInTabStack } from '../../../../test/support/tab_stack';
 import { NewsScreen } from '../news_screen';
 
@@ -71,18 +73,16 @@ describe('NewsScreen against the club server', () => {
     await waitFor(async () => expect((await feedRequests()).map((r) => r.path)).toEqual(['/api/news?page=2&limit=50']));
     await waitFor(() => expect(screen.queryByTestId('news-page-loading')).toBeNull());
     scrollToEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect((await feedRequests()).map((r) => r.path)).toEqual(['/api/news?page=2&limit=50']);
   });
 
   it('shows live articles B, A in front of the featured one, without a reload', async () => {
     await openFeed();
     await club.control.clearRequests();
-    await act(() =>
-      club.control.emit('news_refresh', {
-        news: [record('a', 'Live A'), { title: 'ohne Schlüssel' }, record('b', 'Live B')],
-      }),
-    );
+    await sendLive(club, 'news_refresh', {
+      news: [record('a', 'Live A'), { title: 'ohne Schlüssel' }, record('b', 'Live B')],
+    });
     await waitFor(() =>
       expect(tileTitles().slice(0, 3)).toEqual(['LIVE B', 'LIVE A', 'SIEG BEI EHC SARNENBERG (1:4)']),
     );
@@ -92,9 +92,8 @@ describe('NewsScreen against the club server', () => {
   it('ignores a live payload without a news list, and an empty game', async () => {
     await openFeed();
     const before = tileTitles();
-    await act(() => club.control.emit('news_refresh', { items: [record('a', 'Live A')] }));
-    await act(() => club.control.emit('news_game_to_show_refresh', {}));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await sendLive(club, 'news_refresh', { items: [record('a', 'Live A')] });
+    await sendLive(club, 'news_game_to_show_refresh', {});
     expect(tileTitles()).toEqual(before);
     expect(screen.getByTestId('next-game-header')).toBeTruthy();
   });

@@ -72,12 +72,12 @@ const deletionRequests = async () =>
 async function confirmPassword(password: string) {
   fireEvent.changeText(screen.getByTestId('delete-password'), password);
   fireEvent.press(screen.getByTestId('delete-confirm'));
-  await settle(4);
+  await settle();
 }
 
 async function closeResult(how: 'ok' | 'close' = 'ok') {
   fireEvent.press(screen.getByTestId(how === 'ok' ? 'deletion-result-ok' : 'deletion-result-close'));
-  await settle(4);
+  await settle();
 }
 
 describe('DeleteProfile with a password', () => {
@@ -118,7 +118,7 @@ describe('DeleteProfile with a password', () => {
     ]);
     expect((await club.control.deletions()).map((d) => d.email)).toEqual([LEA.email]);
     // The deleted account's sign-out is refused; that shows nothing and records nothing fatal.
-    await settle(4);
+    await settle();
     expect(reporter.errors.filter((e) => e.fatal)).toEqual([]);
     expect(stack.depth()).toBe(0);
   });
@@ -172,7 +172,7 @@ describe('DeleteProfile with a password', () => {
       fireEvent.press(screen.getByTestId('delete-confirm'));
       fireEvent.press(screen.getByTestId('delete-confirm'));
     });
-    await settle(4);
+    await settle();
     expect(await deletionRequests()).toHaveLength(1);
     expect(screen.getAllByTestId('deletion-result')).toHaveLength(1);
   });
@@ -196,7 +196,7 @@ describe('DeleteProfile without a password', () => {
     expect(screen.getByText(t('delete_apple_account'))).toBeOnTheScreen();
     expect(screen.queryByTestId('confirm-modal-second')).toBeNull();
     fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
-    await settle(4);
+    await settle();
   }
 
   function listenToMenuTabs() {
@@ -262,9 +262,9 @@ describe('passwords stay out of the logs', () => {
     fireEvent.changeText(screen.getByTestId('password-confirm'), `${CANARY}x`);
     await club.control.fault({ path: 'api/user/me', method: 'PATCH', kind: 500, times: 1 });
     fireEvent.press(screen.getByTestId('password-send'));
-    await settle(4);
+    await settle();
     fireEvent.press(screen.getByTestId('password-send'));
-    await settle(4);
+    await settle();
     expect(screen.getByTestId('password-error')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('header-close'));

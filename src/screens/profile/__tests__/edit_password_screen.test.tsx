@@ -54,7 +54,7 @@ function fill(entries: { old?: string; next: string; again?: string }) {
 
 async function send() {
   fireEvent.press(screen.getByTestId('password-send'));
-  await settle(4);
+  await settle();
 }
 
 const patches = async () => (await club.requests()).filter((r) => r.method === 'PATCH' && r.path === '/api/user/me');
@@ -152,7 +152,7 @@ describe('EditPasswordScreen', () => {
       fireEvent.press(screen.getByTestId('password-send'));
       fireEvent.press(screen.getByTestId('password-send'));
     });
-    await settle(4);
+    await settle();
     expect(await patches()).toHaveLength(1);
     expect(screen.getByTestId('password-updated')).toBeOnTheScreen();
     expect(screen.queryByTestId('password-error')).toBeNull();

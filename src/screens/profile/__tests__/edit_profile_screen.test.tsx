@@ -76,7 +76,7 @@ const patches = async (path = '/api/user/me') =>
 
 async function pressSave() {
   fireEvent.press(screen.getByTestId('edit-profile-save'));
-  await settle(4);
+  await settle();
 }
 
 describe('EditProfileScreen: start values', () => {
@@ -241,7 +241,7 @@ describe('EditProfileScreen: the save', () => {
       fireEvent.press(screen.getByTestId('edit-profile-save'));
       fireEvent.press(screen.getByTestId('edit-profile-save'));
     });
-    await settle(4);
+    await settle();
     expect(await patches()).toHaveLength(1);
     expect(onSaved).toHaveBeenCalledTimes(1);
   });

@@ -21,6 +21,7 @@ import {
 } from '@/screens/notifications/test_support/navigation_log';
 
 import { setUpClubServer } from '../../../../../test/support/club_server';
+import { settle } from '../../../../../test/support/settle';
 
 let log: NavigationLog;
 let restoreTabs: () => void;
@@ -98,9 +99,7 @@ describe('the purchase flow against the club server', () => {
    * arrives outside any test step) changed.
    */
   async function dialogGone(): Promise<void> {
-    for (let i = 0; i < 100 && screen.queryByTestId('confirm-modal') !== null; i++) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
+    await settle();
     expect(screen.queryByTestId('confirm-modal')).toBeNull();
   }
 
@@ -185,7 +184,7 @@ describe('the purchase flow against the club server', () => {
     fireEvent.press(barriers[barriers.length - 1]!);
     await dialogGone();
     await waitFor(async () => expect(await requests()).toEqual(['POST /api/shop-item/307/buy']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
     expect(screen.getByTestId('dialog-below')).toBeTruthy();
     expect(log).toEqual([]);
   });

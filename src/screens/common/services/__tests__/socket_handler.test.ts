@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
@@ -15,9 +16,15 @@ class LiveChannel {
   readonly sockets: ServerSocket[] = [];
   readonly engineConnections: { closed: boolean }[] = [];
   readonly received: string[] = [];
-  /** Holds back the socket-level handshake, so a connection attempt stays under way. */
-  handshakeDelayMs = 0;
+  /** While set, socket-level handshakes wait for `releaseHandshakes`, so a connection attempt stays under way. */
+  holdHandshakes = false;
+  private readonly heldHandshakes: (() => void)[] = [];
   private readonly upgraded = new Set<NetSocket>();
+
+  releaseHandshakes(): void {
+    this.holdHandshakes = false;
+    for (const next of this.heldHandshakes.splice(0)) next();
+  }
 
   /** Cuts the WebSocket connections under the channel, as a lost network does. */
   cut(): void {
@@ -28,7 +35,7 @@ class LiveChannel {
   async start(): Promise<string> {
     this.http.on('upgrade', (_req, socket: NetSocket) => this.upgraded.add(socket));
     this.io.use((_socket, next) => {
-      if (this.handshakeDelayMs > 0) setTimeout(next, this.handshakeDelayMs);
+      if (this.holdHandshakes) this.heldHandshakes.push(() => next());
       else next();
     });
     this.io.on('connection', (socket) => {
@@ -53,12 +60,11 @@ class LiveChannel {
   }
 }
 
-async function until(condition: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+/** Resolves once `condition` holds, checked again and again (within the testing library's time limit). */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  await waitFor(() => {
+    if (!condition()) throw new Error(`still waiting for ${what}`);
+  });
 }
 
 // The test build's reporter records what it was asked.
@@ -136,7 +142,7 @@ describe('SocketHandler', () => {
   });
 
   it('drops an attempt still under way on reconnect and connects with the new one', async () => {
-    channel.handshakeDelayMs = 300;
+    channel.holdHandshakes = true;
     handler.connect();
     await until(() => channel.engineConnections.length === 1, 'the first transport');
     expect(handler.connected).toBe(false);
@@ -147,9 +153,9 @@ describe('SocketHandler', () => {
     handler.reconnect();
     await until(() => channel.engineConnections.length === 3, 'the third transport');
 
-    channel.handshakeDelayMs = 0;
-    await until(() => handler.connected, 'the connection', 4000);
-    await pause(400);
+    // The held handshakes go on, those of the dropped attempts too: only the last one connects.
+    channel.releaseHandshakes();
+    await until(() => handler.connected, 'the connection');
     expect(channel.engineConnections.map((c) => c.closed)).toEqual([true, true, false]);
     expect(channel.live).toHaveLength(1);
   });
@@ -200,7 +206,7 @@ describe('SocketHandler', () => {
     // Lost at the transport: the client comes back by itself.
     channel.cut();
     await until(() => !handler.connected, 'the loss');
-    await until(() => handler.connected, 'the automatic reconnect', 5000);
+    await until(() => handler.connected, 'the automatic reconnect');
     expect(heard).toEqual(['again']);
     expect(crashReporter.errors.map((e) => (e.error as Error).message)).toEqual(['a broken listener']);
 
@@ -220,7 +226,7 @@ describe('SocketHandler', () => {
     stop();
     channel.cut();
     await until(() => !handler.connected, 'the third loss');
-    await until(() => handler.connected, 'the third reconnect', 5000);
+    await until(() => handler.connected, 'the third reconnect');
     await pause(50);
     expect(heard).toEqual(['again', 'again']);
   });
@@ -239,7 +245,7 @@ describe('SocketHandler', () => {
     await pause(50);
     expect(heard).toEqual([]);
     channel.cut();
-    await until(() => handler.connected && channel.live.length === 1, 'the reconnect', 5000);
+    await until(() => handler.connected && channel.live.length === 1, 'the reconnect');
     await until(() => heard.length === 1, 'the listener');
     expect(heard).toEqual(['new']);
   });

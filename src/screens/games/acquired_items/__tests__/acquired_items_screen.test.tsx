@@ -9,6 +9,7 @@ import { HelperService } from '@/screens/common/helpers/helper_service';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
 import { setUpClubServer } from '../../../../../test/support/club_server';
+import { settle } from '../../../../../test/support/settle';
 import { renderInTabStack } from '../../../../../test/support/tab_stack';
 import { AcquiredItemDetailScreen, actionOf, dateOrTime, lotteryOver } from '../acquired_item_detail_screen';
 import { AcquiredItemsScreen, rowFlags } from '../acquired_items_screen';
@@ -171,6 +172,7 @@ describe('coupons against the club server', () => {
       await waitFor(() => expect(screen.queryByTestId('acquired-items-more')).toBeNull());
     }
     scrollToEnd();
+    await settle();
     expect(await pages()).toHaveLength(3);
   });
 

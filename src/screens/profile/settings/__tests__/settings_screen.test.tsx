@@ -80,7 +80,7 @@ const patches = async () =>
 
 /** Waits until the server has had `count` saves (each goes out once the switches have rested) and their answers. */
 async function untilSaved(count: number) {
-  await waitFor(async () => expect(await patches()).toHaveLength(count), { timeout: 3000 });
+  await waitFor(async () => expect(await patches()).toHaveLength(count));
   await settle();
 }
 
@@ -223,7 +223,7 @@ describe('SettingsScreen against the club server', () => {
     await club.control.fault({ method: 'PATCH', times: 1, ...fault });
     fireEvent.press(screen.getByTestId('settings-notifNews'));
     expectChecked({ 'settings-notifNews': false });
-    await waitFor(() => expect(screen.getByTestId('snack-bar')).toBeOnTheScreen(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toBeOnTheScreen());
     expect(within(screen.getByTestId('snack-bar')).getByText(t(text))).toBeOnTheScreen();
     expectChecked({ 'settings-notifNews': true });
     expect((await club.wire('api/user/me/settings', session.jwt)).notif_news).toBe(true);

@@ -4,6 +4,7 @@ import { Player } from '@/domain/games_repository/models/player_model';
 import { analytics } from '@/platform/analytics';
 
 import { setUpClubServer } from '../../../../../test/support/club_server';
+import { settle } from '../../../../../test/support/settle';
 import { renderInTabStack } from '../../../../../test/support/tab_stack';
 import { PLAYER_GROUPS, PlayerInfoCard, PlayersTab } from '../players_tab';
 import { positionSections } from '../position_section';
@@ -64,20 +65,20 @@ describe('the groups', () => {
 describe('PlayersTab', () => {
   it('shows the four groups with TORHÜTER first and the banner last; a card opens the player dialog', async () => {
     renderInTabStack(() => <PlayersTab />);
-    await screen.findByTestId('players-list', {}, { timeout: 4000 });
+    await screen.findByTestId('players-list');
     expect(titles()[0]).toBe('TORHÜTER');
     expect(recorded.screenViews.filter((v) => v === 'PlayerTab').length).toBeGreaterThanOrEqual(2);
     expect(recorded.screenViews).toContain('BANNER ON: non-gameday_tvk_gamecenter_spieler_uebersichtsseite');
     fireEvent.press(screen.getByTestId('player-card-40'));
     await waitFor(async () => expect((await club.requests()).map((r) => r.path)).toContain('/api/player/40'));
-    await screen.findByTestId('player-detail-view', {}, { timeout: 4000 });
+    await screen.findByTestId('player-detail-view');
   });
 
   it('a card without an id takes a tap without effect', async () => {
     const player = Player.fromJson({ first_name: 'Noah', last_name: 'Gerber', number: '42', position: 'Stürmer' });
     renderInTabStack(() => <PlayerInfoCard player={player} />);
     fireEvent.press(screen.getByRole('button', { name: '#42 Noah Gerber' }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle();
     expect(await club.requests()).toEqual([]);
     expect(screen.queryByTestId('player-detail-view')).toBeNull();
   });
@@ -85,14 +86,14 @@ describe('PlayersTab', () => {
   it('a failed load shows the panel', async () => {
     await club.control.fault({ path: 'api/v2/player/owner', kind: 500, times: 1 });
     renderInTabStack(() => <PlayersTab />);
-    await screen.findByTestId('failed-to-load-data', {}, { timeout: 4000 });
+    await screen.findByTestId('failed-to-load-data');
   });
 });
 
 describe('StaffTab', () => {
   it('shows COACHES then STAFF, no banner, inert cards with the role in at most three lines', async () => {
     renderInTabStack(() => <StaffTab />);
-    await screen.findByTestId('staff-list', {}, { timeout: 4000 });
+    await screen.findByTestId('staff-list');
     expect(titles()).toEqual(['COACHES', 'STAFF']);
     expect(screen.queryByText('PRÄSIDENT')).toBeNull();
     const role = screen.getByText('CHEFTRAINER');
@@ -105,6 +106,6 @@ describe('StaffTab', () => {
   it('a failed load shows the panel', async () => {
     await club.control.fault({ path: 'api/player/owner-staff', kind: 'malformed', times: 1 });
     renderInTabStack(() => <StaffTab />);
-    await screen.findByTestId('failed-to-load-data', {}, { timeout: 4000 });
+    await screen.findByTestId('failed-to-load-data');
   });
 });

@@ -7,6 +7,7 @@ import { analytics } from '@/platform/analytics';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
 import { setUpClubServer } from '../../../../../test/support/club_server';
+import { sendLive } from '../../../../../test/support/live_channel';
 import { renderInTabStack } from '../../../../../test/support/tab_stack';
 import { readPushedRanking, tableColumns, TablesTab } from '../tables_tab';
 
@@ -14,12 +15,7 @@ const club = setUpClubServer();
 const recorded = analytics as typeof analytics & { screenViews: string[]; reset(): void };
 const RANKING = '/api/team/ranking';
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const live = (event: string, payload: unknown) =>
-  act(async () => {
-    await club.control.emit(event, payload);
-    await pause(60);
-  });
+const live = (event: string, payload: unknown) => sendLive(club, event, payload);
 
 const row = (points: number, extra: Record<string, unknown> = {}) => ({
   team_name: `Team ${points}`,
@@ -75,7 +71,7 @@ describe('TablesTab', () => {
   it('draws the fixture table with its stars and own row; a live update keeps the same table without loading', async () => {
     const wire = (await club.wire('api/team/ranking')) as { is_playing?: boolean }[];
     renderInTabStack(() => <TablesTab />);
-    await screen.findByTestId('scroll-table', {}, { timeout: 4000 });
+    await screen.findByTestId('scroll-table');
     expect(recorded.screenViews).toContain('TablesTab');
     expect(places()).toEqual(wire.map((_, i) => String(i + 1)));
     expect(screen.queryAllByTestId('scroll-table-star')).toHaveLength(wire.filter((r) => r.is_playing).length);
@@ -96,7 +92,7 @@ describe('TablesTab', () => {
     const incomplete = [TeamRanking.fromJson(row(3)), TeamRanking.fromJson({ ...row(4), points: undefined })];
     jest.spyOn(GamesProvider.prototype, 'getTeamRanking').mockResolvedValueOnce(ApiResponse.completed(incomplete));
     renderInTabStack(() => <TablesTab />);
-    await screen.findByTestId('failed-to-load-data', {}, { timeout: 4000 });
+    await screen.findByTestId('failed-to-load-data');
     await live('ranking_refresh', [row(9)]);
     const table = await screen.findByTestId('scroll-table');
     await act(async () => {
@@ -104,12 +100,12 @@ describe('TablesTab', () => {
     });
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
     await waitFor(async () => expect((await club.requests()).filter((r) => r.path === RANKING)).toHaveLength(1));
-    expect(await screen.findByTestId('scroll-table', {}, { timeout: 4000 })).not.toBe(table);
+    expect(await screen.findByTestId('scroll-table')).not.toBe(table);
   });
 
   it('a failed load shows the panel', async () => {
     await club.control.fault({ path: RANKING.slice(1), kind: 500, times: 1 });
     renderInTabStack(() => <TablesTab />);
-    await screen.findByTestId('failed-to-load-data', {}, { timeout: 4000 });
+    await screen.findByTestId('failed-to-load-data');
   });
 });

@@ -15,6 +15,8 @@ import { SocketHandler, type SocketEventHandler } from '@/screens/common/service
 
 import { fakeAppState } from '../../../../../test/support/app_state';
 import { reporter, setUpClubServer } from '../../../../../test/support/club_server';
+import { delivered, sendLive } from '../../../../../test/support/live_channel';
+import { settle } from '../../../../../test/support/settle';
 import { GameStatisticScreen, type GameStatisticScreenProps } from '../game_statistic_screen';
 
 const club = setUpClubServer();
@@ -55,17 +57,10 @@ async function sheetGets(id: number): Promise<number> {
   return (await club.requests()).filter((r) => r.path === sheetPath(id)).length;
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(condition: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await pause(10);
-  }
-}
-
-const shown = () => screen.findByTestId('game-statistic-sheet', {}, { timeout: 4000 });
+const shown = () => screen.findByTestId('game-statistic-sheet');
+/** Plays an action into the running game's sheet and waits for its push to reach the app. */
+const played = (action: Record<string, unknown>) =>
+  delivered(`game_details_refresh_${LIVE}`, () => club.control.playSheetAction(LIVE, action));
 const tickerRows = () => within(screen.getByTestId('ticker')).getAllByTestId('ticker-row');
 
 type Emitting = { emit(state: unknown): void };
@@ -198,13 +193,13 @@ describe('live', () => {
     const states = sheetStates();
     render(<Sheet gameId={LIVE} />);
     await waitFor(() => expect(states).toEqual(before));
-    await act(() => club.control.playSheetAction(LIVE, foul('33')));
+    await played(foul('33'));
     await shown();
     expect(tickerRows().at(-1)).toHaveTextContent(/Timo Wyss/);
     expect(states).toEqual([...before, 'GameStatisticLoaded']);
     if (fault.kind === 'slow') {
       // The slow answer, computed before the push, is dropped when it comes.
-      await act(() => pause(1000));
+      await settle();
       expect(states).toEqual([...before, 'GameStatisticLoaded']);
       expect(await sheetGets(LIVE)).toBe(1);
     }
@@ -220,18 +215,18 @@ describe('live', () => {
     const rowsBefore = within(tickers()[0]!).getAllByTestId('ticker-row').length;
     expect(handlersOf(event)).toBe(before + 2);
 
-    await act(() => club.control.emit(`game_details_refresh_${FINAL}`, club.wire(sheetPath(FINAL).slice(1))));
-    await act(() => club.control.emit(`game_details_refresh_${FINAL}`, null));
+    await sendLive(club, `game_details_refresh_${FINAL}`, await club.wire(sheetPath(FINAL).slice(1)));
+    await sendLive(club, `game_details_refresh_${FINAL}`, null);
     for (const ticker of tickers()) expect(within(ticker).getAllByTestId('ticker-row')).toHaveLength(rowsBefore);
 
-    await act(() => club.control.playSheetAction(LIVE, foul('33')));
+    await played(foul('33'));
     await waitFor(() => {
       expect(tickers()).toHaveLength(2);
       for (const ticker of tickers()) expect(within(ticker).getAllByTestId('ticker-row')).toHaveLength(rowsBefore + 1);
     });
     first.unmount();
     expect(handlersOf(event)).toBe(before + 1);
-    await act(() => club.control.playSheetAction(LIVE, foul('34')));
+    await played(foul('34'));
     await waitFor(() =>
       expect(within(second.getByTestId('ticker')).getAllByTestId('ticker-row')).toHaveLength(rowsBefore + 2),
     );
@@ -264,10 +259,11 @@ describe('live', () => {
     await act(async () => {
       await club.control.dropSockets();
       await club.control.playSheetAction(LIVE, foul('36'), { emit: false });
-      await until(() => states.length === 4, 'the reload after the reconnect');
-      // The reload's answer asks for a reconnect of its own; that is not a second loss.
-      await pause(300);
     });
+    await waitFor(() => expect(states.length).toBeGreaterThanOrEqual(4));
+    // The reload's answer asks for a reconnect of its own; that is not a second loss.
+    await waitFor(() => expect(SocketHandler.instance.connected).toBe(true));
+    await settle();
     expect(states).toEqual([
       'GameStatisticLoading',
       'GameStatisticLoaded',
@@ -277,7 +273,7 @@ describe('live', () => {
     expect(tickerRows()).toHaveLength(rows + 1);
     expect(await sheetGets(LIVE)).toBe(1);
     expect(handlersOf(event)).toBe(1);
-    await act(() => club.control.playSheetAction(LIVE, foul('37')));
+    await played(foul('37'));
     await waitFor(() => expect(tickerRows()).toHaveLength(rows + 2));
   });
 });

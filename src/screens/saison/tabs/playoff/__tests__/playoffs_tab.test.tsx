@@ -8,6 +8,8 @@ import { SocketHandler } from '@/screens/common/services/socket_handler';
 
 import { fakeAppState } from '../../../../../../test/support/app_state';
 import { setUpClubServer } from '../../../../../../test/support/club_server';
+import { sendLive } from '../../../../../../test/support/live_channel';
+import { settle } from '../../../../../../test/support/settle';
 import { renderInTabStack } from '../../../../../../test/support/tab_stack';
 import { PlayoffDetails } from '../playoff_details';
 import { pairingKind, pairingTitle, PlayoffCard, PlayTab, PlayTabType, seriesScore } from '../playoffs_tab';
@@ -15,12 +17,7 @@ import { pairingKind, pairingTitle, PlayoffCard, PlayTab, PlayTabType, seriesSco
 const club = setUpClubServer();
 const recorded = analytics as typeof analytics & { screenViews: string[]; reset(): void };
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const live = (event: string, payload: unknown) =>
-  act(async () => {
-    await club.control.emit(event, payload);
-    await pause(60);
-  });
+const live = (event: string, payload: unknown) => sendLive(club, event, payload);
 const gets = async (path: string) => (await club.requests()).filter((r) => r.path === path).length;
 
 const team = (id: number, title: string, logo = `https://media.tv-korvel.ch/teams/${id}.png`) => ({
@@ -115,20 +112,20 @@ describe('pairings', () => {
 describe('PlayTab', () => {
   it('shows the stages; a complete pairing opens its series on the Season stack, the open one nothing', async () => {
     const stack = inStack(() => <PlayTab type={PlayTabType.Playoffs} />);
-    await screen.findAllByTestId('playoff-card', {}, { timeout: 4000 });
+    await screen.findAllByTestId('playoff-card');
     expect(recorded.screenViews).toContain('PlayoffsTab');
     fireEvent.press(screen.getByTestId('pairing-open'));
     expect(stack.depth()).toBe(0);
     fireEvent.press(screen.getByTestId('pairing-1-3'));
     await waitFor(() => expect(stack.depth()).toBe(1));
-    await screen.findByText('TV Korvel  vs. HC Valmont', {}, { timeout: 4000 });
+    await screen.findByText('TV Korvel  vs. HC Valmont');
     expect(await gets('/api/game/playoffs/1/3')).toBe(1);
   });
 
   it('a failed load shows the panel; "playoff_refresh" replaces the play-off stages at once', async () => {
     await club.control.fault({ path: 'api/game/playoffs', kind: 500, times: 1 });
     inStack(() => <PlayTab type={PlayTabType.Playoffs} />);
-    await screen.findByTestId('failed-to-load-data', {}, { timeout: 4000 });
+    await screen.findByTestId('failed-to-load-data');
     await live('playoff_refresh', [{ label: 'Final', pairs: [] }]);
     expect(screen.getByText('Final')).toBeOnTheScreen();
     await live('playoff_refresh', { label: 'keine Liste' });
@@ -137,22 +134,22 @@ describe('PlayTab', () => {
 
   it('the play-outs tab loads its own list again on "playoff_refresh"', async () => {
     inStack(() => <PlayTab type={PlayTabType.Playouts} />);
-    await screen.findByText('Play-outs', {}, { timeout: 4000 });
+    await screen.findByText('Play-outs');
     expect(await gets('/api/game/playouts')).toBe(1);
     await live('playoff_refresh', [{ label: 'Halbfinal', pairs: [] }]);
     await waitFor(async () => expect(await gets('/api/game/playouts')).toBe(2));
-    await screen.findByText('Ligaqualifikation', {}, { timeout: 4000 });
+    await screen.findByText('Ligaqualifikation');
     expect(screen.queryByText('Halbfinal')).toBeNull();
   });
 
   it('reloads on resume only while the Season tab is current; a pull loads again', async () => {
     const appState = fakeAppState();
     inStack(() => <PlayTab type={PlayTabType.Playoffs} />);
-    await screen.findAllByTestId('playoff-card', {}, { timeout: 4000 });
+    await screen.findAllByTestId('playoff-card');
     BottomNavigationService.instance.currentScreen = NavigatorScreen.NEWS;
     act(() => appState.set('background'));
     act(() => appState.set('active'));
-    await act(() => pause(100));
+    await settle();
     expect(await gets('/api/game/playoffs')).toBe(1);
     BottomNavigationService.instance.currentScreen = NavigatorScreen.SAISON;
     act(() => appState.set('background'));
@@ -174,7 +171,7 @@ describe('PlayoffDetails', () => {
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
     expect(screen.queryByTestId('header-with-close')).toBeNull();
     expect(screen.queryByTestId('failed-to-load-data')).toBeNull();
-    await screen.findByTestId('playoff-details-list', {}, { timeout: 4000 });
+    await screen.findByTestId('playoff-details-list');
     expect(screen.getByText('TV Korvel  vs. HC Valmont')).toBeOnTheScreen();
     expect(screen.getByText('Halbfinal')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^game-row-\d+$/)).toHaveLength(5);
@@ -186,14 +183,14 @@ describe('PlayoffDetails', () => {
   it('a failed load shows the page without title, whose close returns to the first page', async () => {
     await club.control.fault({ path: 'api/game/playoffs/12/34', kind: 500, times: 1 });
     openSeries(12, 34);
-    await screen.findByTestId('failed-to-load-data', {}, { timeout: 4000 });
+    await screen.findByTestId('failed-to-load-data');
     expect(screen.getByTestId('header-with-close')).toBeOnTheScreen();
     expect(screen.getByTestId('header-close')).toBeOnTheScreen();
   });
 
   it('hears "playoff_12_34_refresh" and shows it without a spinner; an unreadable one is ignored', async () => {
     openSeries(12, 34);
-    await screen.findByTestId('failed-to-load-data', {}, { timeout: 4000 });
+    await screen.findByTestId('failed-to-load-data');
     const series = await club.wire('api/game/playoffs/1/3');
     await live('playoff_12_34_refresh', { ...series, label: 'Final' });
     expect(screen.getByText('Final')).toBeOnTheScreen();
@@ -205,7 +202,7 @@ describe('PlayoffDetails', () => {
   it('reloads on every return to the foreground, also with News current', async () => {
     const appState = fakeAppState();
     openSeries();
-    await screen.findByTestId('playoff-details-list', {}, { timeout: 4000 });
+    await screen.findByTestId('playoff-details-list');
     BottomNavigationService.instance.currentScreen = NavigatorScreen.NEWS;
     act(() => appState.set('background'));
     act(() => appState.set('active'));
@@ -214,10 +211,10 @@ describe('PlayoffDetails', () => {
 
   it('"back_to_overview" and the header close both return to the tab', async () => {
     const stack = inStack(() => <PlayTab type={PlayTabType.Playoffs} />);
-    await screen.findAllByTestId('playoff-card', {}, { timeout: 4000 });
+    await screen.findAllByTestId('playoff-card');
     for (const close of ['back-to-overview', 'header-close']) {
       fireEvent.press(screen.getByTestId('pairing-1-3'));
-      await screen.findByTestId('playoff-details-list', {}, { timeout: 4000 });
+      await screen.findByTestId('playoff-details-list');
       expect(stack.depth()).toBe(1);
       fireEvent.press(screen.getByTestId(close));
       await waitFor(() => expect(stack.depth()).toBe(0));

@@ -5,6 +5,7 @@ import { analytics } from '@/platform/analytics';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
 import { setUpClubServer } from '../../../../../../test/support/club_server';
+import { sendLive } from '../../../../../../test/support/live_channel';
 import { renderInTabStack } from '../../../../../../test/support/tab_stack';
 import { SCROLL_DELAY_MS, TotomatTab } from '../totomat_tab';
 
@@ -27,14 +28,7 @@ function open() {
   return renderInTabStack(() => <TotomatTab />);
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Sends a live event and lets it arrive inside `act`. */
-const live = (event: string, payload: unknown) =>
-  act(async () => {
-    await club.control.emit(event, payload);
-    await pause(60);
-  });
+const live = (event: string, payload: unknown) => sendLive(club, event, payload);
 
 async function totomatGets(): Promise<number> {
   return (await club.requests()).filter((r) => r.path === TOTOMAT).length;
@@ -51,7 +45,7 @@ describe('TotomatTab', () => {
   it('draws the days: banner and title for the titled day, 30 of space for the others', async () => {
     const days = (await club.wire('api/v2/game/totomat')) as { title: string; games: unknown[] }[];
     open();
-    await screen.findByTestId('totomat-list', {}, { timeout: 4000 });
+    await screen.findByTestId('totomat-list');
     const titled = days.filter((d) => d.title !== '');
     expect(screen.getAllByTestId('totomat-title').map((t) => t.props.children)).toEqual(
       titled.map((d) => d.title).slice(0, screen.getAllByTestId('totomat-title').length),
@@ -63,57 +57,64 @@ describe('TotomatTab', () => {
   });
 
   it('a loaded state scrolls once, 100 ms later, to the first title; a live update does not scroll', async () => {
-    // Which timer each scroll ran in: wall-clock checks fail on a busy machine, the timer's delay does not.
+    // Which timer each scroll ran in, and the delays asked for: wall-clock checks fail on a busy
+    // machine, the timer's delay does not. A plain function, not a mock: a mocked `setTimeout`
+    // reads to the testing library as fake timers.
     let runningTimer: number | undefined;
     const scrolledIn: (number | undefined)[] = [];
+    const delays: (number | undefined)[] = [];
     const realSetTimeout = global.setTimeout;
-    jest.spyOn(global, 'setTimeout').mockImplementation(((
-      fn: (...a: unknown[]) => void,
-      ms?: number,
-      ...args: unknown[]
-    ) =>
-      realSetTimeout(() => {
+    global.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+      delays.push(ms);
+      return realSetTimeout(() => {
         runningTimer = ms;
         try {
           fn(...args);
         } finally {
           runningTimer = undefined;
         }
-      }, ms)) as unknown as typeof setTimeout);
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {
-      scrolledIn.push(runningTimer);
-    });
-    const payload = [
-      { title: '', date: '2024-10-04', games: [game(1, '2024-10-04T17:45:00.000Z')] },
-      { title: 'Heute', date: '2024-10-05', games: [game(2, '2024-10-05T17:45:00.000Z')] },
-      { title: 'Morgen', date: 'kein Datum', games: [] },
-    ];
-    open();
-    await screen.findByTestId('totomat-list', {}, { timeout: 4000 });
-    await waitFor(() => expect(scroll).toHaveBeenCalledTimes(1), { timeout: 4000 });
-    expect(scrolledIn).toEqual([SCROLL_DELAY_MS]);
-    expect(scroll.mock.calls[0]![0]).toMatchObject({ viewPosition: 0.25, animated: false });
-    const target = scroll.mock.calls[0]![0].index;
+      }, ms);
+    }) as unknown as typeof setTimeout;
+    try {
+      const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {
+        scrolledIn.push(runningTimer);
+      });
+      const payload = [
+        { title: '', date: '2024-10-04', games: [game(1, '2024-10-04T17:45:00.000Z')] },
+        { title: 'Heute', date: '2024-10-05', games: [game(2, '2024-10-05T17:45:00.000Z')] },
+        { title: 'Morgen', date: 'kein Datum', games: [] },
+      ];
+      open();
+      await screen.findByTestId('totomat-list');
+      await waitFor(() => expect(scroll).toHaveBeenCalledTimes(1));
+      expect(scrolledIn).toEqual([SCROLL_DELAY_MS]);
+      expect(scroll.mock.calls[0]![0]).toMatchObject({ viewPosition: 0.25, animated: false });
+      const target = scroll.mock.calls[0]![0].index;
 
-    await live('totomat_refresh', payload);
-    await screen.findByText('Heute');
-    // banner 0, title 1 … the first title is the target, and an unreadable date gives no line.
-    expect(screen.getAllByTestId('totomat-title').map((t) => t.props.children)).toEqual(['Heute', 'Morgen']);
-    expect(screen.getAllByTestId('totomat-date').map((t) => t.props.children)).toEqual([
-      'Freitag, 4. Oktober 2024',
-      'Samstag, 5. Oktober 2024',
-    ]);
-    expect(screen.getAllByTestId('totomat-gap')).toHaveLength(1);
-    await act(() => pause(SCROLL_DELAY_MS * 3));
-    expect(scroll).toHaveBeenCalledTimes(1);
-    // The target was the fixture's titled day: its banner is row 0 only when it is the first day.
-    expect(target).toBeGreaterThan(0);
+      delays.length = 0;
+      await live('totomat_refresh', payload);
+      await screen.findByText('Heute');
+      // banner 0, title 1 … the first title is the target, and an unreadable date gives no line.
+      expect(screen.getAllByTestId('totomat-title').map((t) => t.props.children)).toEqual(['Heute', 'Morgen']);
+      expect(screen.getAllByTestId('totomat-date').map((t) => t.props.children)).toEqual([
+        'Freitag, 4. Oktober 2024',
+        'Samstag, 5. Oktober 2024',
+      ]);
+      expect(screen.getAllByTestId('totomat-gap')).toHaveLength(1);
+      // No scroll is even set up for the live update.
+      expect(delays).not.toContain(SCROLL_DELAY_MS);
+      expect(scroll).toHaveBeenCalledTimes(1);
+      // The target was the fixture's titled day: its banner is row 0 only when it is the first day.
+      expect(target).toBeGreaterThan(0);
+    } finally {
+      global.setTimeout = realSetTimeout;
+    }
   });
 
   it('an unreadable live payload leaves the days; a pull loads again, also on an empty Totomat', async () => {
     await club.control.fault({ path: TOTOMAT.slice(1), kind: 'malformed', times: 1 });
     open();
-    await screen.findByText('failed_to_load_data', {}, { timeout: 4000 });
+    await screen.findByText('failed_to_load_data');
     await live('totomat_refresh', { nicht: 'eine Liste' });
     await live('totomat_refresh', []);
     await waitFor(() => expect(screen.queryByText('failed_to_load_data')).toBeNull());
@@ -123,9 +124,8 @@ describe('TotomatTab', () => {
       screen.getByTestId('totomat-list').props.refreshControl.props.onRefresh();
     });
     await waitFor(async () => expect(await totomatGets()).toBe(before + 1));
-    await screen.findByText('19. Runde', {}, { timeout: 4000 });
+    await screen.findByText('19. Runde');
     await live('totomat_refresh', [{ title: 1 }]);
-    await act(() => pause(100));
     expect(screen.getByText('19. Runde')).toBeOnTheScreen();
   });
 });
