@@ -15,6 +15,10 @@ export interface LoadedImageProps {
   imageUrl: string;
   /** Tried once when the first address fails to load. */
   fallbackUrl?: string;
+  /**
+   * The box's size. Without either, the box fills the frame its parent gives
+   * it (a tile's picture part, say); with one, the other follows the parent.
+   */
   width?: number;
   height?: number;
   fit?: ImageContentFit;
@@ -81,19 +85,30 @@ export function LoadedImage(props: LoadedImageProps): ReactNode {
   // A new address starts over.
   const phase: Phase = attempt.url === imageUrl ? attempt.phase : 'primary';
 
-  const box: ViewStyle & ImageStyle = fitWidth ? { alignSelf: 'stretch' } : { width, height };
+  const unsized = width === undefined && height === undefined;
+  const box: ViewStyle & ImageStyle = fitWidth
+    ? { alignSelf: 'stretch' }
+    : unsized
+      ? styles.fillFrame
+      : { width, height };
   const boxHeight = fitWidth ? undefined : height;
-  const emptyOrPlaceholder = () =>
+  /**
+   * An unusable address keeps room for a picture (at least 300 high when no
+   * height is given); a picture that failed leaves the box of the given size
+   * only, so a full-width picture that failed leaves nothing.
+   */
+  const emptyOrPlaceholder = (keepRoom: boolean) =>
     placeholder !== undefined ? (
       <>{placeholder}</>
     ) : (
       <View
         testID={testID ? `${testID}-empty` : undefined}
-        style={[box, boxHeight === undefined && styles.minHeight]}
+        style={[box, keepRoom && boxHeight === undefined && styles.minHeight]}
       />
     );
 
-  if (!isUsableImageUrl(imageUrl) || phase === 'failed') return emptyOrPlaceholder();
+  if (!isUsableImageUrl(imageUrl)) return emptyOrPlaceholder(true);
+  if (phase === 'failed') return emptyOrPlaceholder(false);
 
   const source = phase === 'primary' ? imageUrl : (fallbackUrl ?? '');
   const circle = shape === 'circle';
@@ -124,7 +139,7 @@ export function LoadedImage(props: LoadedImageProps): ReactNode {
         // On the web a pressed picture would start the browser's own drag and take the pointer from the pager's swipe.
         draggable={false}
         contentFit={circle ? circleFit : fit}
-        style={fitWidth || (width === undefined && height === undefined) ? styles.fill : box}
+        style={fitWidth || unsized ? styles.fill : box}
         onLoad={(event) => {
           setLoaded(source);
           const { width: w, height: h } = event.source;
@@ -143,5 +158,6 @@ export function LoadedImage(props: LoadedImageProps): ReactNode {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, minHeight: 1 },
+  fillFrame: { flex: 1, alignSelf: 'stretch' },
   minHeight: { minHeight: MIN_EMPTY_HEIGHT },
 });

@@ -86,6 +86,29 @@ describe('LoadedImage', () => {
     fail('img-primary');
     expect(styleOf('img-empty')).toMatchObject({ width: 50, height: 20 });
   });
+
+  it('without a size the picture fills the frame its parent gives it, loading, loaded and failed', () => {
+    render(<LoadedImage testID="img" imageUrl={LOGO} fit="contain" />);
+    const fills = { flex: 1, alignSelf: 'stretch' };
+    expect(styleOf('img')).toMatchObject(fills);
+    expect(styleOf('img-primary')).toMatchObject({ flex: 1 });
+    load('img-primary');
+    expect(styleOf('img')).toMatchObject(fills);
+    fail('img-primary');
+    expect(styleOf('img-empty')).toMatchObject(fills);
+  });
+
+  it.each([
+    ['a full-width picture', { fitWidth: true }],
+    ['a picture without a size', {}],
+  ])('%s that fails keeps no room of its own: only an unusable address does', (_, size) => {
+    render(<LoadedImage testID="img" imageUrl={LOGO} {...size} />);
+    fail('img-primary');
+    expect(styleOf('img-empty')).not.toHaveProperty('minHeight');
+    screen.unmount();
+    render(<LoadedImage testID="img" imageUrl="" {...size} />);
+    expect(styleOf('img-empty')).toMatchObject({ minHeight: 300 });
+  });
 });
 
 describe('LoadingIndicator', () => {
