@@ -476,19 +476,25 @@ export interface AppIconProps {
   width?: number;
   height?: number;
   style?: StyleProp<ViewStyle>;
-  /** Fill the whole box, not keeping the drawing's square shape (backgrounds). */
+  /**
+   * Fill the whole box, not keeping the drawing's square shape (backgrounds).
+   * Without a size of its own the box is the one `style` gives (say, laid
+   * over its parent), not the icon's 24 × 24.
+   */
   stretch?: boolean;
   testID?: string;
 }
 
 /** One icon, tinted; an unknown name draws an empty box of the same size. */
 export function AppIcon({ name, color, size = 24, width, height, style, stretch, testID }: AppIconProps): ReactNode {
-  const w = width ?? size;
-  const h = height ?? size;
+  const fillsStyle = stretch === true && width === undefined && height === undefined && style !== undefined;
+  const w: number | '100%' = fillsStyle ? '100%' : (width ?? size);
+  const h: number | '100%' = fillsStyle ? '100%' : (height ?? size);
+  const box = fillsStyle ? null : { width: w, height: h };
   const shape = hasAppIcon(name) ? shapes[name] : undefined;
-  if (!shape) return <View style={[{ width: w, height: h }, style]} testID={testID} />;
+  if (!shape) return <View style={[box, style]} testID={testID} />;
   return (
-    <View style={[{ width: w, height: h }, style]} testID={testID}>
+    <View style={[box, style]} testID={testID}>
       <Svg width={w} height={h} viewBox="0 0 24 24" preserveAspectRatio={stretch ? 'none' : undefined}>
         {shape(color)}
       </Svg>

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
@@ -21,7 +22,7 @@ import { FriendTicketItem, FriendTicketsResponse } from '@/domain/item_repositor
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
 import { FriendTicketDetailsScreen, isClaimDisabled } from '@/screens/tickets/friend_ticket_details_screen';
-import { friendTicketCounter } from '@/screens/tickets/friend_tickets_screen';
+import { FriendTicketItemWidget, friendTicketCounter } from '@/screens/tickets/friend_tickets_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { deferred } from '../../../../test/support/deferred';
@@ -94,6 +95,18 @@ describe('FriendTicketsBloc', () => {
     ['claims and stock left', item(3), 1, 5, false],
   ])('the claim button with %s: disabled %#', (_name, it_, claimed, canClaim, disabled) => {
     expect(isClaimDisabled(it_, claimed, canClaim)).toBe(disabled);
+  });
+});
+
+describe('FriendTicketItemWidget', () => {
+  it('a sold-out game lays the red ribbon over the whole tile below its top, not in a 24 × 24 corner', () => {
+    render(<FriendTicketItemWidget item={item(0)} onTap={jest.fn()} />);
+    const ribbon = screen.getByTestId('friend-ticket-red-ribbon');
+    const drawing = ribbon.children[0] as unknown as { props: { style: unknown; children: unknown } };
+    const style = StyleSheet.flatten(drawing.props.style as never) as Record<string, unknown>;
+    expect(style).toMatchObject({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 });
+    expect(style).not.toHaveProperty('width');
+    expect(screen.UNSAFE_getByProps({ viewBox: '0 0 24 24' }).props).toMatchObject({ width: '100%', height: '100%' });
   });
 });
 
