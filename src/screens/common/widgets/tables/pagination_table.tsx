@@ -195,13 +195,17 @@ export function PaginationTable({ tableProperties, openUserProfile, onRefresh }:
   );
 }
 
+/** The inset of a row's text button at both ends, which the header keeps too: nothing touches the screen's edge. */
+const ROW_INSET = 8;
+
 const styles = StyleSheet.create({
   table: { flex: 1 },
-  headerRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  headerRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: ROW_INSET },
   headerLabel: { marginBottom: 9.5 },
-  headerIndex: { width: 40, padding: 10, marginRight: 10, textAlign: 'center' },
+  // Padded at the sides only: the labels stand on one line at the bottom.
+  headerIndex: { width: 40, paddingHorizontal: 10, marginRight: 10, textAlign: 'center' },
   headerAvatar: { marginRight: 13 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: ROW_INSET },
   filled: { backgroundColor: argb(FILL) },
   bordered: { borderWidth: 1, borderColor: argb(YELLOW) },
   place: { width: 40 },
@@ -211,6 +215,7 @@ const styles = StyleSheet.create({
   fourth: { width: 53, textAlign: 'right' },
   end: { textAlign: 'right' },
   ownGap: { height: 30 },
-  list: { flex: 8 },
+  // Longhands: on the web the list's own flexGrow of 1 would win over the `flex` shorthand.
+  list: { flexGrow: 8, flexShrink: 1, flexBasis: 0 },
   pagination: { flex: 1 },
 });
