@@ -46,10 +46,28 @@ export function participationError(message: string | null): string {
   return errors.get(message ?? '') ?? AppTextService.instance.getDynamic('something_went_wrong');
 }
 
+const AVATAR_CIRCLE = 50;
+/** How much of its width each circle takes in the row: the next one overlaps the rest. */
+const AVATAR_SHARE = 0.6;
+const AVATARS_BOX_WIDTH = 110;
+const SHOWN_AVATARS = 4;
+
+/**
+ * The width the stacked circles are drawn over: the box's 110, or more when
+ * the last circle reaches past it (four circles end at 140), so the text
+ * beside them keeps its distance from the last one.
+ */
+export function stackedAvatarsWidth(count: number): number {
+  const shown = Math.min(count, SHOWN_AVATARS);
+  if (shown === 0) return AVATARS_BOX_WIDTH;
+  return Math.max(AVATARS_BOX_WIDTH, (shown - 1) * AVATAR_CIRCLE * AVATAR_SHARE + AVATAR_CIRCLE);
+}
+
 function StackedAvatars({ detail }: { detail: BusinessEventDetail }): ReactNode {
+  const shown = detail.participantsAvatar.slice(0, SHOWN_AVATARS);
   return (
-    <View style={styles.avatars} testID="participant-avatars">
-      {detail.participantsAvatar.slice(0, 4).map((p, i) => (
+    <View style={[styles.avatars, { width: stackedAvatarsWidth(shown.length) }]} testID="participant-avatars">
+      {shown.map((p, i) => (
         <View key={i} style={[styles.avatarSlot, { zIndex: 4 - i }]}>
           <View style={styles.avatarCircle} testID="participant-avatar">
             {p.avatar === '' ? (
@@ -201,12 +219,12 @@ const styles = StyleSheet.create({
   noAvatars: { height: 45 },
   summary: { marginTop: 25, marginBottom: 20 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  avatars: { width: 110, height: 100, flexDirection: 'row', alignItems: 'center' },
-  avatarSlot: { width: 50 * 0.6, overflow: 'visible' },
+  avatars: { height: 100, flexDirection: 'row', alignItems: 'center' },
+  avatarSlot: { width: AVATAR_CIRCLE * AVATAR_SHARE, overflow: 'visible' },
   avatarCircle: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    width: AVATAR_CIRCLE,
+    height: AVATAR_CIRCLE,
+    borderRadius: AVATAR_CIRCLE / 2,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
