@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BottomNavigationBloc } from '@/blocs/global/bottom_navigation_bloc/bottom_navigation_bloc';
 import { PageTapped } from '@/blocs/global/bottom_navigation_bloc/bottom_navigation_event';
@@ -40,7 +40,6 @@ export interface SuccessScreenProps {
 /** The confirmation of a mood vote: the reward, the way to the bonus shop and back to the game. */
 export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonalMood }: SuccessScreenProps): ReactNode {
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const fanGames = useBloc(FanGamesBloc);
   const bottomNavigation = useBloc(BottomNavigationBloc);
   const texts = AppTextService.instance;
@@ -83,7 +82,7 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
             </Pressable>
           )}
           <View style={live ? styles.pictureAlone : styles.picture}>
-            <LoadedImage imageUrl={imageUrl} width={live ? width - 40 : width * 0.6} height={205} />
+            <LoadedImage imageUrl={imageUrl} height={205} />
           </View>
         </View>
         <View style={[styles.column, isRewarded ? styles.start : styles.centred]}>
@@ -136,9 +135,11 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingVertical: 20, flexGrow: 1 },
+  // The picture keeps the column's 20 from the screen's edges.
   pictureBlock: {
     marginTop: 15,
     height: 205,
+    paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
