@@ -5,17 +5,17 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 /**
  * The app's own pictures (not icons: they keep their colours and are
  * stretched to the box they are given), named by their asset path. Drawn on a
- * 160 × 96 grid.
+ * 160 × 96 grid unless `GRIDS` gives a picture its own.
  */
 const pictures: Record<string, () => ReactNode> = {
   // The final-score tip sponsor: a deep-blue band with a gold ring and three bars.
   'assets/images/pelora_banner.svg': () => (
     <>
-      <Rect x={0} y={0} width={160} height={96} fill="#0B2545" />
-      <Circle cx={40} cy={48} r={22} fill="none" stroke="#E8B931" strokeWidth={6} />
-      <Rect x={76} y={34} width={60} height={7} fill="#E8B931" />
-      <Rect x={76} y={45} width={48} height={7} fill="#FFFFFF" />
-      <Rect x={76} y={56} width={36} height={7} fill="#FFFFFF" />
+      <Rect x={0} y={0} width={160} height={40} fill="#0B2545" />
+      <Circle cx={30} cy={20} r={11} fill="none" stroke="#E8B931" strokeWidth={3.5} />
+      <Rect x={56} y={11} width={60} height={4.5} fill="#E8B931" />
+      <Rect x={56} y={18} width={48} height={4.5} fill="#FFFFFF" />
+      <Rect x={56} y={25} width={36} height={4.5} fill="#FFFFFF" />
     </>
   ),
   // The cinema sponsor of the favourite-player vote: a film strip on dark red.
@@ -65,6 +65,27 @@ const pictures: Record<string, () => ReactNode> = {
   ),
 };
 
+const DEFAULT_GRID = { width: 160, height: 96 };
+
+/**
+ * Pictures on a grid of their own. The final-score tip's sponsor is a band,
+ * four times as wide as high: it stands fixed under a scrolling page and
+ * leaves the page room for its button on a phone.
+ */
+const GRIDS: Record<string, { width: number; height: number }> = {
+  'assets/images/pelora_banner.svg': { width: 160, height: 40 },
+};
+
+function gridOf(name: string): { width: number; height: number } {
+  return GRIDS[name] ?? DEFAULT_GRID;
+}
+
+/** The height of a picture drawn `width` wide in its own proportions. */
+export function appPictureHeight(name: string, width: number): number {
+  const grid = gridOf(name);
+  return (width * grid.height) / grid.width;
+}
+
 /** Whether `name` is one of the pictures above. */
 export function hasAppPicture(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(pictures, name);
@@ -76,7 +97,12 @@ export function AppPicture({ name, style }: { name: string; style?: StyleProp<Vi
   return (
     <View style={style}>
       {draw && (
-        <Svg width="100%" height="100%" viewBox="0 0 160 96" preserveAspectRatio="none">
+        <Svg
+          width="100%"
+          height="100%"
+          viewBox={`0 0 ${gridOf(name).width} ${gridOf(name).height}`}
+          preserveAspectRatio="none"
+        >
           {draw()}
         </Svg>
       )}

@@ -7,11 +7,13 @@ import { RankingGameResultErrorState, RankingGameResultLoadedState } from '@/blo
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
 import { AppTextService } from '@/screens/common/services/app_text_service';
-import { AppPicture } from '@/screens/common/widgets/app_picture';
+import { AppPicture, appPictureHeight } from '@/screens/common/widgets/app_picture';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { PaginationTable, TableRowData } from '@/screens/common/widgets/tables/pagination_table';
 import { fanRow } from '@/screens/games/ranking/ranked_users_tab';
+
+const PELORA_BANNER = 'assets/images/pelora_banner.svg';
 
 /**
  * The fans ranked by their final-score tip points, a page at a time, with the
@@ -61,7 +63,7 @@ export function VoteGameRanglist(): ReactNode {
     <View style={styles.page} testID="vote-game-ranglist">
       {headerWithClose(texts.getDynamic('tap_the_final_score'), true)}
       <View style={styles.table}>{table}</View>
-      <AppPicture name="assets/images/pelora_banner.svg" style={{ width, height: (width * 96) / 160 }} />
+      <AppPicture name={PELORA_BANNER} style={{ width, height: appPictureHeight(PELORA_BANNER, width) }} />
     </View>
   );
 }

@@ -5,13 +5,15 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { AppGradients, AppText } from '@/config/theme';
 import type { GameDetail } from '@/domain/games_repository/models/game_detail_model';
 import { popToFirst } from '@/screens/common/helpers/page_steps';
-import { AppPicture } from '@/screens/common/widgets/app_picture';
+import { AppPicture, appPictureHeight } from '@/screens/common/widgets/app_picture';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { VotedGameScreen } from '@/screens/games/end_game_result/voted_game_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
+
+const PELORA_BANNER = 'assets/images/pelora_banner.svg';
 
 /** A result panel on the red gradient: title, text and an animation, at the panel's bottom. */
 export function GradientInfoWidget({ title, text, image }: { title: string; text: string; image: string }): ReactNode {
@@ -67,7 +69,7 @@ export function InfoWidgetWithHeader(props: InfoWidgetWithHeaderProps): ReactNod
 /** The final-score tip's sponsor across the whole screen width, at the foot of its pages. */
 export function PeloraBanner(): ReactNode {
   const { width } = useWindowDimensions();
-  return <AppPicture name="assets/images/pelora_banner.svg" style={{ width, height: (width * 96) / 160 }} />;
+  return <AppPicture name={PELORA_BANNER} style={{ width, height: appPictureHeight(PELORA_BANNER, width) }} />;
 }
 
 /** A centred title with its subtitle. */
