@@ -172,6 +172,11 @@ export class DevControl {
     await this.call('DELETE', 'faults');
   }
 
+  /** Lets the requests a 'hold' fault keeps waiting go on to their normal answers; resolves to how many. */
+  async release(): Promise<number> {
+    return (await this.call<{ released: number }>('POST', 'faults/release')).released;
+  }
+
   /**
    * Turns the hostile-answer switch on: successful GET answers under `path`
    * ("/api/*" unless told) come with changed JSON, drawn from `seed`.

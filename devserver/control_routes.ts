@@ -20,7 +20,7 @@ import { passGate } from './routes/tickets';
 import type { MutationMode } from './mutation';
 import type { DevState, FaultKind, FaultSpec, UserRecord, VersionCheck } from './state';
 
-const FAULT_KINDS: readonly FaultKind[] = [500, 503, 422, 'html', 'malformed', 'slow', 'drop'];
+const FAULT_KINDS: readonly FaultKind[] = [500, 503, 422, 'html', 'malformed', 'slow', 'drop', 'hold'];
 const MUTATION_MODES: readonly MutationMode[] = ['texts', 'shapes'];
 
 interface ControlHooks {
@@ -127,6 +127,7 @@ export function registerControlRoutes(router: Router, state: DevState, hooks: Co
     return ok(state.addFault(body as unknown as FaultSpec), 201);
   });
   router.get('/__control/faults', () => ok(state.faults));
+  router.post('/__control/faults/release', () => ok({ released: state.releaseHeld() }));
   router.delete('/__control/faults', () => {
     state.clearFaults();
     return ok({ ok: true });

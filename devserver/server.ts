@@ -188,6 +188,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       case 'slow':
         await delay(fault.delayMs);
         return closing ? 'handled' : 'continue';
+      case 'hold':
+        await state.hold();
+        return closing ? 'handled' : 'continue';
       case 'html':
         send(res, {
           status: 503,
@@ -333,6 +336,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       closed ??= new Promise<void>((resolve) => {
         closing = true;
         state.broadcaster = null;
+        state.releaseHeld();
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         // io.close() disconnects the socket clients and closes the HTTP server;

@@ -141,8 +141,12 @@ export interface VersionCheck {
   is_playoff: boolean;
 }
 
-/** `html`: a 503 with the HTML page of a proxy in front of the server, as an outage looks from outside. */
-export type FaultKind = 500 | 503 | 422 | 'html' | 'malformed' | 'slow' | 'drop';
+/**
+ * `html`: a 503 with the HTML page of a proxy in front of the server, as an outage looks from outside.
+ * `hold`: the normal answer once the control releases it (`releaseHeld`), so a test orders answers by
+ * its own steps rather than by a delay.
+ */
+export type FaultKind = 500 | 503 | 422 | 'html' | 'malformed' | 'slow' | 'drop' | 'hold';
 
 export interface FaultSpec {
   /** Any verb when left out. */
@@ -343,6 +347,8 @@ export class DevState {
 
   readonly requests: LoggedRequest[] = [];
   readonly faults: Fault[] = [];
+  /** The requests a 'hold' fault keeps waiting, each resolved by `releaseHeld`. */
+  private readonly held: (() => void)[] = [];
   readonly mails: SentMail[] = [];
   readonly logouts: LogoutRecord[] = [];
   readonly deletions: DeletionRecord[] = [];
@@ -402,6 +408,7 @@ export class DevState {
     this.users.clear();
     this.requests.length = 0;
     this.faults.length = 0;
+    this.releaseHeld();
     this.mutation = null;
     this.mails.length = 0;
     this.logouts.length = 0;
@@ -641,6 +648,19 @@ export class DevState {
 
   clearFaults(): void {
     this.faults.length = 0;
+    this.releaseHeld();
+  }
+
+  /** Resolves once the control releases the requests held by a 'hold' fault (or the faults are cleared). */
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  /** Lets every held request go on to its normal answer; returns how many there were. */
+  releaseHeld(): number {
+    const held = this.held.splice(0);
+    for (const release of held) release();
+    return held.length;
   }
 }
 

@@ -1,5 +1,6 @@
 import { request as httpRequest, Agent } from 'node:http';
 
+import { waitFor } from '@testing-library/react-native';
 import axios, { isAxiosError } from 'axios';
 import { io as connectSocket, type Socket } from 'socket.io-client';
 
@@ -150,6 +151,24 @@ describe('faults', () => {
     await dev.control.fault({ path: 'api/v2/version/check/*', kind: 'drop', times: 1 });
     await expect(fetch(`${dev.url}api/v2/version/check/2.4.0`)).rejects.toThrow();
     expect((await dev.http.call('GET', 'api/v2/version/check/2.4.0')).status).toBe(200);
+  });
+
+  it('hold keeps the normal answer back until released; a reset lets held requests go', async () => {
+    await dev.control.fault({ path: 'api/v2/version/check/*', kind: 'hold', times: 2 });
+    let answered = false;
+    const held = dev.http.call('GET', 'api/v2/version/check/2.4.0').then((answer) => ((answered = true), answer));
+    await waitFor(async () => expect(await dev.control.requests()).toHaveLength(1));
+    // Another path is not held.
+    expect((await dev.http.call('GET', 'api/diagnostics/echo')).status).toBe(200);
+    expect(answered).toBe(false);
+    expect(await dev.control.release()).toBe(1);
+    expect((await held).body).toEqual({ needs_update: false, mandatory: false, is_playoff: false });
+
+    const second = dev.http.call('GET', 'api/v2/version/check/2.4.0');
+    await waitFor(async () => expect(await dev.control.requests()).toHaveLength(3));
+    await dev.control.reset();
+    expect((await second).status).toBe(200);
+    expect(await dev.control.release()).toBe(0);
   });
 
   it('slow delays the normal answer', async () => {

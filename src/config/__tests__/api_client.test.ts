@@ -194,7 +194,8 @@ describe('expired token', () => {
   it('lets new requests out and answers reach their callers while a refresh runs; other failures wait', async () => {
     await club.signIn();
     await club.control.expireToken(FAN.email);
-    await club.control.fault({ path: 'api/auth/mobile/tokens/refresh', kind: 'slow', delayMs: 300, times: 1 });
+    // The refresh's answer waits until the test lets it go.
+    await club.control.fault({ path: 'api/auth/mobile/tokens/refresh', kind: 'hold', times: 1 });
     await club.control.fault({ path: 'api/diagnostics/empty', kind: 503, times: 1 });
     const order: string[] = [];
     const track = (name: string, call: ReturnType<ApiClient['get']>) => call.then((r) => (order.push(name), r));
@@ -203,6 +204,10 @@ describe('expired token', () => {
     await until(async () => (await club.requests()).length === 2, 'the refresh to be under way');
     const fine = track('fine', api().get(club.address('api/diagnostics/echo'), false));
     const failing = track('failing', api().get(club.address('api/diagnostics/empty'), false));
+    await fine;
+    await until(async () => (await club.requests()).length === 4, 'the failing request to be answered');
+    expect(order).toEqual(['fine']);
+    expect(await club.control.release()).toBe(1);
 
     const answers = await Promise.all([expired, fine, failing]);
     expect(order).toEqual(['fine', 'expired', 'failing']);
