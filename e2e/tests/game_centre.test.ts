@@ -4,6 +4,7 @@ import type { AppDriver } from '../support/app';
 import { configuredServerPort } from '../support/club_server';
 import { test } from '../support/framework';
 import { scrollUntilVisible } from '../support/scroll';
+import { dropSocketEverySecond, mostOpenAtOnce } from '../support/socket_drops';
 import { openShell, signInThroughHook, translation } from '../support/shell';
 import { setVisibility } from '../support/startup';
 import { credentialsOf, FAN } from '../support/users';
@@ -109,6 +110,49 @@ test('an updated item pushed for a card on page 2 shows at the head of page 1 wi
   assert.ok((await cardsWith(app, newText)) <= 1, 'the corrected card at most once');
   assert.equal(await cardsWith(app, oldText), 0, 'the old card stays gone');
 });
+
+test(
+  'a socket that drops every second for 20 s: the game centre keeps its pages and place, one reload at a time',
+  async (app) => {
+    const answerMs = 1500;
+    const firstPage = '/api/feed/screen/game_center?page=1&limit=10';
+    const featured = '/api/game/game-to-show';
+    await openGameCentre(app);
+    await app.page.locator(FEED).getByText('Tor für TV Korvel!').first().waitFor();
+    await app.waitForSocket();
+    await scrollUntilAsked(app, 'page=2&limit=10');
+    const pageTwoCard = app.page.locator(FEED).getByText('Sieg im Penaltyschiessen!', { exact: false });
+    await scrollUntilVisible(app, FEED, pageTwoCard);
+    // The mark tells whether the list is still the same element.
+    const at = await app.page.locator(FEED).evaluate((node) => {
+      node.dataset.fanWasHere = 'yes';
+      return node.scrollTop;
+    });
+    await app.control.clearRequests();
+    await app.control.fault({ path: 'api/feed/screen/game_center', kind: 'slow', delayMs: answerMs });
+    await app.control.fault({ path: featured.slice(1), kind: 'slow', delayMs: answerMs });
+    const reconnects = await dropSocketEverySecond(app, 20, async () => {
+      assert.equal(await app.page.locator(`${FEED} [data-testid="feed-loading"]`).count(), 0, 'no spinner');
+      assert.equal(await app.byTestId('featured-game').count(), 1, 'the featured game stays');
+      const place = await app.page.locator(FEED).evaluate((node) => [node.dataset.fanWasHere, node.scrollTop]);
+      assert.deepEqual(place, ['yes', at], 'the same list, where the fan was');
+      assert.ok(await pageTwoCard.first().isVisible(), 'the card of page 2 stays in view');
+    });
+    await app.control.clearFaults();
+    await app.page.waitForTimeout(2 * answerMs);
+    const requests = await app.control.requests();
+    assert.ok(reconnects >= 8, `${reconnects} reconnects`);
+    for (const path of [firstPage, featured]) {
+      assert.equal(mostOpenAtOnce(requests, path, answerMs), 1, `one reload of ${path} in flight at a time`);
+      const gets = requests.filter((r) => r.path === path).length;
+      assert.ok(gets >= 2 && gets < reconnects, `${gets} reloads of ${path} for ${reconnects} reconnects`);
+    }
+    assert.equal(requests.filter((r) => r.path.includes('page=2')).length, 0, 'page 2 is kept, not asked again');
+    assert.ok(await pageTwoCard.first().isVisible(), 'the card of page 2 still in view');
+    await app.screenshot('game centre after 20 s of socket drops');
+  },
+  { timeoutMs: 60_000 },
+);
 
 test('a line-up tile opens; a fan of the ranking opens the profile when signed in', async (app) => {
   await openGameCentre(app);

@@ -4,6 +4,7 @@ import type { AppDriver } from '../support/app';
 import { configuredServerPort } from '../support/club_server';
 import { test } from '../support/framework';
 import { openWithPush, push } from '../support/push';
+import { dropSocketEverySecond, mostOpenAtOnce } from '../support/socket_drops';
 
 const LIVE = 8803;
 const FINAL = 8790;
@@ -182,6 +183,42 @@ test('after five drops: one socket, one GET per reconnect', async (app) => {
   assert.equal(await app.control.socketCount(), 1);
   await app.byTestId('game-statistic-sheet').waitFor({ state: 'visible' });
 });
+
+test(
+  'a socket that drops every second for 20 s: the sheet stays where the fan reads, one reload at a time',
+  async (app) => {
+    const answerMs = 1500;
+    await openSheet(app, LIVE);
+    const sheet = app.byTestId('game-statistic-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await app.waitForSocket();
+    // Read down the ticker; the mark tells whether the scroll view is still the same element.
+    const at = await sheet.evaluate((node) => {
+      node.scrollTop = 900;
+      node.dataset.fanWasHere = 'yes';
+      return node.scrollTop;
+    });
+    assert.ok(at > 0, 'the sheet scrolls');
+    await app.control.clearRequests();
+    await app.control.fault({ path: SHEET_PATH(LIVE).split('?')[0]!, kind: 'slow', delayMs: answerMs });
+    const reconnects = await dropSocketEverySecond(app, 20, async () => {
+      const spinner = app.page.locator('[data-testid="game-statistic-screen"] > [data-testid="loading-indicator"]');
+      assert.equal(await spinner.count(), 0, 'no spinner over the sheet');
+      const place = await sheet.evaluate((node) => [node.dataset.fanWasHere, node.scrollTop] as const);
+      assert.deepEqual(place, ['yes', at], 'the same sheet, where the fan was');
+    });
+    await app.control.clearFaults();
+    await app.page.waitForTimeout(2 * answerMs);
+    const requests = await app.control.requests();
+    const gets = requests.filter((r) => r.path === SHEET_PATH(LIVE)).length;
+    assert.ok(reconnects >= 8, `${reconnects} reconnects`);
+    assert.equal(mostOpenAtOnce(requests, SHEET_PATH(LIVE), answerMs), 1, 'one reload in flight at a time');
+    assert.ok(gets >= 2 && gets < reconnects, `${gets} reloads for ${reconnects} reconnects`);
+    assert.deepEqual(await sheet.evaluate((node) => [node.dataset.fanWasHere, node.scrollTop]), ['yes', at]);
+    await app.screenshot('live sheet after 20 s of socket drops');
+  },
+  { timeoutMs: 60_000 },
+);
 
 test('a hidden, then visible page shows the spinner, then the sheet', async (app) => {
   await openSheet(app, LIVE);

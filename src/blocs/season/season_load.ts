@@ -21,3 +21,26 @@ export async function runSeasonLoad<T, S>(emit: Emitter<S>, load: SeasonLoad<T, 
   if (response.status === Status.COMPLETED && response.data !== null) emit(load.loaded(response.data));
   else emit(load.failed(response));
 }
+
+/** The steps of a reload that keeps what is shown. */
+export interface SeasonRefresh<T, S> {
+  call: () => Promise<ApiResponse<T>>;
+  loaded: (data: T) => S;
+  /** The state of a failed answer, or null to keep what is shown (the default). */
+  failed?: (response: ApiResponse<T>) => S | null;
+}
+
+/**
+ * A reload that keeps what is shown: no loading state, and the answer's state
+ * only when it arrives; a failed reload emits nothing unless `failed` names a
+ * state for it.
+ */
+export async function runSeasonRefresh<T, S>(emit: Emitter<S>, load: SeasonRefresh<T, S>): Promise<void> {
+  const response = await load.call();
+  if (response.status === Status.COMPLETED && response.data !== null) {
+    emit(load.loaded(response.data));
+    return;
+  }
+  const failed = load.failed?.(response) ?? null;
+  if (failed !== null) emit(failed);
+}

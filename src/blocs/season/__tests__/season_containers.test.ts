@@ -1,5 +1,5 @@
 import { ApiResponse } from '@/config/api_response';
-import type { GameCenterModel } from '@/domain/games_repository/models/game_center_model';
+import { GameCenterItemsList, GameCenterModel } from '@/domain/games_repository/models/game_center_model';
 import type { GameStatistic } from '@/domain/games_repository/models/game_statistic_model';
 import type { GameTotomat } from '@/domain/games_repository/models/game_totomat_model';
 import type { Match } from '@/domain/games_repository/models/match_model';
@@ -10,7 +10,11 @@ import type { PlayoffsList } from '@/domain/season_repository/models/playoffs_mo
 import type { Bloc } from '@/lib/bloc/state_container';
 
 import { GameStatisticBloc } from '../game_statistic_bloc/game_statistic_bloc';
-import { GameStatisticLoadEvent, LoadGameStatisticFromSocketEvent } from '../game_statistic_bloc/game_statistic_event';
+import {
+  GameStatisticLoadEvent,
+  GameStatisticRefreshEvent,
+  LoadGameStatisticFromSocketEvent,
+} from '../game_statistic_bloc/game_statistic_event';
 import {
   EndGameNotStarted,
   GameStatisticError,
@@ -21,6 +25,7 @@ import { GameToShowBloc } from '../game_to_show_bloc/game_to_show_bloc';
 import {
   GameToShowLoadEvent,
   GameToShowLoadFromSocketEvent,
+  GameToShowRefreshEvent,
   NewsGameToShowLoadEvent,
 } from '../game_to_show_bloc/game_to_show_event';
 import {
@@ -29,8 +34,12 @@ import {
   GameToShowLoadingState,
   GameToShowNull,
 } from '../game_to_show_bloc/game_to_show_state';
-import { GamecenterBloc } from '../gamecenter_bloc/gamecenter_bloc';
-import { GamecenterLoadEvent, GamecenterSocketLoadEvent } from '../gamecenter_bloc/gamecenter_event';
+import { GamecenterBloc, refreshedFirstPage } from '../gamecenter_bloc/gamecenter_bloc';
+import {
+  GamecenterLoadEvent,
+  GamecenterRefreshEvent,
+  GamecenterSocketLoadEvent,
+} from '../gamecenter_bloc/gamecenter_event';
 import {
   GamecenterErrorState,
   GamecenterLoadedState,
@@ -363,6 +372,134 @@ describe('GameToShowBloc: states equal by kind', () => {
     bloc.add(new GameToShowLoadFromSocketEvent(model('pushed')));
     await answers.answer(0, ok('rest'));
     expect(seen).toEqual([GameToShowLoadingState.name, 'GameToShowLoadedState:pushed']);
+  });
+});
+
+describe('a reload after the live channel was down keeps what is shown', () => {
+  /** A feed page whose only card is titled `name`, of `pages` pages. */
+  const feedPage = (name: string, pages = 3) =>
+    GameCenterModel.fromJson({ total_pages_count: pages, items: [{ id: 1, type: 'goal', data: { title: name } }] });
+  const feedTitle = (s: object) =>
+    s instanceof GamecenterLoadedState ? s.gameCenter.items?.items[0]?.infoWidgetData?.title : undefined;
+  const sheet = members.find((m) => m.name === 'GameStatisticBloc')!;
+  const feed = members.find((m) => m.name === 'GamecenterBloc')!;
+  const refreshing = [
+    { ...sheet, refresh: () => new GameStatisticRefreshEvent(8803), answer: (name: string) => ok(name) },
+    { ...gameToShow, refresh: () => new GameToShowRefreshEvent(), answer: (name: string) => ok(name) },
+    {
+      ...feed,
+      refresh: () => new GamecenterRefreshEvent(),
+      answer: (name: string) => ApiResponse.completed<unknown>(feedPage(name)),
+      payloadOf: feedTitle,
+    },
+  ];
+
+  it.each(refreshing)(
+    '$name: no loading state; a failure keeps the shown model; one request at a time, one more for the reconnects meanwhile',
+    async (m) => {
+      const answers = new Answers();
+      const bloc = m.make(answers);
+      const seen = record(bloc, m.payloadOf);
+      bloc.add(m.load());
+      await answers.answer(0, m.answer('shown'));
+      seen.length = 0;
+      bloc.add(m.refresh());
+      bloc.add(m.refresh());
+      bloc.add(m.refresh());
+      expect(answers.calls).toHaveLength(2);
+      await answers.answer(1, failed());
+      expect(seen).toEqual([]);
+      expect(m.payloadOf(bloc.state)).toBe('shown');
+      // The reconnects that came while it waited: one more reload, after it.
+      expect(answers.calls).toHaveLength(3);
+      await answers.answer(2, m.answer('fresh'));
+      const through = m === refreshing[1] ? [m.loading] : [];
+      expect(seen).toEqual([...through, `${m.loaded}:fresh`]);
+      expect(answers.calls).toHaveLength(3);
+      bloc.add(m.refresh());
+      bloc.add(m.refresh());
+      bloc.close();
+      await answers.answer(3, m.answer('late'));
+      expect(answers.calls).toHaveLength(4);
+      expect(m.payloadOf(bloc.state)).toBe('fresh');
+    },
+  );
+
+  it('GameStatisticBloc: a reload a push overtook is dropped; "not started" is shown, as the server says', async () => {
+    const answers = new Answers();
+    const bloc = sheet.make(answers);
+    const seen = record(bloc, sheet.payloadOf);
+    bloc.add(new GameStatisticRefreshEvent(8803));
+    bloc.add(sheet.socket('pushed'));
+    await answers.answer(0, ok('rest'));
+    expect(seen).toEqual([`${sheet.loaded}:pushed`]);
+    bloc.add(new GameStatisticRefreshEvent(8803));
+    await answers.answer(1, ApiResponse.error('End game not started yet', ''));
+    expect(seen).toEqual([`${sheet.loaded}:pushed`, EndGameNotStarted.name]);
+  });
+
+  it('GameToShowBloc: an empty answer removes the shown game', async () => {
+    const answers = new Answers();
+    const bloc = gameToShow.make(answers);
+    bloc.add(new GameToShowLoadEvent());
+    await answers.answer(0, ok('shown'));
+    bloc.add(new GameToShowRefreshEvent());
+    await answers.answer(1, ApiResponse.completed<unknown>(''));
+    expect(bloc.state).toBeInstanceOf(GameToShowNull);
+  });
+
+  describe('GamecenterBloc merges the fresh first page into the shown one', () => {
+    const item = (id: number | null, title = `Karte ${id}`) =>
+      GameCenterModel.fromJson({ items: [{ id, type: 'goal', data: { title } }] }).items!.items[0]!;
+    const page = (items: ReturnType<typeof item>[], pages = 3) =>
+      new GameCenterModel({
+        totalItemsCount: null,
+        totalPagesCount: pages,
+        currentPage: 1,
+        itemsPerPage: 10,
+        items: new GameCenterItemsList(items),
+      });
+    const cards = (model: GameCenterModel) =>
+      (model.items?.items ?? []).map((i) => `${i.id}:${i.infoWidgetData?.title ?? ''}`);
+
+    it.each([
+      [
+        'new cards on top, changed ones in place; cards pushed on to page 2 stay below',
+        [1, 2, 3, 4],
+        [7, 1, 2],
+        3,
+        ['7:Karte 7', '1:Karte 1 neu', '2:Karte 2 neu', '3:Karte 3', '4:Karte 4'],
+      ],
+      [
+        'a feed of one page is the answer alone: a card it lost is gone',
+        [1, 2, 3],
+        [7, 1],
+        1,
+        ['7:Karte 7', '1:Karte 1 neu'],
+      ],
+    ])('%s', (_what, shownIds, freshIds, pages, expected) => {
+      const shown = page(shownIds.map((id) => item(id)));
+      const fresh = page(
+        freshIds.map((id) => item(id, shownIds.includes(id) ? `Karte ${id} neu` : `Karte ${id}`)),
+        pages,
+      );
+      const merged = refreshedFirstPage(shown, shown, fresh);
+      expect(cards(merged)).toEqual(expected);
+      expect(merged.totalPagesCount).toBe(pages);
+    });
+
+    it('a card pushed while the reload waited stays on top, once', () => {
+      const asked = page([item(1), item(2)]);
+      const pushedCard = item(9, 'Tor 9');
+      const shown = page([pushedCard, ...asked.items!.items]);
+      const fresh = page([item(8), item(9, 'Tor 9 alt'), item(1)]);
+      expect(cards(refreshedFirstPage(shown, asked, fresh))).toEqual([
+        '9:Tor 9',
+        '8:Karte 8',
+        '1:Karte 1',
+        '2:Karte 2',
+      ]);
+    });
   });
 });
 

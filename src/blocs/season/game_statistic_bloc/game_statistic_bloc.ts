@@ -1,9 +1,11 @@
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
-import { Bloc } from '@/lib/bloc/state_container';
+import { SingleFlight } from '@/lib/async/single_flight';
+import { Bloc, type Emitter } from '@/lib/bloc/state_container';
 
-import { runSeasonLoad } from '../season_load';
+import { runSeasonLoad, runSeasonRefresh } from '../season_load';
 import {
   GameStatisticLoadEvent,
+  GameStatisticRefreshEvent,
   LoadGameStatisticFromSocketEvent,
   type GameStatisticEvent,
 } from './game_statistic_event';
@@ -30,21 +32,36 @@ const NOT_STARTED = 'End game not started yet';
 export class GameStatisticBloc extends Bloc<GameStatisticEvent, GameStatisticState> {
   /** Pushed sheets shown so far. */
   private pushes = 0;
+  private readonly refreshes = new SingleFlight(() => this.isClosed);
 
   constructor(provider: GameStatisticSource = new GamesProvider()) {
     super(new GameStatisticInitial());
-    this.on(GameStatisticLoadEvent, (event, emit) => {
+    /** Emits a load's states unless a push came while it waited (its loading state always). */
+    const unlessOvertaken = (emit: Emitter<GameStatisticState>): Emitter<GameStatisticState> => {
       const pushesBefore = this.pushes;
-      const unlessOvertaken = (state: GameStatisticState) => {
+      return (state) => {
         if (state instanceof GameStatisticLoading || this.pushes === pushesBefore) emit(state);
       };
-      return runSeasonLoad(unlessOvertaken, {
+    };
+    const notStarted = (message: string) => message === NOT_STARTED;
+    this.on(GameStatisticLoadEvent, (event, emit) =>
+      runSeasonLoad(unlessOvertaken(emit), {
         loading: () => new GameStatisticLoading(),
         call: () => provider.getGameStatistics(event.gameId),
         loaded: (statistic) => new GameStatisticLoaded(statistic),
-        failed: (response) => (response.message === NOT_STARTED ? new EndGameNotStarted() : new GameStatisticError()),
-      });
-    });
+        failed: (response) => (notStarted(response.message) ? new EndGameNotStarted() : new GameStatisticError()),
+      }),
+    );
+    // The not-started answer is the server's word on the game, not a failure: it is shown.
+    this.on(GameStatisticRefreshEvent, (event, emit) =>
+      this.refreshes.run(() =>
+        runSeasonRefresh(unlessOvertaken(emit), {
+          call: () => provider.getGameStatistics(event.gameId),
+          loaded: (statistic) => new GameStatisticLoaded(statistic),
+          failed: (response) => (notStarted(response.message) ? new EndGameNotStarted() : null),
+        }),
+      ),
+    );
     this.on(LoadGameStatisticFromSocketEvent, (event, emit) => {
       this.pushes += 1;
       emit(new GameStatisticLoaded(event.gameStatistic));

@@ -8,6 +8,17 @@ export class GameStatisticLoadEvent extends GameStatisticEvent {
   }
 }
 
+/**
+ * Loads the sheet again while the shown one stays (after the live channel was
+ * down): no loading state, and a failure keeps what is shown. One such reload
+ * runs at a time.
+ */
+export class GameStatisticRefreshEvent extends GameStatisticEvent {
+  constructor(readonly gameId: number) {
+    super();
+  }
+}
+
 export class LoadGameStatisticFromSocketEvent extends GameStatisticEvent {
   constructor(readonly gameStatistic: GameStatistic) {
     super();

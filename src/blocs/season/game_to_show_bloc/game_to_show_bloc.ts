@@ -1,12 +1,14 @@
 import type { ApiResponse } from '@/config/api_response';
 import type { Match } from '@/domain/games_repository/models/match_model';
 import { GamesProvider, type GameToShow } from '@/domain/games_repository/services/games_provider';
+import { SingleFlight } from '@/lib/async/single_flight';
 import { Bloc, type Emitter } from '@/lib/bloc/state_container';
 
-import { runSeasonLoad } from '../season_load';
+import { runSeasonLoad, runSeasonRefresh } from '../season_load';
 import {
   GameToShowLoadEvent,
   GameToShowLoadFromSocketEvent,
+  GameToShowRefreshEvent,
   NewsGameToShowLoadEvent,
   type GameToShowEvent,
 } from './game_to_show_event';
@@ -29,6 +31,7 @@ export type GameToShowSource = Pick<GamesProvider, 'getGameToShow' | 'getNewsGam
  */
 export class GameToShowBloc extends Bloc<GameToShowEvent, GameToShowState> {
   protected override readonly dropsEqualStates = true;
+  private readonly refreshes = new SingleFlight(() => this.isClosed);
 
   constructor(provider: GameToShowSource = new GamesProvider()) {
     super(new GameToShowInitial());
@@ -42,9 +45,21 @@ export class GameToShowBloc extends Bloc<GameToShowEvent, GameToShowState> {
       });
     this.on(GameToShowLoadEvent, (_event, emit) => load(emit, () => provider.getGameToShow()));
     this.on(NewsGameToShowLoadEvent, (_event, emit) => load(emit, () => provider.getNewsGameToShow()));
-    this.on(GameToShowLoadFromSocketEvent, (event, emit) => {
-      emit(new GameToShowLoadingState());
-      emit(new GameToShowLoadedState(event.match));
-    });
+    // A game passes through loading, so that it replaces a shown one (loaded states are equal by kind).
+    const replacing =
+      (emit: Emitter<GameToShowState>): Emitter<GameToShowState> =>
+      (state) => {
+        if (state instanceof GameToShowLoadedState) emit(new GameToShowLoadingState());
+        emit(state);
+      };
+    this.on(GameToShowRefreshEvent, (_event, emit) =>
+      this.refreshes.run(() =>
+        runSeasonRefresh(replacing(emit), {
+          call: () => provider.getGameToShow(),
+          loaded: (game) => (game === '' ? new GameToShowNull() : new GameToShowLoadedState(game)),
+        }),
+      ),
+    );
+    this.on(GameToShowLoadFromSocketEvent, (event, emit) => replacing(emit)(new GameToShowLoadedState(event.match)));
   }
 }

@@ -11,6 +11,13 @@ export abstract class GameToShowEvent extends Equatable {
 /** Loads the game centre's featured game. */
 export class GameToShowLoadEvent extends GameToShowEvent {}
 
+/**
+ * Loads the game centre's featured game again while the shown one stays
+ * (after the live channel was down); a failure keeps it. One such reload runs
+ * at a time.
+ */
+export class GameToShowRefreshEvent extends GameToShowEvent {}
+
 /** Loads the game of the news feed's header. */
 export class NewsGameToShowLoadEvent extends GameToShowEvent {}
 

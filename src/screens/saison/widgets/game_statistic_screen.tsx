@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { GameStatisticBloc } from '@/blocs/season/game_statistic_bloc/game_statistic_bloc';
 import {
   GameStatisticLoadEvent,
+  GameStatisticRefreshEvent,
   LoadGameStatisticFromSocketEvent,
 } from '@/blocs/season/game_statistic_bloc/game_statistic_event';
 import {
@@ -23,10 +24,10 @@ import { WireFormatError } from '@/lib/json/reader';
 import { analytics } from '@/platform/analytics';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { ShowPlayerDetailsScreen } from '@/screens/common/helpers/show_player_details_screen';
+import { useOnReconnect } from '@/screens/common/helpers/use_on_reconnect';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { AppTextService } from '@/screens/common/services/app_text_service';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
@@ -233,8 +234,9 @@ function ReducedSheet({
 /**
  * One game's statistics sheet, pushed over whatever opened it. It loads the
  * sheet, shows every pushed sheet of its game at once, and loads again on
- * each return to the foreground and after each reconnect of the live channel
- * (the server keeps no events, so what it sent meanwhile is lost).
+ * each return to the foreground (through the spinner) and after each
+ * reconnect of the live channel (the server keeps no events, so what it sent
+ * meanwhile is lost; the shown sheet stays until the answer replaces it).
  */
 export function GameStatisticScreen({ gameId, ...given }: GameStatisticScreenProps): ReactNode {
   const options = withDefaults(given);
@@ -252,10 +254,8 @@ export function GameStatisticScreen({ gameId, ...given }: GameStatisticScreenPro
     if (sheet !== null) bloc.add(new LoadGameStatisticFromSocketEvent(sheet));
   });
   useOnResume(() => bloc.add(new GameStatisticLoadEvent(gameId)));
-  useEffect(
-    () => SocketHandler.instance.onConnectedAgain(() => bloc.add(new GameStatisticLoadEvent(gameId))),
-    [bloc, gameId],
-  );
+  // The sheet stays, scrolled where it was, until the reload's answer replaces it.
+  useOnReconnect(() => bloc.add(new GameStatisticRefreshEvent(gameId)));
 
   const onOpenPlayer = useCallback(
     (playerId: number) => unawaited(new ShowPlayerDetailsScreen().getPlayerDetails(playerId, dialogs)),

@@ -8,7 +8,11 @@ import {
 } from '@/blocs/common/load_next_page_bloc/load_next_page_event';
 import { LoadNextPageGamecenterLoadedState } from '@/blocs/common/load_next_page_bloc/load_next_page_state';
 import { GamecenterBloc } from '@/blocs/season/gamecenter_bloc/gamecenter_bloc';
-import { GamecenterLoadEvent, GamecenterSocketLoadEvent } from '@/blocs/season/gamecenter_bloc/gamecenter_event';
+import {
+  GamecenterLoadEvent,
+  GamecenterRefreshEvent,
+  GamecenterSocketLoadEvent,
+} from '@/blocs/season/gamecenter_bloc/gamecenter_event';
 import {
   GamecenterErrorState,
   GamecenterLoadedState,
@@ -18,6 +22,7 @@ import { GameToShowBloc } from '@/blocs/season/game_to_show_bloc/game_to_show_bl
 import {
   GameToShowLoadEvent,
   GameToShowLoadFromSocketEvent,
+  GameToShowRefreshEvent,
 } from '@/blocs/season/game_to_show_bloc/game_to_show_event';
 import { GameToShowErrorState, GameToShowLoadedState } from '@/blocs/season/game_to_show_bloc/game_to_show_state';
 import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
@@ -31,10 +36,10 @@ import { GameScheduleModel } from '@/domain/games_repository/models/game_schedul
 import { Match } from '@/domain/games_repository/models/match_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
+import { useOnReconnect } from '@/screens/common/helpers/use_on_reconnect';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -199,8 +204,12 @@ export function GameCenterTab(): ReactNode {
     featured.add(new GameToShowLoadEvent());
   }, [feed, featured, paging]);
   useOnResume(reload, SEASON);
-  // The server keeps no events: whatever it sent while the socket was down is lost, so a reconnect loads anew.
-  useEffect(() => SocketHandler.instance.onConnectedAgain(reload), [reload]);
+  // Pushes sent while the socket was down are lost: load the featured game and page 1 anew, keeping what is
+  // shown until the answers come. The further pages and the page counter stay (see `refreshedFirstPage`).
+  useOnReconnect(() => {
+    feed.add(new GamecenterRefreshEvent());
+    featured.add(new GameToShowRefreshEvent());
+  });
 
   useSocketEvent('game_to_show_refresh', Match.fromJson, (match) => {
     featured.add(new GameToShowLoadFromSocketEvent(match));

@@ -8,6 +8,7 @@ import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banne
 import { NavigatorScreen } from '@/config/navigator_screen';
 import { BlocProvider } from '@/lib/bloc/hooks';
 import { StateContainer } from '@/lib/bloc/state_container';
+import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { analytics } from '@/platform/analytics';
 import { DialogHost } from '@/screens/common/helpers/dialog_host';
 import { BottomNavigationService } from '@/screens/common/services/navigation_services';
@@ -248,11 +249,11 @@ describe('live', () => {
     expect(tickerRows().at(-1)).toHaveTextContent(/Timo Wyss/);
   });
 
-  it('a reconnect after a drop reloads exactly once, and the handler stays single', async () => {
+  it('a reconnect after a drop reloads exactly once, in place under the shown sheet; the handler stays single', async () => {
     const event = `game_details_refresh_${LIVE}`;
     const states = sheetStates();
     render(<Sheet gameId={LIVE} />);
-    await shown();
+    const sheet = await shown();
     const rows = tickerRows().length;
     await club.control.clearRequests();
     // Cut, then an action whose push is lost; the reconnect's reload must bring it.
@@ -260,21 +261,38 @@ describe('live', () => {
       await club.control.dropSockets();
       await club.control.playSheetAction(LIVE, foul('36'), { emit: false });
     });
-    await waitFor(() => expect(states.length).toBeGreaterThanOrEqual(4));
+    await waitFor(() => expect(states.length).toBeGreaterThanOrEqual(3));
     // The reload's answer asks for a reconnect of its own; that is not a second loss.
     await waitFor(() => expect(SocketHandler.instance.connected).toBe(true));
     await settle();
-    expect(states).toEqual([
-      'GameStatisticLoading',
-      'GameStatisticLoaded',
-      'GameStatisticLoading',
-      'GameStatisticLoaded',
-    ]);
+    expect(states).toEqual(['GameStatisticLoading', 'GameStatisticLoaded', 'GameStatisticLoaded']);
+    // The same scroll view, so the fan stays where he was reading.
+    expect(screen.getByTestId('game-statistic-sheet')).toBe(sheet);
     expect(tickerRows()).toHaveLength(rows + 1);
     expect(await sheetGets(LIVE)).toBe(1);
     expect(handlersOf(event)).toBe(1);
     await played(foul('37'));
     await waitFor(() => expect(tickerRows()).toHaveLength(rows + 2));
+  });
+
+  it('a reconnect whose reload fails keeps the shown sheet', async () => {
+    const states = sheetStates();
+    render(<Sheet gameId={LIVE} />);
+    const sheet = await shown();
+    const load = GamesProvider.prototype.getGameStatistics;
+    const reloads: Promise<unknown>[] = [];
+    jest.spyOn(GamesProvider.prototype, 'getGameStatistics').mockImplementation(function (this: GamesProvider, id) {
+      const answer = load.call(this, id);
+      reloads.push(answer);
+      return answer;
+    });
+    await club.control.fault({ path: sheetPath(LIVE).split('?')[0]!, kind: 500, times: 1 });
+    await act(() => club.control.dropSockets());
+    await waitFor(() => expect(reloads).toHaveLength(1));
+    await act(() => reloads[0]!);
+    await settle();
+    expect(states).toEqual(['GameStatisticLoading', 'GameStatisticLoaded']);
+    expect(screen.getByTestId('game-statistic-sheet')).toBe(sheet);
   });
 });
 

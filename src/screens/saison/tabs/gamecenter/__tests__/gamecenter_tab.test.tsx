@@ -9,7 +9,6 @@ import { GamesProvider, type GameToShow } from '@/domain/games_repository/servic
 import { analytics as platformAnalytics } from '@/platform/analytics';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { BottomNavigationService } from '@/screens/common/services/navigation_services';
-import { SocketHandler } from '@/screens/common/services/socket_handler';
 import { recordingContext } from '@/screens/notifications/test_support/navigation_log';
 import { GameCenterTab } from '@/screens/saison/tabs/gamecenter/gamecenter_tab';
 
@@ -311,21 +310,34 @@ describe('GameCenterTab live events', () => {
     expect(screen.getByText('Nächstes Spiel')).toBeOnTheScreen();
   });
 
-  it('a reconnect loads the featured game and page 1 anew (pushes sent while down are lost); unmounting stops that', async () => {
-    const listeners = new Set<() => void>();
-    jest.spyOn(SocketHandler.instance, 'onConnectedAgain').mockImplementation((listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    });
+  it('a reconnect loads the featured game and page 1 anew while the cards stay; the answer lands in place', async () => {
     const view = await shown(ids(100, 10));
-    act(() => [...listeners].forEach((listener) => listener()));
-    expect(asked()).toEqual(['1/10', '1/10']);
+    toBottom();
+    await answer(pages[1]!.answer, ApiResponse.completed(feedPage(2, ids(200, 10))));
+    const before = rows();
+    act(() => socket.connectAgain());
+    // Pushes sent while the socket was down are lost: both are asked anew, and what is shown stays meanwhile.
+    expect(asked()).toEqual(['1/10', '2/10', '1/10']);
     expect(featured).toHaveLength(2);
+    expect(rows()).toEqual(before);
     await answer(featured[1]!, ApiResponse.completed<GameToShow<Match>>(Match.fromJson(GAME)));
-    await answer(pages[1]!.answer, ApiResponse.completed(feedPage(1, [999, ...ids(100, 9)])));
-    expect(cardIds()).toEqual([999, ...ids(100, 9)]);
+    expect(rows()[0]).toMatchObject({ kind: 'featured' });
+    // A card that came while the socket was down heads page 1; the one it pushed on to page 2 stays shown.
+    await answer(pages[2]!.answer, ApiResponse.completed(feedPage(1, [999, ...ids(100, 9)])));
+    expect(cardIds()).toEqual([999, ...ids(100, 10), ...ids(200, 10)]);
+    expect(rows().some((row) => row.kind === 'spinner' || row.kind === 'failed')).toBe(false);
+    // The page counter stayed: the next end asks for page 3.
+    toBottom();
+    expect(asked()).toEqual(['1/10', '2/10', '1/10', '3/10']);
+
+    // A failed reload keeps what is shown.
+    act(() => socket.connectAgain());
+    await answer(featured[2]!, ApiResponse.error<GameToShow<Match>>('Error fetching gameToShow'));
+    await answer(pages[4]!.answer, ApiResponse.error<GameCenterModel>('Error fetching game center'));
+    expect(cardIds()).toEqual([999, ...ids(100, 10), ...ids(200, 10)]);
+    expect(rows()[0]).toMatchObject({ kind: 'featured' });
     view.unmount();
-    expect(listeners.size).toBe(0);
+    expect(socket.reconnectListenerCount()).toBe(0);
   });
 
   it('unmounting unsubscribes both handlers', async () => {
