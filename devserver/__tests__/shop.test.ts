@@ -92,21 +92,21 @@ describe('shop state', () => {
   it('friend-ticket claims need a pass and a game on offer', async () => {
     // A fan without season pass (the unverified account, whose login gives no tokens).
     const token = dev.state.issueTokens(FIXTURE_USERS.unverified.id, null).jwt;
-    const noPass = await dev.http.call('POST', 'api/pass/8841/claim-ticket', { token });
+    const noPass = await dev.http.call('POST', 'api/pass/8868/claim-ticket', { token });
     expect([noPass.status, noPass.body.message]).toEqual([403, 'PassErrors.PassNotFound']);
-    const noGame = await dev.http.call('POST', 'api/pass/8712/claim-ticket', { token: lea.jwt });
+    const noGame = await dev.http.call('POST', 'api/pass/8735/claim-ticket', { token: lea.jwt });
     expect([noGame.status, noGame.body.message]).toEqual([404, 'PassErrors.PassGameNotFound']);
   });
 
   it("a bought fixture ticket's e-ticket opens before any shop request", async () => {
     const eticket = await dev.http.call('GET', 'api/access/ab85880934ee7643d1d513234b3a2569/eticket');
-    expect(eticket.body).toMatchObject({ id: 70101, pass_type: 'Einzelticket Stehplatz Fankurve', game: { id: 8712 } });
+    expect(eticket.body).toMatchObject({ id: 70101, pass_type: 'Einzelticket Stehplatz Fankurve', game: { id: 8735 } });
   });
 
   it("a claimed friend ticket is an e-ticket of its own, not one of the holder's seats", async () => {
-    const claim = (await dev.http.call('POST', 'api/pass/8841/claim-ticket', { token: lea.jwt })).body;
+    const claim = (await dev.http.call('POST', 'api/pass/8868/claim-ticket', { token: lea.jwt })).body;
     const eticket = await dev.http.call('GET', `api/access/${claim.access_token}/eticket`);
-    expect(eticket.body).toMatchObject({ id: claim.access_id, pass_type: 'Freundesticket', game: { id: 8841 } });
+    expect(eticket.body).toMatchObject({ id: claim.access_id, pass_type: 'Freundesticket', game: { id: 8868 } });
     const passes = (await dev.http.call('GET', 'api/user/me/passes', { token: lea.jwt })).body;
     expect(passes[0].passes.map((p: { type: string }) => p.type)).not.toContain('Freundesticket');
   });

@@ -36,19 +36,19 @@ describe('the e-ticket texts the fixtures give', () => {
       '2026-01-24T18:00:00.000Z',
     ]);
     const games = dev.state.fixture<{ id: number; gates_open?: string }[]>('tickets', 'games');
-    expect(games.find((g) => g.id === 8825)).not.toHaveProperty('gates_open');
+    expect(games.find((g) => g.id === 8854)).not.toHaveProperty('gates_open');
   });
 });
 
 describe('friend tickets among the passes', () => {
   it('a claimed friend ticket stands under its own game only', async () => {
-    const claim = await dev.http.call('POST', 'api/pass/8841/claim-ticket', { token: lea.jwt });
+    const claim = await dev.http.call('POST', 'api/pass/8868/claim-ticket', { token: lea.jwt });
     expect(claim.status).toBe(201);
     const games = (await dev.http.call('GET', 'api/user/me/passes', { token: lea.jwt })).body as {
       id: number;
       passes: { type: string }[];
     }[];
     const withFriend = games.filter((g) => g.passes.some((p) => p.type === 'Freundesticket')).map((g) => g.id);
-    expect(withFriend).toEqual([8841]);
+    expect(withFriend).toEqual([8868]);
   });
 });

@@ -171,13 +171,13 @@ const ACTIONS: Action[] = [
     approach: [
       ...toTickets,
       tap(testId('tab-friend_tickets')),
-      tap(testId('friend-ticket-8841')),
+      tap(testId('friend-ticket-8868')),
       tap(testId('friend-ticket-claim')),
       waitFor(testId('confirm-modal-confirm')),
     ],
     target: testId('confirm-modal-confirm'),
     method: 'POST',
-    path: /^\/api\/pass\/8841\/claim-ticket$/,
+    path: /^\/api\/pass\/8868\/claim-ticket$/,
   },
   {
     name: 'contact save',

@@ -172,8 +172,8 @@ test('a ticket handed to a visitor shows the new holder', async (app) => {
 test('a claimed friend ticket lands on the season-pass tab', async (app) => {
   await signedInOnPasses(app);
   await openTab(app, 1);
-  await app.step('open the friend ticket of game 8841', async () => {
-    await app.byTestId('friend-ticket-8841').click();
+  await app.step('open the friend ticket of game 8868', async () => {
+    await app.byTestId('friend-ticket-8868').click();
     await app.byTestId('friend-ticket-details').waitFor();
   });
   await app.screenshot('friend ticket');
@@ -181,7 +181,7 @@ test('a claimed friend ticket lands on the season-pass tab', async (app) => {
     await app.byTestId('friend-ticket-claim').click();
     await app.byTestId('confirm-modal-confirm').click();
     await settled(app, 'tickets-page-0');
-    await app.page.locator('[data-testid="passes-table-8841"]').getByText('Freundesticket').waitFor();
+    await app.page.locator('[data-testid="passes-table-8868"]').getByText('Freundesticket').waitFor();
   });
   await app.screenshot('claimed friend ticket');
 });

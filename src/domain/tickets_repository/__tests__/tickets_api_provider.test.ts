@@ -121,7 +121,7 @@ describe('season passes', () => {
     const response = await new TicketsProvider().getUsersPasses();
     expect(response).toMatchObject({ status: Status.COMPLETED, message: '', statusCode: null });
     const games = response.data!;
-    expect(games.map((g) => g.id)).toEqual([8712, 8731, 8750, 8762, 8790, 8810, 8825, 8841]);
+    expect(games.map((g) => g.id)).toEqual([8707, 8735, 8771, 8785, 8790, 8810, 8854, 8868]);
     const next = games.find((g) => g.id === 8790)!;
     expect(next).toMatchObject({ hasEnded: false, opponent: 'HC Valmont', location: 'Korvel-Arena' });
     expect(next.passes.map((p) => [p.id, p.seat.seatGroup.title, p.seat.row, p.seat.num, p.access?.firstName])).toEqual(
@@ -130,7 +130,7 @@ describe('season passes', () => {
         [3102, 'A', '3', '2', 'Sandra'],
       ],
     );
-    expect(games.find((g) => g.id === 8825)!.passes.every((p) => p.access === null)).toBe(true);
+    expect(games.find((g) => g.id === 8854)!.passes.every((p) => p.access === null)).toBe(true);
   });
 
   it('a user without passes gets an empty list', async () => {
@@ -203,14 +203,14 @@ describe('activation by code', () => {
     expect(response.status).toBe(Status.COMPLETED);
     const holders = response.data!.map((g) => [g.id, g.passes[0]!.access?.firstName ?? null]);
     expect(holders).toEqual([
-      [8712, null],
-      [8731, null],
-      [8750, null],
-      [8762, null],
+      [8707, null],
+      [8735, null],
+      [8771, null],
+      [8785, null],
       [8790, 'Nina'],
       [8810, 'Nina'],
-      [8825, null],
-      [8841, null],
+      [8854, null],
+      [8868, null],
     ]);
     expect((await new TicketsProvider().getUsersPasses()).data).toHaveLength(8);
   });
@@ -294,12 +294,12 @@ describe('e-tickets', () => {
   });
 
   it('a ticket of a past game shows check-in and check-out', async () => {
-    const token = ticketsArea(club.state).accesses.find((a) => a.pass_id === 3101 && a.game_id === 8762)!.access_token;
+    const token = ticketsArea(club.state).accesses.find((a) => a.pass_id === 3101 && a.game_id === 8785)!.access_token;
     expect((await new TicketsProvider().getEticket(token)).data).toMatchObject({
       isScanned: true,
       hasCheckedout: true,
       gameHasEnded: true,
-      scannedAt: '2025-12-06T17:12:31.000Z',
+      scannedAt: '2025-12-06T18:12:31.000Z',
     });
   });
 
@@ -351,7 +351,7 @@ describe('handing a ticket to a visitor', () => {
       'AccessErrors.AccessUsed',
     ],
     ['a ticket that changed hands meanwhile', () => undefined, body(70005, 3101, 8810), 'AccessErrors.AccessUsed'],
-    ['a game that is over', () => undefined, body(70004, 3101, 8762), 'AccessErrors.GameHasEnded'],
+    ['a game that is over', () => undefined, body(70004, 3101, 8785), 'AccessErrors.GameHasEnded'],
     ["someone else's pass", () => undefined, body(70040, 3107, 8790), 'PassErrors.PassNotFound'],
   ])('%s is refused and the refusal comes back unchanged', async (_name, prepare, request, message) => {
     prepare();

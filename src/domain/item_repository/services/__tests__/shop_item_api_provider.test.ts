@@ -69,7 +69,7 @@ describe('ShopItemProvider requests', () => {
     ['getAcquiredItem', (p) => p.getAcquiredItem(5107), 'GET', '/api/v2/user/me/acquired-items/5107'],
     ['getUserAvatars', (p) => p.getUserAvatars(), 'GET', '/api/v2/user/me/acquired-items?page=1&limit=40&type=avatar'],
     ['getShopTickets', (p) => p.getShopTickets(), 'GET', '/api/pass/shop-tickets'],
-    ['claimTicket', (p) => p.claimTicket(8841), 'POST', '/api/pass/8841/claim-ticket'],
+    ['claimTicket', (p) => p.claimTicket(8868), 'POST', '/api/pass/8868/claim-ticket'],
   ])('%s sends %s %s with the bearer token and no body', async (_name, call, method, path) => {
     await club.control.clearRequests();
     const response = await call(new ShopItemProvider());
@@ -489,25 +489,25 @@ describe('friend tickets', () => {
 
   it('a claim answers with the raw data and counts; a sold-out game and used-up tickets are refused', async () => {
     const provider = new ShopItemProvider();
-    const claim = await provider.claimTicket(8841);
+    const claim = await provider.claimTicket(8868);
     expect(claim.status).toBe(Status.COMPLETED);
-    expect(claim.data).toMatchObject({ game_id: 8841, claimed: 2, can_claim: 4 });
+    expect(claim.data).toMatchObject({ game_id: 8868, claimed: 2, can_claim: 4 });
     const offers = (await provider.getShopTickets()).data!;
     expect(offers.claimed).toBe(2);
-    expect(offers.tickets.find((t) => t.gameId === 8841)).toEqual(
+    expect(offers.tickets.find((t) => t.gameId === 8868)).toEqual(
       new FriendTicketItem(
-        8841,
-        'Freundesticket TV Korvel – EV Tannwald',
+        8868,
+        'Freundesticket TV Korvel – HC Lindenberg',
         expect.any(String),
         expect.any(String),
         51,
         60,
       ),
     );
-    expect((await provider.claimTicket(8825)).message).toBe('ShopItemErrors.QuantityLargerThanStock');
+    expect((await provider.claimTicket(8854)).message).toBe('ShopItemErrors.QuantityLargerThanStock');
 
     await signIn(MARCO);
-    expect(await new ShopItemProvider().claimTicket(8841)).toMatchObject({
+    expect(await new ShopItemProvider().claimTicket(8868)).toMatchObject({
       status: Status.ERROR,
       statusCode: '400',
       message: 'PassErrors.PassLimit',
