@@ -139,12 +139,26 @@ function rasterPicture(path: string): Buffer {
   const dark: [number, number, number] = [r >> 1, g >> 1, b >> 1];
   const stripe = Math.max(8, Math.round(Math.min(width, height) / 6));
   const base: [number, number, number] = [r, g, b];
+  // The stripes run diagonally, so row y is the stretch from y of one line coloured by x + y: each
+  // row is copied out of that line, and a two-pixel light frame goes round the picture.
+  const line = Buffer.alloc((width + height) * 4);
+  for (let i = 0; i < width + height; i++) {
+    line.set(Math.floor(i / stripe) % 2 === 0 ? base : dark, i * 4);
+    line[i * 4 + 3] = 0xff;
+  }
+  const frameRow = Buffer.alloc(width * 4);
+  for (let x = 0; x < width; x++) {
+    frameRow.set(light, x * 4);
+    frameRow[x * 4 + 3] = 0xff;
+  }
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const edge = x < 2 || y < 2 || x >= width - 2 || y >= height - 2;
-      const band = Math.floor((x + y) / stripe) % 2 === 0;
-      set(x, y, edge ? light : band ? base : dark);
+    const at = y * width * 4;
+    if (y < 2 || y >= height - 2) {
+      frameRow.copy(png.data, at);
+      continue;
     }
+    line.copy(png.data, at, y * 4, (y + width) * 4);
+    for (const x of [0, 1, width - 2, width - 1]) set(x, y, light);
   }
   const label = mediaLabel(path);
   if (label !== '') {
