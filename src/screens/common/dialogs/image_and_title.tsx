@@ -30,7 +30,7 @@ export function ImageAndTitle(props: ImageAndTitleProps): ReactNode {
     <View style={styles.card} testID={testID}>
       {imageUrl !== '' && (
         <View style={styles.picture}>
-          <LoadedImage imageUrl={imageUrl} fitWidth fit="cover" />
+          <LoadedImage imageUrl={imageUrl} fitWidth fit="cover" testID={`${testID}-picture`} />
           <GradientBox gradient={PICTURE_OVERLAY} />
           <View style={styles.pictureTitle} pointerEvents="none">
             <Text style={[AppText.defaultFont({ fontSize: 41, color: 0xffffdd00 }), styles.centred]}>{imageTitle}</Text>

@@ -39,7 +39,7 @@ export function InfoWidget({
       {imageUrl !== '' && (
         <View>
           <GradientBox gradient={PICTURE_GRADIENT} />
-          <LoadedImage imageUrl={imageUrl} fitWidth fit="cover" />
+          <LoadedImage imageUrl={imageUrl} fitWidth fit="cover" testID={`${testID}-picture`} />
         </View>
       )}
       <View style={styles.body}>
@@ -54,6 +54,7 @@ export function InfoWidget({
             labelAlign="center"
             showTrailingArrow
             onPressed={onPressed}
+            testID={`${testID}-button`}
           />
         )}
       </View>

@@ -8,8 +8,8 @@ import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
-import { ImageAndTitle } from '@/screens/common/widgets/image_and_title';
-import { InfoWidget } from '@/screens/common/widgets/info_widget';
+import { ImageAndTitle } from '@/screens/common/dialogs/image_and_title';
+import { InfoWidget } from '@/screens/common/dialogs/info_widget';
 import { GameStatisticScreen } from '@/screens/saison/widgets/game_statistic_screen';
 
 import { SposnoredGameRanking } from './sponsored_game_ranking';
@@ -110,7 +110,7 @@ export const GameCenterCard = memo(function GameCenterCard({ item }: { item: Gam
             imageUrl={info.imageUrl}
             title={info.title.toUpperCase()}
             text={info.text}
-            buttonText={info.btnText.toUpperCase()}
+            buttonLabel={info.btnText.toUpperCase()}
             onPressed={() => openSheet(context, info.gameId)}
           />
         )

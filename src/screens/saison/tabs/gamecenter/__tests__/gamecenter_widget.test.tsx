@@ -101,5 +101,6 @@ describe('GameCenterCard', () => {
     for (const text of ['TANNWALD-HALLE', 'Tannwald', "3'870", 'Ausverkauft'])
       expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('ZUSCHAUER')).toBeNull();
+    expect(screen.getByText('Ausverkauft')).toHaveStyle({ marginBottom: 50 });
   });
 });
