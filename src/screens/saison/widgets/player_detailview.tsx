@@ -57,9 +57,9 @@ export function PlayerDetailView({ player, appText }: PlayerDetailViewProps): Re
           <LoadedImage imageUrl={player.avatar} width={220} height={210} fit="contain" testID="player-photo" />
         </View>
         <View style={styles.details}>
-          <Text style={AppText.titleApp()}>{`#${player.number}`}</Text>
-          <Text style={AppText.titleApp()}>{player.firstName.toUpperCase()}</Text>
-          <Text style={AppText.titleApp()}>{player.lastName.toUpperCase()}</Text>
+          <Text style={AppText.title()}>{`#${player.number}`}</Text>
+          <Text style={AppText.title()}>{player.firstName.toUpperCase()}</Text>
+          <Text style={AppText.title()}>{player.lastName.toUpperCase()}</Text>
           <View style={styles.gap40} />
           <Text style={AppText.heading()} accessibilityRole="header">
             {t('player_details')}
@@ -70,7 +70,7 @@ export function PlayerDetailView({ player, appText }: PlayerDetailViewProps): Re
           <PlayerDetail label={t('size')} value={player.height} />
           <PlayerDetail label={t('weight')} value={player.weight} />
           <View style={styles.gap40} />
-          <Text style={AppText.titleApp()} accessibilityRole="header">
+          <Text style={AppText.title()} accessibilityRole="header">
             {t('current_season_statistics')}
           </Text>
           {league !== null && (

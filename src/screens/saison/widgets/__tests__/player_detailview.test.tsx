@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
+import { AppText } from '@/config/theme';
 import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banner_settings_cubit';
 import { Player } from '@/domain/games_repository/models/player_model';
 import { BlocProvider } from '@/lib/bloc/hooks';
@@ -52,6 +53,8 @@ describe('PlayerDetailView', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('current_season_statistics')).toBeTruthy();
+    for (const text of ['#35', 'LUKAS', 'AEBISCHER', 'current_season_statistics'])
+      expect(screen.getByText(text)).toHaveStyle(AppText.title());
   });
 
   it('an empty last name leaves the header as the label and " - "', () => {
