@@ -30,6 +30,7 @@ describe('GameStatisticsScreen', () => {
     await settle();
     expect(fans).toHaveBeenCalledWith(402);
     expect(screen.getByTestId('statistics-row-0-rightImage')).toHaveTextContent('40.0  %');
+    expect(screen.getByTestId('statistics-row-0-rightImage')).toHaveStyle({ justifyContent: 'space-between' });
     expect(screen.getByTestId('statistics-row-1-leftImage')).toHaveTextContent('35.5  %');
     expect(screen.queryByTestId(/statistics-row-2/)).toBeNull();
     expect(screen.getByTestId('statistics-row-3-leftImage')).toHaveTextContent('24.5  %');

@@ -42,6 +42,7 @@ describe('ChooseMoodScreen', () => {
     expect(screen.getByTestId('mood-row-0-leftImage')).toHaveTextContent('Euphorisch');
     expect(screen.getByTestId('mood-row-1-rightImage')).toHaveTextContent('Zuversichtlich');
     expect(screen.getByTestId('mood-row-4-leftImage')).toHaveTextContent('Frustriert');
+    expect(screen.getByTestId('mood-row-1-rightImage')).toHaveStyle({ justifyContent: 'flex-start' });
     expect(screen.getByText(texts().getDynamic('your_mood_today'))).toBeTruthy();
   });
 

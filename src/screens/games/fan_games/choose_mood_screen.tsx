@@ -136,6 +136,7 @@ function MoodChoice({
           position={index % 2 === 0 ? PositionType.leftImage : PositionType.rightImage}
           text={text}
           imageUrl={imageUrl}
+          textAfterPicture
           testID={`mood-row-${index}`}
         />
       </Pressable>

@@ -9,7 +9,8 @@ import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 /**
  * The two row layouts of the mood lists: `leftImage` puts the text at the
  * left on the red and the picture at the right end; `rightImage` puts the
- * picture at the left and the text after it, on the red at the right.
+ * picture at the left and the text on the red at the right: at the right end
+ * in the statistics, right after the picture in the vote list.
  */
 export enum PositionType {
   leftImage = 'leftImage',
@@ -34,11 +35,14 @@ export function MoodRow({
   position,
   text,
   imageUrl,
+  textAfterPicture = false,
   testID,
 }: {
   position: PositionType;
   text: string;
   imageUrl: string;
+  /** A `rightImage` row draws its text right after the picture, not at the row's right end. */
+  textAfterPicture?: boolean;
   testID?: string;
 }): ReactNode {
   const left = position === PositionType.leftImage;
@@ -49,7 +53,10 @@ export function MoodRow({
   );
   const picture = <LoadedImage imageUrl={imageUrl} width={MOOD_ROW_HEIGHT} height={MOOD_ROW_HEIGHT} />;
   return (
-    <View style={styles.row} testID={testID === undefined ? undefined : `${testID}-${position}`}>
+    <View
+      style={[styles.row, !left && textAfterPicture && styles.textAfterPicture]}
+      testID={testID === undefined ? undefined : `${testID}-${position}`}
+    >
       <GradientBox gradient={left ? RED_FROM_LEFT : RED_FROM_RIGHT} />
       {left ? label : picture}
       {left ? picture : label}
@@ -59,5 +66,6 @@ export function MoodRow({
 
 const styles = StyleSheet.create({
   row: { height: MOOD_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  textAfterPicture: { justifyContent: 'flex-start' },
   text: { maxWidth: 250, marginLeft: 20, marginRight: 20, flexShrink: 1 },
 });
