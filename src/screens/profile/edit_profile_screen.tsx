@@ -187,7 +187,7 @@ export function Camera({ onPressed }: { onPressed: () => void }): ReactNode {
       onPressed={onPressed}
       borderColor={YELLOW}
       backgroundColor={argb(0xff000917)}
-      padding={8}
+      padding={10}
       icon={<AppIcon name="camera" color={YELLOW} size={30} />}
     />
   );

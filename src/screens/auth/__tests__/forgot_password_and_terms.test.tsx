@@ -4,6 +4,7 @@ import { analytics as recording } from '@/platform/analytics';
 import { crashReporter } from '@/platform/crash_reporter';
 import { facebookLogin as standIn } from '@/platform/facebook_login';
 import type { FacebookLoginResult } from '@/platform/facebook_login/types';
+import { AppTextService } from '@/screens/common/services/app_text_service';
 
 import { FIXTURE_USERS, setUpClubServer, reporter } from '../../../../test/support/club_server';
 import { openLogin, settle, showRegisterTab } from '../../../../test/support/login_screen_harness';
@@ -30,6 +31,34 @@ async function pressReset() {
   await settle();
 }
 
+type Drawn = { type: string; props: Record<string, unknown>; children: (Drawn | string)[] | null };
+
+const drawnChildren = (node: Drawn): Drawn[] =>
+  (node.children ?? []).filter((child): child is Drawn => typeof child !== 'string');
+
+/** The first drawn view with `testID` in `nodes`, depth first. */
+function drawnView(nodes: Drawn[], testID: string): Drawn | undefined {
+  for (const node of nodes) {
+    const found = node.props.testID === testID ? node : drawnView(drawnChildren(node), testID);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** What is drawn right after the view with `testID` inside the view `within`, beside it in the same parent. */
+function nextDrawn(within: string, testID: string): Drawn | string | undefined {
+  const json = screen.toJSON() as Drawn | Drawn[] | null;
+  const root = drawnView(json === null ? [] : [json].flat(), within);
+  const search = (node: Drawn): Drawn | string | undefined => {
+    const index = (node.children ?? []).findIndex((c) => typeof c !== 'string' && c.props.testID === testID);
+    if (index >= 0) return node.children![index + 1];
+    return drawnChildren(node)
+      .map(search)
+      .find((found) => found !== undefined);
+  };
+  return root && search(root);
+}
+
 describe('ForgotPassword', () => {
   it('asks for the mail; the info page leads to the login tab two pages down', async () => {
     const { depth } = await openForgotPassword();
@@ -38,6 +67,11 @@ describe('ForgotPassword', () => {
     expect((await resets()).map((r) => r.body)).toEqual([{ email: LEA.email }]);
     expect((await club.control.mails()).map((m) => [m.to, m.kind])).toEqual([[LEA.email, 'password-reset']]);
     expect(await screen.findByTestId('info-dialog')).toBeOnTheScreen();
+    // The message comes right under the header.
+    expect(nextDrawn('info-dialog', 'header-with-close')).toMatchObject({
+      type: 'Text',
+      children: [AppTextService.instance.getDynamic('password_reset_message')],
+    });
     expect(depth()).toBe(4);
 
     fireEvent.press(screen.getByTestId('info-dialog-button'));

@@ -31,7 +31,6 @@ export function InfoDialog({ properties }: { properties: InfoDialogProperties })
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.inset}>
           {headerWithClose(title, showCloseOption)}
-          <View style={styles.afterHeader} />
           {headerMessage !== undefined && (
             <Text style={[AppText.body({ fontSize: 18 }), styles.afterHeaderMessage]}>{headerMessage}</Text>
           )}
@@ -59,7 +58,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.background },
   scroll: { flexGrow: 1 },
   inset: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
-  afterHeader: { height: 20 },
   afterHeaderMessage: { marginBottom: 35 },
   beforeButton: { height: 65 },
   button: {

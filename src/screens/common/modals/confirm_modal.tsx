@@ -71,8 +71,12 @@ export function ConfirmModal(props: ConfirmModalProps): ReactNode {
         {title}
       </Text>
       <View style={styles.afterTitle} />
-      {content}
-      <View style={styles.afterContent} />
+      {content !== undefined && (
+        <>
+          {content}
+          <View style={styles.afterContent} testID="confirm-modal-after-content" />
+        </>
+      )}
       {showConfirm && (
         <Pressable
           testID="confirm-modal-confirm"

@@ -311,9 +311,10 @@ describe('EditProfileScreen: avatar choice', () => {
     (screen.getByTestId('profile-image-picture-primary').props.source as { uri: string }[])[0]?.uri;
   const PUCKI = 'https://media.tv-korvel.ch/avatars/pucki.png';
 
-  it('a fan with 41 avatars sees the first 40', async () => {
+  it('the camera button, 10 inside its ring, opens the choice; a fan with 41 avatars sees the first 40', async () => {
     await signIn(COLLECTOR);
     await openEdit();
+    expect(screen.getByTestId('edit-profile-camera')).toHaveStyle({ padding: 10 });
     await openAvatars();
     expect(screen.getAllByTestId(/^user-avatar-\d+$/)).toHaveLength(40);
     expect(screen.getByTestId('user-avatar-640')).toBeOnTheScreen();

@@ -38,9 +38,13 @@ describe('ConfirmModal', () => {
     render(<ConfirmModal {...base} onClose={onClose} content={<Text>50 Fan-Coins</Text>} />);
     expect(screen.getByText('Artikel kaufen?')).toBeOnTheScreen();
     expect(screen.getByText('50 Fan-Coins')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-modal-after-content')).toHaveStyle({ height: 20 });
     fireEvent.press(screen.getByText('Abbrechen'));
     fireEvent.press(screen.getByTestId('confirm-modal-close'));
     expect(onClose).toHaveBeenCalledTimes(2);
+    // Without a content there is no space of its own either.
+    screen.rerender(<ConfirmModal {...base} onClose={onClose} />);
+    expect(screen.queryByTestId('confirm-modal-after-content')).toBeNull();
   });
 
   it('with both flags unset shows only the close icon, the title and the content', () => {

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
+import { AppText, FontFamily } from '@/config/theme';
+
 import { CheckBoxWithText } from '../checkbox_with_text';
 import { CreateTextBoxField, type CreateTextBoxFieldProps } from '../create_text_box_field';
 import { CustomTextField } from '../custom_text_field';
@@ -198,10 +200,14 @@ describe('TextSearch', () => {
     return show ? <TextSearch onSearch={onSearch} hint="Sponsoren suchen" /> : null;
   }
 
-  it('searches once, 500 ms after the last key, with the text of that key', () => {
+  it('types in the default font; searches once, 500 ms after the last key, with the text of that key', () => {
     const onSearch = jest.fn();
     render(<Host onSearch={onSearch} />);
     const box = screen.getByTestId('text-search');
+    expect(box).toHaveStyle({
+      ...AppText.defaultFont({ color: 0xffe0e1e2, fontSize: 14 }),
+      fontFamily: FontFamily.black,
+    });
     fireEvent.changeText(box, 'B');
     act(() => jest.advanceTimersByTime(300));
     fireEvent.changeText(box, 'Br');

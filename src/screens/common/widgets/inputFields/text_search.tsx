@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/config/theme';
+import { AppText, argb } from '@/config/theme';
 
 import { AppIcon } from '../app_icon';
 import { TextInput } from '../app_text_widgets';
@@ -10,6 +10,7 @@ import { TextInput } from '../app_text_widgets';
 export const SEARCH_PAUSE_MS = 500;
 
 const GREY = argb(0xff7f848b);
+const TEXT = 0xffe0e1e2;
 
 export interface TextSearchProps {
   onSearch: (text: string) => void;
@@ -67,7 +68,7 @@ export function TextSearch({ onSearch, hint, fontSize = 14, testID = 'text-searc
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { fontSize }]}
+        style={[AppText.defaultFont({ color: TEXT, fontSize }), styles.input]}
       />
       {text !== '' && (
         <Pressable
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: '#FFFFFF' },
   icon: { marginLeft: 12, marginRight: 30 },
-  input: { flex: 1, fontFamily: undefined, color: argb(0xffe0e1e2), paddingVertical: 22 },
+  input: { flex: 1, paddingVertical: 22 },
   clear: {
     backgroundColor: '#000000',
     borderRadius: 12,
