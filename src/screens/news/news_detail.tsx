@@ -74,9 +74,13 @@ export function NewsDetailContent({ news }: { news: News }): ReactNode {
     <View style={styles.page} testID="news-detail">
       {headerWithClose(title, true)}
       <ScrollView contentContainerStyle={styles.column}>
-        <View style={styles.picture}>
-          <LoadedImage imageUrl={news.image ?? ''} width={columnWidth} height={PICTURE_MIN_HEIGHT} fit="cover" />
-        </View>
+        <LoadedImage
+          imageUrl={news.image ?? ''}
+          fitWidth
+          minHeight={PICTURE_MIN_HEIGHT}
+          fit="cover"
+          testID="news-detail-picture"
+        />
         <Text style={[AppText.label(), styles.date]} testID="news-detail-date">
           {news.publishingDate}
         </Text>
@@ -125,7 +129,6 @@ export function NewsDetail(props: NewsDetailProps): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.background },
   column: { paddingHorizontal: SIDE_PADDING, paddingTop: 13, alignItems: 'stretch' },
-  picture: { minHeight: PICTURE_MIN_HEIGHT },
   date: { marginTop: 27 },
   title: { marginTop: 10, textAlign: 'left' },
   description: { marginTop: 24 },

@@ -33,6 +33,8 @@ export interface LoadedImageProps {
    * height. Without a usable address, the empty box takes the full width.
    */
   fitWidth?: boolean;
+  /** With `fitWidth`: the picture is never less high; a flatter one is covered or contained in that height. */
+  minHeight?: number;
   testID?: string;
 }
 
@@ -77,6 +79,7 @@ export function LoadedImage(props: LoadedImageProps): ReactNode {
     shape = 'rectangle',
     placeholder,
     fitWidth = false,
+    minHeight,
     testID,
   } = props;
   const [attempt, setAttempt] = useState<{ url: string; phase: Phase }>({ url: imageUrl, phase: 'primary' });
@@ -126,8 +129,8 @@ export function LoadedImage(props: LoadedImageProps): ReactNode {
   const shownRatio = fitWidth && ratio?.source === source ? ratio.value : null;
   const frame: ViewStyle = fitWidth
     ? shownRatio !== null
-      ? { alignSelf: 'stretch', aspectRatio: shownRatio }
-      : { alignSelf: 'stretch', height: SPINNER_SIZE * 2 }
+      ? { alignSelf: 'stretch', aspectRatio: shownRatio, minHeight }
+      : { alignSelf: 'stretch', height: SPINNER_SIZE * 2, minHeight }
     : box;
 
   return (

@@ -41,8 +41,9 @@ const LINKS =
   '<a href="https-evil://tvkorvel.ch">falsch</a> <a href="javascript:alert(1)">Skript</a></p>';
 
 describe('NewsDetail with an article in hand', () => {
-  it('shows header, date, title in capitals and lead, and reports its screen view', async () => {
-    renderInTabStack(() => <NewsDetail news={article()} />);
+  it('shows header, picture, date, title in capitals and lead, and reports its screen view', async () => {
+    renderInTabStack(() => <NewsDetail news={article({ image: 'https://media.tv-korvel.ch/news/derby.jpg' })} />);
+    expect(screen.getByTestId('news-detail-picture')).toHaveStyle({ alignSelf: 'stretch', minHeight: 200 });
     expect(screen.getByText('NEWS - 20.12.2026')).toBeTruthy();
     expect(screen.getByTestId('news-detail-date')).toHaveTextContent('20.12.2026');
     expect(screen.getByText('DERBYSIEG IN DER VERLÄNGERUNG')).toBeTruthy();
