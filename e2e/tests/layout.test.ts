@@ -106,6 +106,32 @@ test('the shop tiles and the friend tickets draw their pictures over the tile', 
   for (const [name, selector, share] of tiles) {
     await open(app, name);
     await picturesSettled(app, selector);
+    if (name === 'bonus shop') {
+      // A shop tile's name is scaled down to the tile's width, not cut (once the web font has come).
+      await app.page
+        .waitForFunction(() =>
+          Array.from(document.querySelectorAll('[data-testid^="shop-item-name-"]')).every((text) => {
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            return range.getBoundingClientRect().width <= text.getBoundingClientRect().width;
+          }),
+        )
+        .catch(() => undefined);
+      const names = await app.page.locator('[data-testid^="shop-item-name-"]').evaluateAll((texts) =>
+        texts.map((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return {
+            label: text.textContent ?? '',
+            drawn: range.getBoundingClientRect().width,
+            room: text.getBoundingClientRect().width,
+          };
+        }),
+      );
+      for (const { label, drawn, room } of names) {
+        findings.check(drawn <= room, `bonus shop: the name "${label}" is ${drawn} wide in its ${room}`);
+      }
+    }
     await app.screenshot(name);
     const tile = await boxOf(app, selector);
     const [picture] = await pictures(app, selector);

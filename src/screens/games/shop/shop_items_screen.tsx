@@ -320,7 +320,12 @@ export function ShopItemListElement({ item, onTap, ribbon, width = 180 }: ShopIt
         <LoadedImage imageUrl={item.imageUrl} fit="contain" />
       </View>
       <View style={styles.nameBox}>
-        <Text numberOfLines={1} adjustsFontSizeToFit style={[AppText.label({ bold: true, fontSize: 15 }), styles.name]}>
+        <Text
+          testID={`shop-item-name-${item.id}`}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[AppText.label({ bold: true, fontSize: 15 }), styles.name]}
+        >
           {item.name.toUpperCase()}
         </Text>
       </View>
