@@ -13,7 +13,7 @@ import { test, type TestFn, type TestOptions } from '../support/framework';
  */
 export const WHOLE = process.env.BATTERY_WHOLE === '1';
 
-export const PASSES = ['faults', 'hostile data', 'rapid taps', 'accessibility', 'secrets', 'live'] as const;
+export const PASSES = ['faults', 'hostile data', 'rapid taps', 'accessibility', 'layout', 'secrets', 'live'] as const;
 export type Pass = (typeof PASSES)[number];
 
 /** BATTERY_PASSES=faults,secrets runs those passes only (a quicker look at one kind of check). */

@@ -14,6 +14,7 @@ import {
   secretSightings,
   tapLinks,
 } from './checks';
+import { layoutFindings, screenSettled, recordPictureFailures } from './layout';
 import { batteryTest, faultOutcomes, runPass, throwFailures, WHOLE } from './registry';
 import { type Role, SCREENS, type Screen } from './screens';
 import {
@@ -128,6 +129,7 @@ for (const [index, screen] of SCREENS.entries()) {
       const failures: string[] = [];
       await app.page.addInitScript(RECORD_WINDOW_OPEN);
       const urls = recordRequestUrls(app);
+      const pictureFailures = recordPictureFailures(app);
       await screen.before?.(app);
       const faults = faultsFor(screen, index);
 
@@ -153,6 +155,22 @@ for (const [index, screen] of SCREENS.entries()) {
         const { problems, controls, images } = await accessibilityProblems(app);
         process.stdout.write(`      accessibility of ${screen.name}: ${controls} controls, ${images} images\n`);
         if (problems.length > 0) throw new Error(problems.join('; '));
+      });
+
+      // On the same clean opening: the faults are gone since the page was last opened.
+      await runPass(failures, 'layout', screen.name, 'edges, pictures, overlaps, covered controls', async () => {
+        const faulted = failures.some((f) => f.startsWith('faults'));
+        if (faulted || (await currentOutcome(app, screen)) !== 'content') await cleanOpening(app, screen, role, false);
+        const started = Date.now();
+        await screenSettled(app);
+        const settled = Date.now() - started;
+        const { findings, texts, pictures, controls, ms } = await layoutFindings(app, pictureFailures);
+        process.stdout.write(
+          `      layout of ${screen.name}: ${texts} lines of text, ${pictures} pictures and drawings, ${controls} controls (settled in ${settled} ms, checked in ${ms} ms)\n`,
+        );
+        if (findings.length > 0) {
+          throw new Error(`${findings.length} findings on ${screen.name}:\n  ${findings.join('\n  ')}`);
+        }
       });
 
       if (role !== 'signed out') {
