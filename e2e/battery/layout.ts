@@ -306,8 +306,9 @@ export function recordPictureFailures(app: AppDriver): string[] {
 /**
  * Waits (up to `timeoutMs`) until the screen holds still: every picture near
  * the screen has loaded or failed (pictures further down load lazily, as the
- * fan scrolls), and no box has moved for a few frames (a pager's slide, a
- * frame sized by its loaded picture). Measures whatever it finds then.
+ * fan scrolls), and no box of a test id or a picture has moved for a few
+ * frames (a pager's slide, a frame sized by its loaded picture). Measures
+ * whatever it finds then.
  */
 export async function screenSettled(app: AppDriver, timeoutMs = 5_000): Promise<void> {
   await app.page
@@ -319,7 +320,8 @@ export async function screenSettled(app: AppDriver, timeoutMs = 5_000): Promise<
           const r = img.getBoundingClientRect();
           return r.top < reach && r.bottom > -reach;
         });
-        const boxes = Array.from(document.querySelectorAll('[data-testid], img, svg'), (el) => {
+        // Drawings stay out: a spinner turning beside a picture that loads lazily further down never holds still.
+        const boxes = Array.from(document.querySelectorAll('[data-testid], img'), (el) => {
           const r = el.getBoundingClientRect();
           return r.left + ',' + r.top + ',' + r.width + ',' + r.height;
         }).join(';');
