@@ -12,8 +12,17 @@
  *   or its content, not by something drawn over it.
  * - No picture request failed.
  *
- * While a dialog is open, only the top dialog is looked at: what lies under
- * its barrier is covered on purpose.
+ * A text counts as cut already when it reaches the edge: its letters then run
+ * up to it or over it. A text its own box shortens (ellipsis, line clamp) is
+ * measured by that box. Boxes are taken as their ancestors cut them
+ * (overflow hidden); a scroller cuts only what it does not share with the
+ * other box of a pair, as both scroll together.
+ *
+ * Exceptions, each for its reason: while a dialog is open, only the top
+ * dialog is looked at (what lies under its barrier is covered on purpose); a
+ * control wholly beside the screen and in no scroller sits on a pager's page
+ * that is not shown; a picture request the page cancels (a reload, a new
+ * address) is no failure.
  */
 import type { AppDriver } from '../support/app';
 
