@@ -9,7 +9,9 @@
  *   out to fill its frame (growing in it, or laid over it) fills it.
  * - No text lies partly over a picture or a drawing.
  * - Every enabled control, scrolled into view, is hit at its centre by itself
- *   or its content, not by something drawn over it.
+ *   or its content, not by something drawn over it (a backdrop, laid over its
+ *   whole frame below the frame's other content as a dialog's barrier is, at
+ *   a point near one of its corners or edges).
  * - No picture request failed.
  *
  * A text counts as cut already when it reaches the edge: its letters then run
@@ -19,9 +21,9 @@
  * other box of a pair, as both scroll together.
  *
  * Exceptions, each for its reason: while a dialog is open, only the top
- * dialog is looked at (what lies under its barrier is covered on purpose); a
- * control wholly beside the screen and in no scroller sits on a pager's page
- * that is not shown; a picture request the page cancels (a reload, a new
+ * dialog is looked at (what lies under its barrier is covered on purpose);
+ * what lies wholly beside the screen and in no scroller sits on a pager's
+ * page that is not shown; a picture request the page cancels (a reload, a new
  * address) is no failure.
  */
 import type { AppDriver } from '../support/app';
@@ -71,6 +73,12 @@ const BOX_CHECKS = `(function (minSide) {
     }
     return false;
   };
+
+  /**
+   * Whether a box lies wholly beside the screen, in no sideways scroller: it
+   * is on a page of a pager that is not shown (a fan cannot scroll to it).
+   */
+  const onPageNotShown = (el, r) => (r.right <= 0 || r.left >= W) && !inSidewaysScroller(el);
 
   /**
    * The ancestors that cut what they hold: overflow hidden or clip, and
@@ -166,7 +174,7 @@ const BOX_CHECKS = `(function (minSide) {
     }
     const clip = clipOf(el);
     for (const raw of rects) {
-      if (raw.width <= TOL || raw.height <= TOL) continue;
+      if (raw.width <= TOL || raw.height <= TOL || onPageNotShown(el, raw)) continue;
       texts.push({ el, raw, drawn: cut(raw, clip) });
     }
   }
@@ -207,6 +215,7 @@ const BOX_CHECKS = `(function (minSide) {
     if (!img.checkVisibility({ visibilityProperty: true })) continue;
     if (!holder.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const r = img.getBoundingClientRect();
+    if (onPageNotShown(holder, r)) continue;
     if (r.width < minSide || r.height < minSide) {
       findings.push('picture drawn ' + Math.round(r.width) + '×' + Math.round(r.height) + ': ' + describe(holder) + ' ' + img.src.slice(-60));
       continue;
@@ -244,7 +253,7 @@ const BOX_CHECKS = `(function (minSide) {
     if (svg.parentElement && svg.parentElement.closest('svg')) continue;
     if (!svg.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     const r = svg.getBoundingClientRect();
-    if (r.width <= TOL || r.height <= TOL) continue;
+    if (r.width <= TOL || r.height <= TOL || onPageNotShown(svg, r)) continue;
     pictures.push({ el: svg, raw: r, drawn: cut(r, clipOf(svg)) });
   }
 
@@ -269,10 +278,8 @@ const BOX_CHECKS = `(function (minSide) {
   // 4. every enabled control, scrolled into view, is hit at its centre by itself or its content
   for (const el of controls) {
     if (!el.isConnected) continue;
-    const before = el.getBoundingClientRect();
+    if (onPageNotShown(el, el.getBoundingClientRect())) continue;
     const sideways = inSidewaysScroller(el);
-    // A control wholly beside the screen and in no scroller is on a page of a pager not shown.
-    if (!sideways && (before.right <= 0 || before.left >= W)) continue;
     el.scrollIntoView({ block: 'center', inline: sideways ? 'center' : 'nearest' });
     // A link that runs over two lines of a sentence is tapped on one of its lines: the longest.
     const lines = Array.from(el.getClientRects());
@@ -285,6 +292,26 @@ const BOX_CHECKS = `(function (minSide) {
     }
     const hit = document.elementFromPoint(x, y);
     if (hit && (hit === el || el.contains(hit))) continue;
+    // A backdrop (laid over its whole frame, the frame's later content drawn above it, as a dialog's barrier)
+    // is tapped beside that content: near one of its corners or edges.
+    const es = styleOf(el);
+    const backdrop =
+      es.position === 'absolute' &&
+      ['top', 'right', 'bottom', 'left'].every((side) => es[side] === '0px') &&
+      el.nextElementSibling !== null;
+    if (backdrop) {
+      const inset = 4;
+      const xs = [r.left + inset, x, r.right - inset];
+      const ys = [r.top + inset, y, r.bottom - inset];
+      const reached = xs.some((px) =>
+        ys.some((py) => {
+          if (px < 0 || px >= W || py < 0 || py >= H) return false;
+          const at = document.elementFromPoint(px, py);
+          return at !== null && (at === el || el.contains(at));
+        }),
+      );
+      if (reached) continue;
+    }
     findings.push('control covered at its centre: ' + describe(el) + ' at ' + box(r) + ' is hit at (' + Math.round(x) + ', ' + Math.round(y) + ') by ' + (hit ? describe(hit) : 'nothing'));
   }
   return { findings, texts: texts.length, pictures: pictures.length, controls: controls.length };

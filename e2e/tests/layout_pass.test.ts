@@ -74,6 +74,13 @@ const PLANTED: Planted[] = [
     finds: ['picture drawn 193×1: div [planted-picture]'],
   },
   {
+    name: 'a collapsed picture on the page of a pager that is not shown',
+    html:
+      '<div style="display:flex;width:780px;transform:translateX(-390px)">' +
+      `<div style="width:390px">${picture('width:193px;height:1px')}</div><div style="width:390px;padding:16px">Gutscheine</div></div>`,
+    finds: [],
+  },
+  {
     name: 'a picture laid out to fill its frame that does not',
     html: `<div style="display:flex;flex-direction:column;width:200px;height:100px">${picture('flex-grow:1;max-height:20px')}</div>`,
     finds: ['picture does not fill its frame: div [planted-picture]'],
@@ -131,6 +138,22 @@ const PLANTED: Planted[] = [
       '<div style="position:absolute;top:700px;left:40px;width:200px">Ich bin mit der ' +
       '<a href="#privacy">TVK-Datenschutzerklärung</a> einverstanden.</div>',
     finds: [],
+  },
+  {
+    name: 'a dialog barrier under the dialog, tapped beside it',
+    html:
+      '<div aria-modal="true" role="dialog" style="position:fixed;inset:0">' +
+      '<div role="button" aria-label="Schliessen" data-testid="dialog-barrier" style="position:absolute;inset:0"></div>' +
+      '<div style="position:absolute;top:300px;left:20px;width:350px;height:200px;background:#fff">Teilnahme</div></div>',
+    finds: [],
+  },
+  {
+    name: 'a barrier the dialog covers wholly',
+    html:
+      '<div aria-modal="true" role="dialog" style="position:fixed;inset:0">' +
+      '<div role="button" aria-label="Schliessen" data-testid="dialog-barrier" style="position:absolute;inset:0"></div>' +
+      '<div style="position:absolute;inset:0;background:#fff">Teilnahme</div></div>',
+    finds: ['control covered at its centre: button [dialog-barrier] "Schliessen"'],
   },
   {
     name: 'the screen under an open dialog',
