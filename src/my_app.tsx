@@ -26,6 +26,7 @@ import { TabPage } from '@/screens/main_screen/tab_pages';
 import { DialogHost } from '@/screens/common/helpers/dialog_host';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
+import { whenIdle } from '@/screens/common/widgets/draw_when_shown';
 import { ErrorBoundary } from '@/screens/common/widgets/error_boundary';
 import { Splash } from '@/screens/splash/splash';
 import { UpdatePrompt } from '@/screens/update_prompt/update_prompt';
@@ -257,18 +258,29 @@ let shellWarmed = false;
 /**
  * Evaluates the tab shell and the News tab's first page while the splash
  * stands (it waits for the version check and a second), so that the shell's
- * first build does not. The other tabs load with that build.
+ * first build does not; then the other tabs' first pages, one per idle
+ * moment, so that the start sequence's own timers keep their time.
  */
 function warmShell(): void {
   if (shellWarmed) return;
   shellWarmed = true;
-  try {
+  const load = (evaluate: () => void) => {
+    try {
+      evaluate();
+    } catch (error) {
+      // The shell's own build meets the same error and shows it where it belongs.
+      crashReporter.recordError(error, false);
+    }
+  };
+  load(() => {
     require('@/screens/main_screen/main_screen');
     require('@/screens/news/news_screen');
-  } catch (error) {
-    // The shell's own build meets the same error and shows it where it belongs.
-    crashReporter.recordError(error, false);
-  }
+  });
+  load(() =>
+    (
+      require('@/screens/main_screen/bottom_navigation') as typeof import('@/screens/main_screen/bottom_navigation')
+    ).warmTabPages((evaluate) => whenIdle(() => load(evaluate))),
+  );
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -127,3 +127,30 @@ test('signed in without unread notifications, the menu item is just "Menü"', as
   assert.equal(await app.byTestId('bottom-bar-item-menu').getAttribute('aria-label'), translation('menu'));
   await barScreenshot(app, 'signed-in-all-read');
 });
+
+test('a game-centre push one frame after News is drawn is on the Saison tab when it is first opened', async (app) => {
+  const feed = '[data-testid="gamecenter-tab"]';
+  const goalText = '1:3 durch Tyler McKenzie.';
+  let pushed: () => void = () => undefined;
+  const pushArrived = new Promise<void>((resolve) => (pushed = resolve));
+  app.page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      if (String(payload).includes('game_center_refresh')) pushed();
+    }),
+  );
+  await openShell(app);
+  await app.waitForSocket();
+  await app.page.locator('[data-testid="tab-news"] [data-testid="news-tile"]').first().waitFor();
+  await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await app.control.goal(8803, 'away');
+  await pushArrived;
+  // The page's own handling of the frame comes before a task queued after it.
+  await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  assert.equal(await app.byTestId('bottom-bar-item-season').getAttribute('aria-selected'), 'false');
+
+  await app.byTestId('bottom-bar-item-season').click();
+  await app.page.locator(feed).getByText(goalText).waitFor();
+  await app.page.locator(feed).getByText('1 : 3').waitFor();
+  assert.equal(await app.page.locator(`${feed} [data-testid="feed-loading"]`).count(), 0, 'no spinner');
+  await app.screenshot('game centre first opened after a push at start');
+});

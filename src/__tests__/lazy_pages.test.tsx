@@ -31,6 +31,9 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
+/** What loads behind the splash, in order: the shell and News first, the other tabs one by one after. */
+const TABS_BEHIND_SPLASH = ['shell', 'news', 'games', 'saison', 'tickets', 'business', 'menu'];
+
 /** What `use` evaluates of the pages when it runs in a fresh module registry. */
 function loadedBy(use: () => void): string[] {
   mockLoaded.length = 0;
@@ -66,7 +69,7 @@ describe('pages load when they are first needed', () => {
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
 
-  it('the splash draws without the shell; the shell and News load behind it, the shell shows after the start', async () => {
+  it('the splash draws without the shell; the shell, News and then the other tabs load behind it, the shell shows after the start', async () => {
     jest.useFakeTimers();
     let answer!: (response: ApiResponse<CheckVersionResult>) => void;
     const check = new Promise<ApiResponse<CheckVersionResult>>((resolve) => (answer = resolve));
@@ -74,15 +77,15 @@ describe('pages load when they are first needed', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(mockLoaded).toEqual([]);
 
-    // A frame later, while the version check runs, the shell's code is evaluated.
+    // A frame later, while the version check runs, the shell's code is evaluated, then the other tabs' pages.
     await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(mockLoaded).toEqual(['shell', 'news']);
+    expect(mockLoaded).toEqual(TABS_BEHIND_SPLASH);
     expect(screen.getByTestId('splash')).toBeTruthy();
 
     await act(async () => answer(ApiResponse.error('Check version failed')));
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_EXTRA_MS));
     expect(screen.getByTestId('page-shell')).toBeTruthy();
     // The named routes' screens wait until they are opened.
-    expect(mockLoaded).toEqual(['shell', 'news']);
+    expect(mockLoaded).toEqual(TABS_BEHIND_SPLASH);
   });
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigatorScreen } from '@/config/navigator_screen';
 import { ThemeColors } from '@/config/theme';
+import { DrawGate } from '@/screens/common/widgets/draw_when_shown';
 
 import type { TabNavigatorKey } from './tab_navigator_key';
 import { TabPage, type TabStackParamList } from './tab_pages';
@@ -44,6 +45,15 @@ export const TAB_ROOTS: Readonly<Record<NavigatorScreen, () => ComponentType>> =
   [NavigatorScreen.MENU]: () =>
     (require('@/screens/menu/menu_screen') as typeof import('@/screens/menu/menu_screen')).MenuScreen,
 };
+
+/** Evaluates every tab's first page ahead of the shell's first build, one tab per call of `step`. */
+export function warmTabPages(step: (load: () => void) => void): void {
+  step(() => require('@/screens/games/games_screen'));
+  step(() => require('@/screens/saison/saison_screen'));
+  step(() => require('@/screens/tickets/tickets_screen'));
+  step(() => require('@/screens/business/business_screen'));
+  step(() => require('@/screens/menu/menu_screen'));
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const Stack = createNativeStackNavigator<TabStackParamList>();
@@ -61,7 +71,9 @@ function TabRootPage({ navigatorKey, root: Root }: { navigatorKey: TabNavigatorK
 /**
  * One tab: a page stack of its own whose first page is the tab's root view;
  * pages that features push stand above it. A tab that is not shown stays
- * mounted, out of layout and hidden from accessibility services.
+ * mounted, out of layout and hidden from accessibility services; its heavy
+ * content waits behind the tab's draw gate until it is first shown or its
+ * turn comes after the News tab's first content.
  */
 export function BottomNavigation(props: {
   navigatorKey: TabNavigatorKey;
@@ -78,13 +90,15 @@ export function BottomNavigation(props: {
       aria-hidden={!focused}
       importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
     >
-      <Stack.Navigator
-        initialRouteName="TabRoot"
-        screenOptions={{ headerShown: false, freezeOnBlur: false, contentStyle: styles.page }}
-      >
-        <Stack.Screen name="TabRoot">{() => <TabRootPage navigatorKey={navigatorKey} root={root} />}</Stack.Screen>
-        <Stack.Screen name="TabPage" component={TabPage} />
-      </Stack.Navigator>
+      <DrawGate shown={focused}>
+        <Stack.Navigator
+          initialRouteName="TabRoot"
+          screenOptions={{ headerShown: false, freezeOnBlur: false, contentStyle: styles.page }}
+        >
+          <Stack.Screen name="TabRoot">{() => <TabRootPage navigatorKey={navigatorKey} root={root} />}</Stack.Screen>
+          <Stack.Screen name="TabPage" component={TabPage} />
+        </Stack.Navigator>
+      </DrawGate>
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_out
 import { CounterBadge, CounterBageType } from '@/screens/common/widgets/counter_badge';
 import { LoginScreen } from '@/screens/auth/login_screen';
 import { LogoWithVersion } from '@/screens/auth/widgets/logo_with_version';
+import { DrawWhenShown } from '@/screens/common/widgets/draw_when_shown';
 import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage, type PageBuilder } from '@/screens/main_screen/tab_pages';
 import { NotificationsListScreen } from '@/screens/profile/notifications_list_screen';
@@ -129,22 +130,8 @@ export function Menu({ state }: MenuProps): ReactNode {
     rows = [[profile, messages], [settings, youth], [fanShop, women], [chatbot]];
   }
 
-  return (
-    <ScrollView
-      testID="menu"
-      style={styles.scroll}
-      contentContainerStyle={styles.column}
-      alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => authentication.add(new AppStarted())}
-          colors={[RED]}
-          tintColor={RED}
-        />
-      }
-    >
-      <View style={styles.gap30} />
+  const tiles = (
+    <>
       {rows.map((row) => (
         <View key={row.map((tile) => tile.key).join('+')} style={[styles.row, row.length === 1 && styles.alone]}>
           {row.map((tile) => (
@@ -192,6 +179,26 @@ export function Menu({ state }: MenuProps): ReactNode {
           <LogoutButton />
         )}
       </View>
+    </>
+  );
+
+  return (
+    <ScrollView
+      testID="menu"
+      style={styles.scroll}
+      contentContainerStyle={styles.column}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => authentication.add(new AppStarted())}
+          colors={[RED]}
+          tintColor={RED}
+        />
+      }
+    >
+      <View style={styles.gap30} />
+      <DrawWhenShown>{() => tiles}</DrawWhenShown>
       <LogoWithVersion />
       <View style={styles.flex2} />
       <View style={styles.gap30} />

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import { LoadNextPageBloc } from '@/blocs/common/load_next_page_bloc/load_next_page_bloc';
 import { NewsBloc } from '@/blocs/news/news_bloc/news_bloc';
+import { NewsEmptyState, NewsLoadingState } from '@/blocs/news/news_bloc/news_state';
 import { GameToShowBloc } from '@/blocs/season/game_to_show_bloc/game_to_show_bloc';
 import { AppText, argb, ThemeColors } from '@/config/theme';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
@@ -11,6 +12,7 @@ import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { markFirstContentDrawn } from '@/screens/common/widgets/draw_when_shown';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -85,6 +87,11 @@ export function NewsScreen(): ReactNode {
   const newsState = useBlocState(news);
   const pagesState = useBlocState(nextPage);
   const rows = useMemo(() => newsFeedRows(newsState, pagesState), [newsState, pagesState]);
+  // The first answer (or its failure) is in the feed: the hidden tabs may draw after its frame.
+  const answered = !(newsState instanceof NewsEmptyState || newsState instanceof NewsLoadingState);
+  useEffect(() => {
+    if (answered) markFirstContentDrawn();
+  }, [answered]);
   const renderItem: ListRenderItem<NewsFeedRow> = useCallback(({ item }) => <FeedRow row={item} feed={feed} />, [feed]);
 
   return (

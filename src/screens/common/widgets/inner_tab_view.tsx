@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, type Animated } from 'react-native';
 import { TabView, type Route } from 'react-native-tab-view';
 
+import { DrawWhenShown } from '@/screens/common/widgets/draw_when_shown';
 import type { TabBarSlotProps } from '@/screens/menu/widgets/decorated_tabbar';
 
 /** One inner tab: its key (the label's translation key) and its shown label. */
@@ -50,7 +51,8 @@ function ShownPage({
 /**
  * Inner tabs with their pages: the tab bar on top, the pages below, switched
  * by a tap on a label or a swipe (the platform's pager on the device, the tab
- * view's own on the web).
+ * view's own on the web). In a hidden tab the bar is drawn once the tab's
+ * draw gate opens; the pages, which load and subscribe, start at once.
  */
 export function InnerTabView({ tabs, index, onIndexChange, renderPage, renderTabBar }: InnerTabViewProps): ReactNode {
   const layout = useWindowDimensions();
@@ -61,7 +63,7 @@ export function InnerTabView({ tabs, index, onIndexChange, renderPage, renderTab
       navigationState={navigationState}
       onIndexChange={onIndexChange}
       initialLayout={{ width: layout.width }}
-      renderTabBar={renderTabBar}
+      renderTabBar={(props) => <DrawWhenShown>{() => renderTabBar(props)}</DrawWhenShown>}
       renderScene={({ route, position }) => (
         <ShownPage page={tabs.findIndex((t) => t.key === route.key)} current={index} position={position}>
           {() => renderPage(route.key)}
