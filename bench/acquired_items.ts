@@ -16,7 +16,8 @@
  * Runs on the browser-test web export in dist/web (exported with
  * EXPO_PUBLIC_E2E=1 when missing), at phone size in headless Chromium, signed
  * in as the business member, whose coupons fill three pages. Prints figures
- * and ratios; asserts nothing.
+ * and ratios, and the judged line; asserts nothing. Results are also written
+ * to bench/results/acquired_items.json.
  */
 import { type Browser, type Page } from 'playwright-core';
 
@@ -29,8 +30,10 @@ import {
   browserTestExport,
   countOption,
   median,
+  multiple,
   phoneContext,
   ratio,
+  reportJudged,
   runBench,
   scrollFrames,
   signInThroughHook,
@@ -137,6 +140,27 @@ async function once(browser: Browser, origin: string, control: DevControl, rate:
   return { coupons, plain, rows: rows.length };
 }
 
+/** The medians of one list's scroll figures. */
+function figures(pick: (of: (s: Scroll) => number) => number): Omit<Scroll, 'reachedEnd'> {
+  return {
+    toEndMs: pick((s) => s.toEndMs),
+    frames: pick((s) => s.frames),
+    meanFrameMs: pick((s) => s.meanFrameMs),
+    slowFrames: pick((s) => s.slowFrames),
+    longTaskMs: pick((s) => s.longTaskMs),
+    elements: pick((s) => s.elements),
+  };
+}
+
+interface RateResult {
+  rate: number;
+  rows: number;
+  /** Runs that stopped at the frame limit before the end. */
+  unfinished: number;
+  coupons: Omit<Scroll, 'reachedEnd'>;
+  plain: Omit<Scroll, 'reachedEnd'>;
+}
+
 async function main(): Promise<void> {
   const runs = countOption(process.argv.slice(2), '--runs', 1);
   await withBrowser(await browserTestExport(), async ({ browser, origin, control }) => {
@@ -145,6 +169,7 @@ async function main(): Promise<void> {
         `browser-test web export, Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
         `${STEP_PX} px a frame, median of ${runs}`,
     ];
+    const results: RateResult[] = [];
     for (const rate of CPU_RATES) {
       const done: Run[] = [];
       for (let i = 0; i < runs; i += 1) done.push(await once(browser, origin, control, rate));
@@ -152,6 +177,13 @@ async function main(): Promise<void> {
       const m = (pick: (r: Run) => number) => median(done.map(pick));
       const c = (pick: (s: Scroll) => number) => m((r) => pick(r.coupons));
       const p = (pick: (s: Scroll) => number) => m((r) => pick(r.plain));
+      results.push({
+        rate,
+        rows: m((r) => r.rows),
+        unfinished,
+        coupons: figures(c),
+        plain: figures(p),
+      });
       lines.push(
         `CPU ${rate}×: ${m((r) => r.rows)} rows; to the end ${c((s) => s.toEndMs).toFixed(0)} ms vs ` +
           `${p((s) => s.toEndMs).toFixed(0)} ms (${ratio(
@@ -183,6 +215,20 @@ async function main(): Promise<void> {
       );
     }
     process.stdout.write(lines.join('\n') + '\n');
+    const slow = results.find((r) => r.rate === 4)!;
+    await reportJudged(
+      'acquired_items',
+      [
+        { what: 'to the end at 4×', value: multiple(slow.coupons.toEndMs, slow.plain.toEndMs), goal: 1.5, unit: '×' },
+        {
+          what: 'slow frames at 4×',
+          value: multiple(slow.coupons.slowFrames, slow.plain.slowFrames),
+          goal: 1.5,
+          unit: '×',
+        },
+      ],
+      { runs, results },
+    );
   });
 }
 

@@ -15,7 +15,8 @@
  *
  * The club server runs on the export's port with its feed made 20 pages long;
  * --reuse keeps an export already in bench/results/game_centre_feed/. Prints
- * figures; asserts nothing.
+ * figures and the judged line; asserts nothing. Results are also written to
+ * bench/results/game_centre_feed.json.
  */
 import { type Browser, type Page } from 'playwright-core';
 
@@ -34,7 +35,8 @@ import {
   scrollFrames,
   throttleCpu,
   withBrowser,
-  writeResults,
+  multiple,
+  reportJudged,
   type Scroll,
 } from './support';
 
@@ -165,6 +167,20 @@ async function once(browser: Browser, origin: string, clubUrl: string, control: 
   return { feedTapMs, plainTapMs, feed, plain, domAt2, domPeak20 } satisfies Run;
 }
 
+interface RateResult {
+  rate: number;
+  feedTapMs: number;
+  plainTapMs: number;
+  feedSlowFrames: number;
+  plainSlowFrames: number;
+  feedLongTaskMs: number;
+  plainLongTaskMs: number;
+  feedMeanFrameMs: number;
+  plainMeanFrameMs: number;
+  domAt2: number;
+  domPeak20: number;
+}
+
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
   const webDir = await ownBrowserTestExport('game_centre_feed', opts.reuse);
@@ -173,12 +189,12 @@ async function main(): Promise<void> {
       `game_centre_feed: the game centre feed vs. a plain list of two-line rows, browser-test web export, ` +
         `Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${opts.runs}`,
     ];
-    const results: Record<string, unknown>[] = [];
+    const results: RateResult[] = [];
     for (const rate of CPU_RATES) {
       const runs: Run[] = [];
       for (let i = 0; i < opts.runs; i += 1) runs.push(await once(browser, origin, club.url, control, rate));
       const m = (pick: (r: Run) => number) => median(runs.map(pick));
-      const r = {
+      const r: RateResult = {
         rate,
         feedTapMs: m((x) => x.feedTapMs),
         plainTapMs: m((x) => x.plainTapMs),
@@ -205,7 +221,27 @@ async function main(): Promise<void> {
       );
     }
     process.stdout.write(lines.join('\n') + '\n');
-    await writeResults('game_centre_feed/results.json', { runs: opts.runs, results });
+    await reportJudged(
+      'game_centre_feed',
+      results.flatMap((r) => [
+        {
+          what: `elements after ${PAGES} pages vs 2 at ${r.rate}×`,
+          value: multiple(r.domPeak20, r.domAt2),
+          goal: 1.5,
+          unit: '×',
+        },
+        // Where the plain list has no slow frame, one extra is allowed.
+        r.plainSlowFrames === 0
+          ? { what: `slow frames at ${r.rate}× (plain list 0)`, value: r.feedSlowFrames, goal: 1, unit: 'frames' }
+          : {
+              what: `slow frames at ${r.rate}×`,
+              value: multiple(r.feedSlowFrames, r.plainSlowFrames),
+              goal: 1.2,
+              unit: '×',
+            },
+      ]),
+      { runs: opts.runs, results },
+    );
   });
 }
 

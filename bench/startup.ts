@@ -23,20 +23,20 @@
  * and served the same way (gzip, from 127.0.0.1); --reuse keeps exports
  * already in bench/results/startup/. The app's version check goes to the local
  * club server on the address of assets/.env.production. Prints figures; asserts
- * nothing. Results are also written to bench/results/startup.json.
+ * nothing; the last line is the one it is judged by. Results are also written
+ * to bench/results/startup.json.
  */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { startClubServer } from '../e2e/support/club_server';
-import { startStaticServer, type StaticServer } from '../e2e/support/static_server';
+import { startStaticServer } from '../e2e/support/static_server';
 
-const root = join(__dirname, '..');
+import { countOption, median, reportJudged, root, runBench, withBrowser, type Judged } from './support';
+
 const templateDir = join(root, 'bench', 'template');
 const outDir = join(root, 'bench', 'results', 'startup');
 
@@ -50,8 +50,13 @@ const SHELL = '[data-testid="bottom-bar"]';
 const NEWS = '[data-testid="tab-news"] [data-testid="news-tile"]';
 /** The request of the start sequence's version check. */
 const VERSION_CHECK = '/api/v2/version/check/';
-/** Two frames at 60 Hz. */
-const TWO_FRAMES_MS = 2 * (1000 / 60);
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+const TWO_FRAMES_MS = 2 * FRAME_MS;
+/** The goals: frames beyond the version check and the second until News content, by CPU rate. */
+const NEWS_GOAL_FRAMES: Record<(typeof CPU_RATES)[number], number> = { 1: 3, 4: 10 };
+/** The goal for the splash's first frame, as a multiple of the template's first paint. */
+const FIRST_FRAME_GOAL = 3;
 
 interface Options {
   reuse: boolean;
@@ -59,10 +64,7 @@ interface Options {
 }
 
 function options(argv: string[]): Options {
-  const runsAt = argv.indexOf('--runs');
-  const runs = runsAt >= 0 ? Number(argv[runsAt + 1]) : 7;
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
-  return { reuse: argv.includes('--reuse'), runs };
+  return { reuse: argv.includes('--reuse'), runs: countOption(argv, '--runs', 7) };
 }
 
 function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
@@ -175,12 +177,6 @@ async function load(
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 interface RateResult {
   rate: number;
   templateFirstPaintMs: number;
@@ -198,7 +194,7 @@ interface RateResult {
   templateHeapBytes: number | null;
 }
 
-async function measure(browser: Browser, app: StaticServer, template: StaticServer, runs: number) {
+async function measure(browser: Browser, app: { origin: string }, template: { origin: string }, runs: number) {
   const results: RateResult[] = [];
   for (const rate of CPU_RATES) {
     const heap = rate === 1;
@@ -272,18 +268,11 @@ async function main(): Promise<void> {
   const appDir = await exportWeb(root, 'app', opts.reuse);
   const templateExportDir = await exportWeb(templateDir, 'template', opts.reuse);
 
-  const cleanup: (() => Promise<unknown>)[] = [];
-  try {
-    const club = await startClubServer();
-    cleanup.push(() => club.close());
-    const app = await startStaticServer(appDir);
-    cleanup.push(() => app.close());
+  await withBrowser(appDir, async ({ browser, origin, onClose }) => {
     const template = await startStaticServer(templateExportDir);
-    cleanup.push(() => template.close());
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    cleanup.push(() => browser.close());
+    onClose(() => template.close());
 
-    const results = await measure(browser, app, template, opts.runs);
+    const results = await measure(browser, { origin }, template, opts.runs);
     const lines = [
       `startup: app (MyTVK) vs. blank Expo 56 template, web export, Chromium ${browser.version()}, ` +
         `${VIEWPORT.width}×${VIEWPORT.height}, median of ${opts.runs} cold loads`,
@@ -328,16 +317,17 @@ async function main(): Promise<void> {
       );
     }
     process.stdout.write(lines.join('\n') + '\n');
-    await writeFile(
-      join(root, 'bench', 'results', 'startup.json'),
-      JSON.stringify({ runs: opts.runs, results }, null, 2) + '\n',
-    );
-  } finally {
-    for (const step of cleanup.reverse()) await step().catch(() => undefined);
-  }
+    const judged: Judged[] = results.flatMap((r) => [
+      {
+        what: `splash→News beyond check + 1 s at ${r.rate}×`,
+        value: (r.newsOverBudgetMs + TWO_FRAMES_MS) / FRAME_MS,
+        goal: NEWS_GOAL_FRAMES[r.rate as (typeof CPU_RATES)[number]],
+        unit: 'frames',
+      },
+      { what: `splash's first frame at ${r.rate}×`, value: r.firstFrameRatio, goal: FIRST_FRAME_GOAL, unit: '×' },
+    ]);
+    await reportJudged('startup', judged, { runs: opts.runs, results });
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`startup failed: ${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runBench('startup', main);

@@ -14,7 +14,8 @@
  *
  *   npx tsx bench/statistics_sheet.ts [--rounds N]     (or: npm run bench -- statistics_sheet)
  *
- * Prints figures; asserts nothing.
+ * Prints figures and the judged line; asserts nothing. Results are also
+ * written to bench/results/statistics_sheet.json.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,7 +24,17 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import type { DevControl } from '../devserver/control';
 
-import { browserTestExport, countOption, median, phoneContext, runBench, withBrowser } from './support';
+import {
+  browserTestExport,
+  countOption,
+  median,
+  multiple,
+  phoneContext,
+  reportJudged,
+  runBench,
+  withBrowser,
+  type Judged,
+} from './support';
 
 const LIVE = 8803;
 const FINAL = 8790;
@@ -245,6 +256,8 @@ async function main(): Promise<void> {
     await app.bringToFront();
     await fullSheets(app, control, finalSheet, 3);
     let offset = 0;
+    const judged: Judged[] = [];
+    const results: Record<string, unknown>[] = [];
     for (const rate of [1, 4]) {
       await throttle(sessions, rate);
       // Full sheets first, while the live sheet is not open.
@@ -266,6 +279,24 @@ async function main(): Promise<void> {
 
       const fullSheet = summary(full.results);
       const plainList = summary(lists);
+      results.push({ rate, pushedRow: pushed, plainScore: scores, fullSheet, plainList, rows: full.rows });
+      // At full speed the pushed row is judged against the plain page, slowed by the frames it takes.
+      judged.push(
+        rate === 1
+          ? {
+              what: 'pushed ticker row at 1×',
+              value: multiple(pushed.ms, Math.max(scores.ms, 0.1)),
+              goal: 1.2,
+              unit: '×',
+            }
+          : { what: `pushed ticker row at ${rate}×`, value: pushed.frames, goal: 3, unit: 'frames' },
+        {
+          what: `full final sheet from one push at ${rate}×`,
+          value: multiple(fullSheet.ms, Math.max(plainList.ms, 0.1)),
+          goal: 3,
+          unit: '×',
+        },
+      );
       lines.push(
         `${rate}× CPU, pushed ticker row: ${pushed.ms.toFixed(1)} ms, ${pushed.frames} frame(s) after arrival ` +
           `(${pushed.firstFrame} of ${n} in the first frame); plain page score: ${scores.ms.toFixed(1)} ms, ` +
@@ -276,6 +307,7 @@ async function main(): Promise<void> {
       );
     }
     process.stdout.write(lines.join('\n') + '\n');
+    await reportJudged('statistics_sheet', judged, { rounds: n, results });
   });
 }
 
