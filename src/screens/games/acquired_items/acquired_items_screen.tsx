@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { createRef, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { createRef, memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Status } from '@/config/api_response';
 import { AppText, argb } from '@/config/theme';
@@ -31,6 +31,20 @@ import { VoucherModalContent } from './voucher_modal_content';
 
 const RED = argb(0xffe2001a);
 const YELLOW = argb(0xffffdd00);
+
+/**
+ * How much of the list stands drawn, however many pages are in: the screen
+ * and two screens' worth each way (rows are at least 200 high, so about five
+ * rows fill a screen), drawn five at a time; rows further off are dropped and
+ * drawn again when they come near. Rows grow with their text, so their
+ * heights are measured.
+ */
+const WINDOW = { maxToRenderPerBatch: 5, windowSize: 5 } as const;
+/** Only the device takes rows off screen out of its view tree; the web's scroll view ignores it. */
+const REMOVE_CLIPPED = Platform.OS === 'android';
+
+/** Each row by the item's id; the place tells apart an id that comes twice. */
+const rowKey = (item: AcquiredItems, index: number) => `${item.id}-${index}`;
 
 /** The reload of the list on screen; none while no list is shown. */
 let reloadShownList: (() => Promise<void>) | null = null;
@@ -123,6 +137,12 @@ export function AcquiredItemsScreen(): ReactNode {
     };
   }, [onRefresh]);
 
+  // One row function for the life of the list: an appended page draws its new rows only.
+  const renderItem: ListRenderItem<AcquiredItems> = useCallback(
+    ({ item }) => <AcquiredItemListElement item={item} helper={helper} refresh={onRefresh} appText={appText} />,
+    [helper, onRefresh, appText],
+  );
+
   const scrollProps = useScrollEnd((offset, atEdge) => {
     const total = lastPage.current?.totalPagesCount ?? null;
     if (offset === 0 || !atEdge || inFlight.current || total === null || total < counter.current) return;
@@ -140,11 +160,11 @@ export function AcquiredItemsScreen(): ReactNode {
         testID="acquired-items-list"
         style={styles.list}
         data={list.items}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
+        keyExtractor={rowKey}
         ListHeaderComponent={header}
-        renderItem={({ item }) => (
-          <AcquiredItemListElement item={item} helper={helper} refresh={onRefresh} appText={appText} />
-        )}
+        renderItem={renderItem}
+        {...WINDOW}
+        removeClippedSubviews={REMOVE_CLIPPED}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[RED]} tintColor={RED} />
         }
@@ -207,8 +227,13 @@ export function openVoucherDialog(args: {
   ));
 }
 
-/** One acquired item: picture, name, date line, and its detail and QR buttons. */
-export function AcquiredItemListElement({ item, helper, refresh, appText }: AcquiredItemListElementProps): ReactNode {
+/** One acquired item: picture, name, date line, and its detail and QR buttons; drawn again only for a new item. */
+export const AcquiredItemListElement = memo(function AcquiredItemListElement({
+  item,
+  helper,
+  refresh,
+  appText,
+}: AcquiredItemListElementProps): ReactNode {
   const navigation = useNavigation();
   const dialogs = useDialogContext();
   const [detail] = useState(() => createRef<SingleAcquiredItemScreenState>());
@@ -275,7 +300,7 @@ export function AcquiredItemListElement({ item, helper, refresh, appText }: Acqu
       </View>
     </View>
   );
-}
+});
 
 /** A 60 × 55 icon button; "hidden" keeps its place but is invisible, inert and out of accessibility. */
 function RowButton(props: {

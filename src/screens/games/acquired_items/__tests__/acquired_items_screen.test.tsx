@@ -137,6 +137,21 @@ describe('coupon paging', () => {
     await waitFor(() => expect(get.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 3, 1, 2]));
   });
 
+  it('an appended page draws its own rows only; the rows already shown are not drawn again', async () => {
+    jest
+      .spyOn(ShopItemProvider.prototype, 'getUserShopItems')
+      .mockImplementation(async (n) => ApiResponse.completed(page([n * 10 + 1, n * 10 + 2, n * 10 + 3], 3)));
+    // Each row works out its date line once per drawing.
+    const drawn = jest.spyOn(HelperService.prototype, 'getAcquiredItemUsedOrExpiredDateAndText');
+    renderInTabStack(() => <AcquiredItemsScreen />);
+    await waitFor(() => expect(rowIds()).toEqual([11, 12, 13]));
+    const rowsDrawn = () => drawn.mock.calls.map(([item]) => item.id);
+    expect(rowsDrawn()).toEqual([11, 12, 13]);
+    scrollToEnd();
+    await waitFor(() => expect(rowIds()).toEqual([11, 12, 13, 21, 22, 23]));
+    expect(rowsDrawn()).toEqual([11, 12, 13, 21, 22, 23]);
+  });
+
   it('a missing page count means no next page; an empty first page shows only the header', async () => {
     const get = jest
       .spyOn(ShopItemProvider.prototype, 'getUserShopItems')
