@@ -85,14 +85,41 @@ async function pagesAsked(control: DevControl): Promise<Set<number>> {
   return asked;
 }
 
-/** The two first lines of every coupon row on the page, in list order. */
+/**
+ * The two first lines and the height of every coupon row, in list order: the
+ * list draws only the rows near the screen, so it is walked from the top a
+ * half a screen at a time (after the measured scroll), each row noted as it
+ * shows.
+ */
 const rowLines = (page: Page) =>
-  page.evaluate(`[].slice.call(document.querySelectorAll('${COUPONS} [data-testid^="acquired-item-"]'))
-    .filter(function (row) { return /^acquired-item-\\d+$/.test(row.getAttribute('data-testid')); })
-    .map(function (row) {
-      var lines = row.innerText.split('\\n').filter(function (l) { return l.trim() !== ''; });
-      return { title: lines[0] || '', text: lines[1] || '', height: row.getBoundingClientRect().height };
-    })`) as Promise<{ title: string; text: string; height: number }[]>;
+  page.evaluate(`new Promise(function (resolve) {
+    var list = document.querySelector('${COUPONS}');
+    var seen = new Map();
+    list.scrollTop = 0;
+    function note() {
+      [].slice.call(list.querySelectorAll('[data-testid^="acquired-item-"]'))
+        .filter(function (row) { return /^acquired-item-\\d+$/.test(row.getAttribute('data-testid')); })
+        .forEach(function (row) {
+          var id = row.getAttribute('data-testid');
+          if (seen.has(id)) return;
+          var lines = row.innerText.split('\\n').filter(function (l) { return l.trim() !== ''; });
+          seen.set(id, { top: row.getBoundingClientRect().top + list.scrollTop, title: lines[0] || '', text: lines[1] || '',
+            height: row.getBoundingClientRect().height });
+        });
+    }
+    function step() {
+      note();
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
+        resolve(Array.from(seen.values()).sort(function (a, b) { return a.top - b.top; })
+          .map(function (r) { return { title: r.title, text: r.text, height: r.height }; }));
+        return;
+      }
+      list.scrollTop += list.clientHeight / 2;
+      // Two frames: the list draws the rows it has come near.
+      requestAnimationFrame(function () { requestAnimationFrame(step); });
+    }
+    step();
+  })`) as Promise<{ title: string; text: string; height: number }[]>;
 
 interface Run {
   coupons: Scroll;

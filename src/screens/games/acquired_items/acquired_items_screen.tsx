@@ -34,12 +34,11 @@ const YELLOW = argb(0xffffdd00);
 
 /**
  * How much of the list stands drawn, however many pages are in: the screen
- * and two screens' worth each way (rows are at least 200 high, so about five
- * rows fill a screen), drawn five at a time; rows further off are dropped and
- * drawn again when they come near. Rows grow with their text, so their
- * heights are measured.
+ * and two screens' worth each way (rows are at least 200 high, so about four
+ * rows fill a screen), drawn five at a time as they come near; rows further
+ * off are dropped. Rows grow with their text, so their heights are measured.
  */
-const WINDOW = { maxToRenderPerBatch: 5, windowSize: 5 } as const;
+const WINDOW = { windowSize: 5, maxToRenderPerBatch: 5 } as const;
 /** Only the device takes rows off screen out of its view tree; the web's scroll view ignores it. */
 const REMOVE_CLIPPED = Platform.OS === 'android';
 
