@@ -34,11 +34,12 @@ const YELLOW = argb(0xffffdd00);
 
 /**
  * How much of the list stands drawn, however many pages are in: the screen
- * and two screens' worth each way (rows are at least 200 high, so about four
- * rows fill a screen), drawn five at a time as they come near; rows further
- * off are dropped. Rows grow with their text, so their heights are measured.
+ * and four screens' worth each way (rows are at least 200 high, so about four
+ * rows fill a screen, and a first page of 20 stands drawn whole), drawn five
+ * at a time as they come near; rows further off are dropped. Rows grow with
+ * their text, so their heights are measured.
  */
-const WINDOW = { windowSize: 5, maxToRenderPerBatch: 5 } as const;
+const WINDOW = { windowSize: 9, maxToRenderPerBatch: 5 } as const;
 /** Only the device takes rows off screen out of its view tree; the web's scroll view ignores it. */
 const REMOVE_CLIPPED = Platform.OS === 'android';
 
