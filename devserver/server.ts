@@ -280,7 +280,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       else res.destroy();
     });
   });
-  httpServer.keepAliveTimeout = 5000;
+  // Idle connections are left for the client to close. Node's own client drops an idle connection after
+  // 5 s; with the server closing after the same 5 s, a client on a stalled event loop (a busy machine,
+  // one loop shared by a test and this server) can send its next request on a connection the server is
+  // closing at that moment, and the request fails with a reset.
+  httpServer.keepAliveTimeout = 30_000;
   httpServer.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
