@@ -94,8 +94,10 @@ const GLYPHS: Record<string, readonly number[]> = {
 };
 
 const SQUARE_FOLDERS = new Set(['avatars', 'players', 'teams', 'staff', 'jerseys', 'sponsors']);
+/** Shop articles by their number ("shop/301.jpg"): product shots, square as the shop's tiles frame them. */
+const SHOP_ARTICLE = /^shop\/\d+\.[a-z]+$/i;
 
-/** The picture's size: from "_WxH" in the name, else square for portraits and logos, wide for the rest. */
+/** The picture's size: from "_WxH" in the name, else square for portraits, logos and articles, wide for the rest. */
 export function mediaSize(path: string): { width: number; height: number } {
   const named = /_(\d{1,4})x(\d{1,4})\.[a-z]+$/i.exec(path);
   if (named) {
@@ -104,7 +106,9 @@ export function mediaSize(path: string): { width: number; height: number } {
     if (width > 0 && height > 0 && width <= MAX_SIDE && height <= MAX_SIDE) return { width, height };
   }
   const folder = path.split('/')[0] ?? '';
-  return SQUARE_FOLDERS.has(folder) ? { width: 240, height: 240 } : { width: 750, height: 422 };
+  return SQUARE_FOLDERS.has(folder) || SHOP_ARTICLE.test(path)
+    ? { width: 240, height: 240 }
+    : { width: 750, height: 422 };
 }
 
 /** The name written on the picture: the file name without size and extension, in capitals. */

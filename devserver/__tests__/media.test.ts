@@ -20,6 +20,8 @@ describe('the media route', () => {
   it.each([
     ['teams/hc-seeland.png', 'image/png', 240, 240],
     ['news/derbysieg.jpg', 'image/png', 750, 422],
+    ['shop/301.jpg', 'image/png', 240, 240],
+    ['shop/stehplatz-ticket.jpg', 'image/png', 750, 422],
     ['fan-games/icons/check.svg', 'image/svg+xml', null, null],
   ])('%s is a %s picture', async (path, type, width, height) => {
     const answer = await get(`media/${path}`);
