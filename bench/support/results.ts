@@ -26,7 +26,9 @@ export interface Judged {
 /** The figure as the judged line reads it: "4.61× (goal ≤ 3×)", "12 frames (goal ≤ 10 frames)". */
 function judgedText({ what, value, goal, unit }: Judged): string {
   const number = (n: number) => (unit === '×' ? (Number.isFinite(n) ? n.toFixed(2) : '∞') : n.toFixed(0));
-  const joined = (n: number) => (unit === '×' ? `${number(n)}×` : `${number(n)} ${unit}`);
+  // "1 frame", "3 frames".
+  const joined = (n: number) =>
+    unit === '×' ? `${number(n)}×` : `${number(n)} ${number(n) === '1' ? unit.replace(/s$/, '') : unit}`;
   const goalText = unit === '×' ? `${goal}×` : `${goal} ${unit}`;
   return `${what} ${joined(value)} (goal ≤ ${goalText}${value <= goal ? '' : ', missed'})`;
 }
