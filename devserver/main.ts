@@ -24,11 +24,10 @@ async function main(): Promise<void> {
     seasonAround: process.env.FIXTURE_DATES === '1' ? undefined : Date.now(),
   });
   console.log(`MyTVK club server listening on ${server.url}`);
-  const { ms } = server.state.seasonShift;
-  if (ms !== 0) {
-    const hours = Math.round(Math.abs(ms) / 3_600_000);
+  const { days } = server.state.seasonShift;
+  if (days !== 0) {
     console.log(
-      `Fixture dates moved ${ms < 0 ? 'back ' : ''}by ${Math.floor(hours / 24)} days ${hours % 24} h: their live game is live now`,
+      `Fixture dates moved ${days < 0 ? 'back ' : ''}by ${Math.abs(days)} days at their time of day; their live game is live now`,
     );
   }
 

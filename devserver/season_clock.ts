@@ -1,21 +1,25 @@
 /**
- * Moves the fixtures' season to the moment the server starts. The fixtures are
+ * Moves the fixtures' season to the day the server starts. The fixtures are
  * a snapshot of one evening, taken while the game they show is live; for a
- * person trying the app that moment becomes now, and every date of the
- * fixtures moves by the same span, so their spacing holds: the live game is
- * live now, the next game is as far ahead, a lottery drawn the day before was
- * drawn yesterday. The span is a whole number of five minutes, so times stay
- * on the quarter hours they were on.
+ * person trying the app that evening's day becomes today, and every date of
+ * the fixtures moves by the same number of days, keeping its time of day on
+ * the Zurich clock: the next game is as many days ahead at the club's 19:45, a
+ * lottery drawn the day before was drawn yesterday.
  *
- * Display texts are written anew from the moved instant, on the Zurich clock,
+ * The live game itself is under way when the server starts: its dates (see
+ * `LIVE_HOURS`) move by the exact span from the fixtures' moment to now, a
+ * whole number of five minutes, so its face-off, ticker and live votes keep
+ * their spacing to now and to each other. Started in the morning, the live
+ * game reads at a morning hour: it is the one game under way now.
+ *
+ * Display texts are written anew from the moved date, on the Zurich clock,
  * weekday names included:
  *   "2026-01-17T19:45:00.000Z"          instants, also inside longer texts
  *   "Samstag 24.01.2026, 20:45 Uhr"     "Sa, 20.12.2025", "am 28.09." (a year is inferred for the weekday)
  *   "7. April 2026", "3. bis 17. März 2026", "Mittwoch, 5. November"
  *   "2026.01.24" with a "Begin": "20:45" beside it (a date and its time sent apart)
  *   "2025/26"                            season labels, moved by the seasons the snapshot moved
- * A date written without a time moves as that day's evening does (the club's
- * dates are its evenings: games, events), so it matches the instants of its day.
+ * A date written without a time moves by the whole days.
  * Birthdays (keys naming a birth), web addresses and years far from the
  * season ("Meistersaison 1987/88") keep their text.
  */
@@ -23,8 +27,13 @@
 const ZONE = 'Europe/Zurich';
 const MINUTE_MS = 60_000;
 const STEP_MS = 5 * MINUTE_MS;
-/** The time of day a date without a time stands for. */
-const EVENING = { hour: 20, minute: 0 };
+const DAY_MS = 24 * 60 * MINUTE_MS;
+/**
+ * A date belongs to the live game when it lies on the Zurich day of its
+ * face-off and at most this far from it, before (line-ups, the tip that closes
+ * at face-off) or after (ticker, live votes, their close).
+ */
+export const LIVE_HOURS = 6;
 
 const WEEKDAYS_LONG = ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'];
 const WEEKDAYS_SHORT = ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'];
@@ -45,15 +54,19 @@ const MONTHS = [
 
 /** How far the fixtures move. */
 export interface SeasonShift {
-  /** The span every instant moves, in milliseconds. */
+  /** The span the live game's dates move, in milliseconds. */
   ms: number;
+  /** The whole days every other date moves, its Zurich time of day kept. */
+  days: number;
+  /** The live game's hours in the fixtures (instants, `to` excluded): dates in them move by `ms`. */
+  live: { from: number; to: number } | null;
   /** Seasons a label such as "2025/26" moves. */
   seasons: number;
   /** The year the fixtures' season starts in: a date without a year lies in it from July on, else in the next. */
   fixtureSeasonStart: number;
 }
 
-export const NO_SHIFT: SeasonShift = { ms: 0, seasons: 0, fixtureSeasonStart: 2000 };
+export const NO_SHIFT: SeasonShift = { ms: 0, days: 0, live: null, seasons: 0, fixtureSeasonStart: 2000 };
 
 const zurichParts = new Intl.DateTimeFormat('en-CA', {
   timeZone: ZONE,
@@ -120,11 +133,41 @@ function seasonStartOf(ms: number): number {
   return t.month >= 7 ? t.year : t.year - 1;
 }
 
-/** The shift that moves the fixtures' moment `fixtureNow` to `now` (both instants). */
-export function seasonShift(fixtureNow: number, now: number): SeasonShift {
+/** Whole days from the Zurich day of `from` to the Zurich day of `to`. */
+function daysBetween(from: number, to: number): number {
+  const a = localTime(from);
+  const b = localTime(to);
+  return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / DAY_MS);
+}
+
+/**
+ * The shift that places the fixtures' moment `fixtureNow` at `now`, the live
+ * game that started at `liveStart` under way as it was then (all instants).
+ */
+export function seasonShift(fixtureNow: number, now: number, liveStart: number): SeasonShift {
   const ms = Math.round((now - fixtureNow) / STEP_MS) * STEP_MS;
+  const days = daysBetween(fixtureNow, now);
+  const start = localTime(liveStart);
+  const dayStart = instantOfLocal({ ...start, hour: 0, minute: 0, second: 0 });
+  const dayEnd = instantOfLocal({ ...start, day: start.day + 1, hour: 0, minute: 0, second: 0 });
+  const reach = LIVE_HOURS * 60 * MINUTE_MS;
+  const live = { from: Math.max(dayStart, liveStart - reach), to: Math.min(dayEnd, liveStart + reach + 1) };
   const fixtureSeasonStart = seasonStartOf(fixtureNow);
-  return { ms, seasons: seasonStartOf(fixtureNow + ms) - fixtureSeasonStart, fixtureSeasonStart };
+  const moved = moveDays(fixtureNow, days);
+  return { ms, days, live, seasons: seasonStartOf(moved) - fixtureSeasonStart, fixtureSeasonStart };
+}
+
+/** An instant moved by whole days, its Zurich time of day kept. */
+function moveDays(ms: number, days: number): number {
+  if (days === 0) return ms;
+  const t = localTime(ms);
+  return instantOfLocal({ ...t, day: t.day + days }) + (((ms % 1000) + 1000) % 1000);
+}
+
+/** An instant moved: by the exact span in the live game's hours, else by whole days. */
+export function moveInstant(ms: number, shift: SeasonShift): number {
+  if (shift.live !== null && ms >= shift.live.from && ms < shift.live.to) return ms + shift.ms;
+  return moveDays(ms, shift.days);
 }
 
 /** Years this far from the fixtures' season are history, not part of the season: they stay. */
@@ -143,7 +186,7 @@ function yearFor(month: number, shift: SeasonShift): number {
   return month >= 7 ? shift.fixtureSeasonStart : shift.fixtureSeasonStart + 1;
 }
 
-/** A Zurich date (and time, else its evening) moved by the shift. */
+/** A Zurich date (and time) moved by the shift; a date without a time moves by the whole days. */
 function moveLocal(
   year: number,
   month: number,
@@ -151,8 +194,19 @@ function moveLocal(
   time: { hour: number; minute: number } | null,
   shift: SeasonShift,
 ): LocalTime & { weekday: number } {
-  const at = instantOfLocal({ year, month, day, ...(time ?? EVENING), second: 0 });
-  return localTime(at + shift.ms);
+  if (time === null) {
+    const date = new Date(Date.UTC(year, month - 1, day + shift.days));
+    return {
+      year: date.getUTCFullYear(),
+      month: date.getUTCMonth() + 1,
+      day: date.getUTCDate(),
+      hour: 0,
+      minute: 0,
+      second: 0,
+      weekday: date.getUTCDay(),
+    };
+  }
+  return localTime(moveInstant(instantOfLocal({ year, month, day, ...time, second: 0 }), shift));
 }
 
 function weekdayLike(written: string, weekday: number): string {
@@ -213,7 +267,7 @@ function replaceIso(match: string, g: Record<string, string | undefined>, shift:
   }
   if (g.isoZone !== undefined) {
     const ms = Date.parse(match);
-    return Number.isNaN(ms) ? match : isoText(ms + shift.ms, g.isoTime, g.isoZone);
+    return Number.isNaN(ms) ? match : isoText(moveInstant(ms, shift), g.isoTime, g.isoZone);
   }
   // A Zurich wall-clock time without a zone.
   const time = readTime(g.isoTime.slice(0, 5));
@@ -285,7 +339,7 @@ function replaceDate(match: string, g: Record<string, string | undefined>, shift
 }
 
 function unshifted(shift: SeasonShift): boolean {
-  return shift.ms === 0 && shift.seasons === 0;
+  return shift.ms === 0 && shift.days === 0 && shift.seasons === 0;
 }
 
 /** A text with its dates moved (see the top of this file). */

@@ -217,9 +217,10 @@ export interface DevStateOptions {
   refreshTokenTtlMs?: number;
   /**
    * Places the fixtures' season around this instant (milliseconds since the
-   * epoch): the moment they are a snapshot of (their live game in its second
-   * period) becomes this instant and every fixture date moves with it
-   * (season_clock.ts). Left out, the fixtures keep their own dates, as tests read them.
+   * epoch): the day they are a snapshot of becomes this instant's day, every
+   * fixture date moving by whole days at its time of day, and their live game
+   * is in its second period at this instant (season_clock.ts). Left out, the
+   * fixtures keep their own dates, as tests read them.
    */
   seasonAround?: number;
 }
@@ -385,7 +386,9 @@ export class DevState {
     this.accessTokenTtlMs = this.options.accessTokenTtlMs;
     this.refreshTokenTtlMs = this.options.refreshTokenTtlMs;
     this.seasonShift =
-      options.seasonAround === undefined ? NO_SHIFT : seasonShift(fixtureMoment(), options.seasonAround);
+      options.seasonAround === undefined
+        ? NO_SHIFT
+        : seasonShift(fixtureMoment(), options.seasonAround, fixtureMoment() - LIVE_FOR_MS);
     this.reset();
   }
 

@@ -157,8 +157,8 @@ test('a partial redeem of a value voucher at the till changes its text live', as
 });
 
 test('another lot is listed on the lottery ticket page', async (app) => {
-  // Three weeks before the jersey draw, so its countdown runs.
-  await app.page.clock.install({ time: new Date('2026-02-01T12:00:00.000Z') });
+  // Four days before the jersey draw, so its countdown runs.
+  await app.page.clock.install({ time: new Date('2026-01-20T12:00:00.000Z') });
   await openShell(app);
   await signInThroughHook(app, credentialsOf(FAN));
   await openPage(app, 'coupons', 'acquired-items-list');

@@ -309,7 +309,7 @@ describe('acquired items', () => {
           id: 21,
           shopItemId: 311,
           alreadyDrawn: false,
-          drawAt: '2026-02-21T21:00:00.000Z',
+          drawAt: '2026-01-24T21:00:00.000Z',
         });
         expect(item.lotteryEntities).toEqual([new LotteryEntities(40001, 1007, 5111)]);
       },
