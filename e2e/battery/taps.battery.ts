@@ -321,7 +321,11 @@ const ACTIONS: Action[] = [
   },
 ];
 
-/** 20 taps on the spot where `selector` stands, within a second, as an impatient finger gives them. */
+/**
+ * 20 taps on the spot where `selector` stands, within a second, as an impatient finger gives them.
+ * The 40 input events go to the browser in one go (not one round trip each), so a busy machine
+ * cannot stretch the burst; the page's own event times say how long it lasted.
+ */
 async function rapidTaps(app: AppDriver, selector: string): Promise<void> {
   const target = visible(app, selector);
   await target.scrollIntoViewIfNeeded();
@@ -330,22 +334,38 @@ async function rapidTaps(app: AppDriver, selector: string): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await app.page.evaluate(`(function () {
-    window.__batteryTaps = 0;
+    window.__batteryTaps = [];
     if (!window.__batteryTapCounter) {
       window.__batteryTapCounter = true;
-      document.addEventListener('pointerdown', function () { window.__batteryTaps += 1; }, true);
+      document.addEventListener('pointerdown', function (event) { window.__batteryTaps.push(event.timeStamp); }, true);
     }
   })()`);
-  const started = Date.now();
   await app.page.mouse.move(x, y);
-  for (let i = 0; i < 20; i += 1) {
-    await app.page.mouse.down();
-    await app.page.mouse.up();
+  const cdp = await app.page.context().newCDPSession(app.page);
+  try {
+    const sent: Promise<unknown>[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      for (const type of ['mousePressed', 'mouseReleased'] as const) {
+        sent.push(
+          cdp.send('Input.dispatchMouseEvent', {
+            type,
+            x,
+            y,
+            button: 'left',
+            buttons: type === 'mousePressed' ? 1 : 0,
+            clickCount: 1,
+          }),
+        );
+      }
+    }
+    await Promise.all(sent);
+  } finally {
+    await cdp.detach();
   }
-  const took = Date.now() - started;
+  const times = (await app.page.evaluate('window.__batteryTaps')) as number[];
+  if (times.length < 20) throw new Error(`only ${times.length} of the 20 taps reached the page`);
+  const took = Math.round(times[times.length - 1]! - times[0]!);
   if (took > 1_000) throw new Error(`the 20 taps took ${took} ms, more than a second`);
-  const delivered = Number(await app.page.evaluate('window.__batteryTaps'));
-  if (delivered < 20) throw new Error(`only ${delivered} of the 20 taps reached the page`);
 }
 
 for (const action of ACTIONS) {
