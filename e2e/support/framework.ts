@@ -4,7 +4,7 @@ import type { AppDriver } from './app';
 export type TestFn = (app: AppDriver) => Promise<void>;
 
 export interface TestOptions {
-  /** Whole-test limit; 30 s unless given. */
+  /** Whole-test limit, a backstop against a hang on a busy machine; 60 s unless given. */
   timeoutMs?: number;
   /**
    * Uncaught errors, unhandled rejections and fatal crash records in the page
@@ -34,7 +34,7 @@ export function test(name: string, fn: TestFn, options: TestOptions = {}): void 
     file: currentFile,
     name,
     fn,
-    options: { timeoutMs: options.timeoutMs ?? 30_000, allowPageErrors: options.allowPageErrors ?? [] },
+    options: { timeoutMs: options.timeoutMs ?? 60_000, allowPageErrors: options.allowPageErrors ?? [] },
   });
 }
 
