@@ -19,6 +19,7 @@ import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { GameStatistic } from '@/domain/games_repository/models/game_statistic_model';
 import { runUncaught, unawaited } from '@/lib/async/uncaught';
+import { memoByValue } from '@/lib/equality/same_value';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { WireFormatError } from '@/lib/json/reader';
 import { analytics } from '@/platform/analytics';
@@ -34,7 +35,7 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 
 import { RefereesBlock, SpectatorsBlock, StatisticsTables } from './game_statistic_tables';
-import { PenaltyShoots, scoreByPeriodText, scorerLineText, TickerPeriod } from './game_statistic_ticker';
+import { PenaltyShoots, scoreByPeriodText, scorerLineText, Ticker } from './game_statistic_ticker';
 import { TeamsData } from './teams_data_widget';
 
 /**
@@ -110,10 +111,15 @@ function readPushOrReport(payload: unknown): GameStatistic | null {
 
 const t = (key: string) => AppTextService.instance.getDynamic(key);
 
+/** The page's header, drawn again only when its title changes. */
+const PageHeader = memo(function PageHeader({ title }: { title: string }): ReactNode {
+  return headerWithClose(title, true);
+});
+
 function Page({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
     <View style={styles.page} testID="game-statistic-screen">
-      {headerWithClose(title, true)}
+      <PageHeader title={title} />
       {children}
     </View>
   );
@@ -123,7 +129,7 @@ function Separator(): ReactNode {
   return <View style={styles.separator} />;
 }
 
-function DetailsHeading({ round }: { round: number | null }): ReactNode {
+const DetailsHeading = memo(function DetailsHeading({ round }: { round: number | null }): ReactNode {
   return (
     <>
       <Text style={AppText.title({ fontSize: 26 })} accessibilityRole="header">
@@ -136,7 +142,60 @@ function DetailsHeading({ round }: { round: number | null }): ReactNode {
       <View style={styles.gap15} />
     </>
   );
-}
+});
+
+/** The period line, the status label and the scorer lines under the teams block. */
+const ScoreLines = memoByValue(function ScoreLines({
+  periodLine,
+  statusLabel,
+  scorers,
+}: {
+  periodLine: string;
+  statusLabel: string;
+  scorers: readonly string[];
+}): ReactNode {
+  return (
+    <>
+      <Text style={[AppText.body(), styles.centre]} testID="period-line">
+        {periodLine}
+      </Text>
+      <Text style={[AppText.body(), styles.centre, styles.statusLabel]} testID="status-label">
+        {statusLabel}
+      </Text>
+      {scorers.map((line, index) => (
+        <Text key={index} style={[AppText.body(), styles.centre, styles.scorer]} testID="scorer-line">
+          {line}
+        </Text>
+      ))}
+    </>
+  );
+});
+
+/** The line of team names with the place and the date. */
+const GameLines = memo(function GameLines({
+  teamsLine,
+  place,
+  date,
+}: {
+  teamsLine: string;
+  place: string;
+  date: string;
+}): ReactNode {
+  return (
+    <>
+      <Text style={AppText.body({ bold: true })} testID="teams-line">
+        {teamsLine}
+      </Text>
+      <Text style={AppText.body()}>{place}</Text>
+      <Text style={AppText.body()}>{date}</Text>
+    </>
+  );
+});
+
+const NO_LOGO = { homeTeam: '', awayTeam: '' };
+const NO_SCORE = { homeTeam: '-', awayTeam: '-' };
+/** The banner never changes with the statistic: one element, so a pushed sheet leaves it as drawn. */
+const SHEET_BANNER = <SponsoredBanner slug={BannerSlugs.gameStatistic} index={0} />;
 
 interface FullSheetProps {
   statistic: GameStatistic;
@@ -145,49 +204,40 @@ interface FullSheetProps {
   onOpenPlayer: (playerId: number) => void;
 }
 
-/** The loaded sheet, drawn from one statistic; pushed sheets redraw only what changed. */
-const FullSheet = memo(function FullSheet({ statistic, decisionType, round, onOpenPlayer }: FullSheetProps): ReactNode {
+/**
+ * The loaded sheet, drawn from one statistic. Every pushed sheet is a newly
+ * read statistic: each section compares its part by value, so only the
+ * sections whose data changed are drawn again.
+ */
+function FullSheet({ statistic, decisionType, round, onOpenPlayer }: FullSheetProps): ReactNode {
   const teams = statistic.teams;
-  const logo = statistic.logo ?? { homeTeam: '', awayTeam: '' };
-  const score = statistic.score ?? { homeTeam: '-', awayTeam: '-' };
   const shoots = statistic.penaltyShoots ?? [];
   const referees = statistic.referees ?? [];
   return (
     <ScrollView contentContainerStyle={styles.column} testID="game-statistic-sheet">
-      <TeamsData logo={logo} score={score} decisionLabel={decisionType} />
-      <Text style={[AppText.body(), styles.centre]} testID="period-line">
-        {scoreByPeriodText(statistic.scoreByPeriod, statistic.havesOvertime ?? false)}
-      </Text>
-      <Text style={[AppText.body(), styles.centre, styles.statusLabel]} testID="status-label">
-        {statistic.statusLabel ?? ''}
-      </Text>
-      {(statistic.scorersCombined ?? []).map((entry, index) => (
-        <Text key={index} style={[AppText.body(), styles.centre, styles.scorer]} testID="scorer-line">
-          {scorerLineText(entry)}
-        </Text>
-      ))}
+      <TeamsData logo={statistic.logo ?? NO_LOGO} score={statistic.score ?? NO_SCORE} decisionLabel={decisionType} />
+      <ScoreLines
+        periodLine={scoreByPeriodText(statistic.scoreByPeriod, statistic.havesOvertime ?? false)}
+        statusLabel={statistic.statusLabel ?? ''}
+        scorers={(statistic.scorersCombined ?? []).map(scorerLineText)}
+      />
       <Separator />
       <DetailsHeading round={round} />
-      <Text style={AppText.body({ bold: true })} testID="teams-line">
-        {`${teams?.homeTeam ?? ''} - ${teams?.awayTeam ?? ''}`}
-      </Text>
-      <Text style={AppText.body()}>{statistic.place ?? ''}</Text>
-      <Text style={AppText.body()}>{statistic.date ?? ''}</Text>
+      <GameLines
+        teamsLine={`${teams?.homeTeam ?? ''} - ${teams?.awayTeam ?? ''}`}
+        place={statistic.place ?? ''}
+        date={statistic.date ?? ''}
+      />
       <View style={styles.gap30} />
       {shoots.length > 0 && (
         <PenaltyShoots shoots={shoots} homeTeamName={teams?.homeTeam ?? ''} title={t('penalty_shooting')} />
       )}
-      <View style={styles.ticker} testID="ticker">
-        {(statistic.listActionsByPeriod ?? []).map((period, index) => (
-          <TickerPeriod
-            key={index}
-            period={period}
-            logo={statistic.logo}
-            colors={statistic.teamColors}
-            onOpenPlayer={onOpenPlayer}
-          />
-        ))}
-      </View>
+      <Ticker
+        periods={statistic.listActionsByPeriod ?? []}
+        logo={statistic.logo}
+        colors={statistic.teamColors}
+        onOpenPlayer={onOpenPlayer}
+      />
       <View style={styles.gap30} />
       <SpectatorsBlock spectators={statistic.spectators ?? 0} t={t} />
       {referees.length > 0 && (
@@ -199,10 +249,10 @@ const FullSheet = memo(function FullSheet({ statistic, decisionType, round, onOp
       <View style={styles.gap65} />
       <StatisticsTables statistic={statistic} t={t} />
       <View style={styles.gap65} />
-      <SponsoredBanner slug={BannerSlugs.gameStatistic} index={0} />
+      {SHEET_BANNER}
     </ScrollView>
   );
-});
+}
 
 /** The sheet before the game has started, drawn from what the opener passed. */
 function ReducedSheet({
@@ -307,7 +357,6 @@ const styles = StyleSheet.create({
   statusLabel: { marginTop: 10 },
   scorer: { marginTop: 10 },
   separator: { height: 2, backgroundColor: argb(0xff7f848b), marginVertical: 35 },
-  ticker: { backgroundColor: argb(0xff20262f) },
   gap15: { height: 15 },
   gap30: { height: 30 },
   gap65: { height: 65 },

@@ -6,6 +6,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '@/config/theme';
+import { memoByValue, sameValue } from '@/lib/equality/same_value';
 import type { GameStatistic, Logo, Referee } from '@/domain/games_repository/models/game_statistic_model';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
@@ -26,7 +27,13 @@ export function spectatorsText(spectators: number): string {
   return sign + groups.join("'");
 }
 
-export function SpectatorsBlock({ spectators, t }: { spectators: number; t: Translate }): ReactNode {
+export const SpectatorsBlock = memo(function SpectatorsBlock({
+  spectators,
+  t,
+}: {
+  spectators: number;
+  t: Translate;
+}): ReactNode {
   return (
     <View testID="spectators-block">
       <TableTitle title={t('spectators')} />
@@ -35,14 +42,20 @@ export function SpectatorsBlock({ spectators, t }: { spectators: number; t: Tran
       </View>
     </View>
   );
-}
+});
 
 export function refereeLine(referee: Referee): string {
   const number = referee.jerseyNumber !== '' ? `#${referee.jerseyNumber} ` : '';
   return `${number}${referee.firstName} ${referee.lastName}`;
 }
 
-export function RefereesBlock({ referees, t }: { referees: readonly Referee[]; t: Translate }): ReactNode {
+export const RefereesBlock = memoByValue(function RefereesBlock({
+  referees,
+  t,
+}: {
+  referees: readonly Referee[];
+  t: Translate;
+}): ReactNode {
   return (
     <View testID="referees-block">
       <TableTitle title={t('referees')} />
@@ -59,9 +72,8 @@ export function RefereesBlock({ referees, t }: { referees: readonly Referee[]; t
       </View>
     </View>
   );
-}
+});
 
-/** A three-cell row: home value, label, away value. */
 /** One home–label–away line of a comparison table. */
 function CustomRow({
   home,
@@ -167,76 +179,127 @@ export function teamStatisticCells(statistic: GameStatistic, home: boolean): str
   ];
 }
 
-/** What the tables show of a statistic, as one comparable text. */
-function tablesContent(statistic: GameStatistic): string {
-  const { sog, powerplays, goalkeepers, topScorers, statistics, faceoffs, logo, date, place } = statistic;
-  return JSON.stringify([sog, powerplays, goalkeepers, topScorers, statistics, faceoffs, logo, date, place]);
+interface PersonPair {
+  homeImage: string;
+  homeName: string;
+  awayImage: string;
+  awayName: string;
+}
+
+/** What the tables show of one statistic, with their rows built. */
+export interface StatisticTables {
+  dateAndPlace: string;
+  logo: Logo | null;
+  sog: readonly CompareLine[] | null;
+  powerplays: readonly CompareLine[] | null;
+  goalkeepers: { people: PersonPair; rows: readonly CompareLine[] } | null;
+  topScorers: { people: PersonPair; rows: readonly CompareLine[] } | null;
+  homeCells: readonly string[];
+  awayCells: readonly string[];
+}
+
+function buildTables(statistic: GameStatistic): StatisticTables {
+  const { sog, powerplays, goalkeepers, topScorers, logo } = statistic;
+  return {
+    dateAndPlace: ` ${statistic.date ?? ''} - ${statistic.place ?? ''} `,
+    logo,
+    sog:
+      sog === null
+        ? null
+        : [
+            ['1. Drittel', sog.first.home, sog.first.away],
+            ['2. Drittel', sog.second.home, sog.second.away],
+            ['3. Drittel', sog.third.home, sog.third.away],
+            ['Total', sog.total.home, sog.total.away],
+          ],
+    powerplays:
+      powerplays === null
+        ? null
+        : [
+            ['Dauer', powerplays.home.duration, powerplays.away.duration],
+            ['Powerplays', powerplays.home.opportunities, powerplays.away.opportunities],
+            ['Erzielte Tore', powerplays.home.goalsScored, powerplays.away.goalsScored],
+            ['Gegentore', powerplays.home.goalsAllowed, powerplays.away.goalsAllowed],
+            ['Erfolgsquote', `${powerplays.home.successPercentage}%`, `${powerplays.away.successPercentage}%`],
+          ],
+    goalkeepers:
+      goalkeepers === null
+        ? null
+        : {
+            people: {
+              homeImage: goalkeepers.goalkeeperHome.avatar,
+              homeName: goalkeepers.goalkeeperHome.name,
+              awayImage: goalkeepers.goalkeeperAway.avatar,
+              awayName: goalkeepers.goalkeeperAway.name,
+            },
+            rows: [
+              ['Gesp. Minuten', goalkeepers.goalkeeperHome.minutes, goalkeepers.goalkeeperAway.minutes],
+              ['SVS%', goalkeepers.goalkeeperHome.savePercentage, goalkeepers.goalkeeperAway.savePercentage],
+            ],
+          },
+    topScorers:
+      topScorers === null
+        ? null
+        : {
+            people: {
+              homeImage: topScorers.home.avatar,
+              homeName: topScorers.home.name,
+              awayImage: topScorers.away.avatar,
+              awayName: topScorers.away.name,
+            },
+            rows: [['Goal', topScorers.home.goals, topScorers.away.goals]],
+          },
+    homeCells: teamStatisticCells(statistic, true),
+    awayCells: teamStatisticCells(statistic, false),
+  };
+}
+
+const builtTables = new WeakMap<GameStatistic, StatisticTables>();
+
+/** The tables of a statistic, built once for it however often the sheet is drawn. */
+export function tablesOf(statistic: GameStatistic): StatisticTables {
+  let tables = builtTables.get(statistic);
+  if (tables === undefined) {
+    tables = buildTables(statistic);
+    builtTables.set(statistic, tables);
+  }
+  return tables;
 }
 
 /**
  * Date and place bar, shots on goal, power play, goalkeepers, top scorers and
- * the team statistics; a pushed sheet whose tables did not change leaves them
- * as they are drawn.
+ * the team statistics; a pushed sheet whose tables are equal by value leaves
+ * them as they are drawn.
  */
 export const StatisticsTables = memo(
   function StatisticsTables({ statistic, t }: { statistic: GameStatistic; t: Translate }): ReactNode {
-    const { sog, powerplays, goalkeepers, topScorers, logo } = statistic;
+    const tables = tablesOf(statistic);
+    const { sog, powerplays, goalkeepers, topScorers, logo } = tables;
     return (
       <View testID="statistics-tables">
         <Text style={AppText.title({ fontSize: 22 })}>{t('statistics')}</Text>
         <View style={styles.gap45} />
         <TableTitle title={t('city_location')} />
         <View style={styles.placeBar}>
-          <Text style={[small(), styles.center]}>{` ${statistic.date ?? ''} - ${statistic.place ?? ''} `}</Text>
+          <Text style={[small(), styles.center]}>{tables.dateAndPlace}</Text>
         </View>
         <View style={styles.gap15} />
         <View testID="sog-block">
           <TableTitle title={t('shots_on_goals')} />
-          {sog !== null && (
-            <CompareRows
-              rows={[
-                ['1. Drittel', sog.first.home, sog.first.away],
-                ['2. Drittel', sog.second.home, sog.second.away],
-                ['3. Drittel', sog.third.home, sog.third.away],
-                ['Total', sog.total.home, sog.total.away],
-              ]}
-            />
-          )}
+          {sog !== null && <CompareRows rows={sog} />}
         </View>
         <View style={styles.gap15} />
         <View testID="powerplay-block">
           <TableTitle title={t('power_play')} />
-          {powerplays !== null && (
-            <CompareRows
-              rows={[
-                ['Dauer', powerplays.home.duration, powerplays.away.duration],
-                ['Powerplays', powerplays.home.opportunities, powerplays.away.opportunities],
-                ['Erzielte Tore', powerplays.home.goalsScored, powerplays.away.goalsScored],
-                ['Gegentore', powerplays.home.goalsAllowed, powerplays.away.goalsAllowed],
-                ['Erfolgsquote', `${powerplays.home.successPercentage}%`, `${powerplays.away.successPercentage}%`],
-              ]}
-            />
-          )}
+          {powerplays !== null && <CompareRows rows={powerplays} />}
         </View>
         <View style={styles.gap15} />
         <View testID="goalkeeper-block">
           <TableTitle title={t('goalkeeper')} />
           {goalkeepers !== null && (
             <>
-              <AvatarAndName
-                homeImage={goalkeepers.goalkeeperHome.avatar}
-                homeName={goalkeepers.goalkeeperHome.name}
-                awayImage={goalkeepers.goalkeeperAway.avatar}
-                awayName={goalkeepers.goalkeeperAway.name}
-                logo={logo}
-              />
-              <CompareRows
-                underLightRow
-                rows={[
-                  ['Gesp. Minuten', goalkeepers.goalkeeperHome.minutes, goalkeepers.goalkeeperAway.minutes],
-                  ['SVS%', goalkeepers.goalkeeperHome.savePercentage, goalkeepers.goalkeeperAway.savePercentage],
-                ]}
-              />
+              <AvatarAndName {...goalkeepers.people} logo={logo} />
+              <CompareRows underLightRow rows={goalkeepers.rows} />
             </>
           )}
         </View>
@@ -245,14 +308,8 @@ export const StatisticsTables = memo(
           <TableTitle title={t('top_scorers')} />
           {topScorers !== null && (
             <>
-              <AvatarAndName
-                homeImage={topScorers.home.avatar}
-                homeName={topScorers.home.name}
-                awayImage={topScorers.away.avatar}
-                awayName={topScorers.away.name}
-                logo={logo}
-              />
-              <CompareRows underLightRow rows={[['Goal', topScorers.home.goals, topScorers.away.goals]]} />
+              <AvatarAndName {...topScorers.people} logo={logo} />
+              <CompareRows underLightRow rows={topScorers.rows} />
             </>
           )}
         </View>
@@ -261,13 +318,13 @@ export const StatisticsTables = memo(
         <TableTitle title={t('team_statistics')} />
         <View style={styles.statTable} testID="team-statistics">
           <StatisticRow logo={null} cells={STAT_HEADERS} />
-          <StatisticRow logo={logo?.homeTeam ?? ''} cells={teamStatisticCells(statistic, true)} />
-          <StatisticRow logo={logo?.awayTeam ?? ''} cells={teamStatisticCells(statistic, false)} />
+          <StatisticRow logo={logo?.homeTeam ?? ''} cells={tables.homeCells} />
+          <StatisticRow logo={logo?.awayTeam ?? ''} cells={tables.awayCells} />
         </View>
       </View>
     );
   },
-  (prev, next) => prev.t === next.t && tablesContent(prev.statistic) === tablesContent(next.statistic),
+  (prev, next) => prev.t === next.t && sameValue(tablesOf(prev.statistic), tablesOf(next.statistic)),
 );
 
 const styles = StyleSheet.create({

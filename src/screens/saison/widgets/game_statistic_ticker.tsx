@@ -17,6 +17,7 @@ import type {
   ScorersCombined,
   TeamColors,
 } from '@/domain/games_repository/models/game_statistic_model';
+import { memoByValue } from '@/lib/equality/same_value';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
@@ -141,7 +142,7 @@ const PenaltyShootRow = memo(function PenaltyShootRow({
 });
 
 /** The shoot-out block: title bar, then the attempts from the last to the first. */
-export function PenaltyShoots({
+export const PenaltyShoots = memoByValue(function PenaltyShoots({
   shoots,
   homeTeamName,
   title,
@@ -158,7 +159,7 @@ export function PenaltyShoots({
       ))}
     </View>
   );
-}
+});
 
 function ActionIcon({
   action,
@@ -310,19 +311,44 @@ export const ActionRow = memo(
     prev.onOpenPlayer === next.onOpenPlayer,
 );
 
-/** One period of the ticker: its header and its rows; a period without actions draws nothing. */
-export function TickerPeriod({
-  period,
-  logo,
-  colors,
-  onOpenPlayer,
-}: {
+/**
+ * The keys of a period's rows, from what identifies an action: its kind, side,
+ * player and game time. The same action stays the same row when others are
+ * added before it or removed; a repeat of one within a period gets a count.
+ */
+export function actionKeys(actions: readonly GameAction[]): string[] {
+  const seen = new Map<string, number>();
+  return actions.map((action) => {
+    const base = [
+      action.action,
+      action.home ? 'h' : 'a',
+      action.id,
+      action.player,
+      action.time.minute,
+      action.time.second,
+    ].join('|');
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}#${count}`;
+  });
+}
+
+interface TickerPeriodProps {
   period: ActionsByPeriod;
   logo: Logo | null;
   colors: TeamColors | null;
   onOpenPlayer: (playerId: number) => void;
-}): ReactNode {
+}
+
+/** One period of the ticker: its header and its rows; a period without actions draws nothing. */
+export const TickerPeriod = memoByValue(function TickerPeriod({
+  period,
+  logo,
+  colors,
+  onOpenPlayer,
+}: TickerPeriodProps): ReactNode {
   if (period.actions.length === 0) return null;
+  const keys = actionKeys(period.actions);
   return (
     <View testID="ticker-period">
       <View style={styles.periodHeader}>
@@ -331,15 +357,43 @@ export function TickerPeriod({
         </Text>
       </View>
       {period.actions.map((action, index) => (
-        <ActionRow key={index} action={action} logo={logo} colors={colors} onOpenPlayer={onOpenPlayer} />
+        <ActionRow key={keys[index]} action={action} logo={logo} colors={colors} onOpenPlayer={onOpenPlayer} />
       ))}
     </View>
   );
-}
+});
+
+/** The ticker: one block per period, in the statistic's order; unchanged periods stay as drawn. */
+export const Ticker = memoByValue(function Ticker({
+  periods,
+  logo,
+  colors,
+  onOpenPlayer,
+}: {
+  periods: readonly ActionsByPeriod[];
+  logo: Logo | null;
+  colors: TeamColors | null;
+  onOpenPlayer: (playerId: number) => void;
+}): ReactNode {
+  return (
+    <View style={styles.ticker} testID="ticker">
+      {periods.map((period, index) => (
+        <TickerPeriod
+          key={`${period.period}-${index}`}
+          period={period}
+          logo={logo}
+          colors={colors}
+          onOpenPlayer={onOpenPlayer}
+        />
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   titleBar: { height: 30, backgroundColor: DARK_FILL, alignItems: 'center', justifyContent: 'center' },
   darkBlock: { backgroundColor: DARK_FILL },
+  ticker: { backgroundColor: DARK_FILL },
   periodHeader: { height: 30, alignItems: 'center', justifyContent: 'center' },
   lightRow: { backgroundColor: LIGHT_FILL, marginBottom: 3, flexDirection: 'row' },
   mirrored: { flexDirection: 'row-reverse' },

@@ -1,7 +1,8 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/config/theme';
+import { memoByValue } from '@/lib/equality/same_value';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
@@ -15,7 +16,7 @@ export interface TeamsDataProps {
 const LOGO = 45;
 
 /** The teams block of the statistics sheet: home logo, score (with the decision label), away logo. */
-export const TeamsData = memo(function TeamsData({ logo, score, decisionLabel }: TeamsDataProps): ReactNode {
+export const TeamsData = memoByValue(function TeamsData({ logo, score, decisionLabel }: TeamsDataProps): ReactNode {
   const scoreText = (
     <Text style={[AppText.title({ fontSize: 45 }), styles.score]} testID="teams-data-score" numberOfLines={1}>
       {`${score.homeTeam}:${score.awayTeam}`}
