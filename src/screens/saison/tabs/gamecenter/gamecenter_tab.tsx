@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { LoadNextPageBloc } from '@/blocs/common/load_next_page_bloc/load_next_page_bloc';
 import {
@@ -35,6 +43,7 @@ import {
 import { GameScheduleModel } from '@/domain/games_repository/models/game_schedule_model';
 import { Match } from '@/domain/games_repository/models/match_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { sameValue } from '@/lib/equality/same_value';
 import { analytics } from '@/platform/analytics';
 import { useOnReconnect } from '@/screens/common/helpers/use_on_reconnect';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
@@ -92,34 +101,47 @@ export function withoutShownIds(items: readonly GameCenterItem[], above: readonl
   });
 }
 
-function TabRowView({ row }: { row: TabRow }): ReactNode {
-  switch (row.kind) {
-    case 'featured':
-      return (
-        <View testID="featured-game">
-          <View style={styles.gap40} />
-          <Text style={[AppText.title({ bold: false }), styles.featuredTitle]}>{row.title}</Text>
-          <View style={styles.gap25} />
-          <GameSchedule model={row.model} />
-          <View style={styles.gap25} />
-        </View>
-      );
-    case 'spinner':
-      return (
-        <View style={{ paddingTop: row.top }} testID="feed-loading">
-          <LoadingIndicator heightFactor={2} />
-        </View>
-      );
-    case 'failed':
-      return (
-        <View style={{ height: row.height }}>
-          <FailedToLoadData />
-        </View>
-      );
-    default:
-      return <FeedEntryView entry={row} />;
-  }
+/** Whether two rows draw the same: feed entries by value, the featured game by its model. */
+function sameRow(a: TabRow, b: TabRow): boolean {
+  if (a.kind === 'featured' || b.kind === 'featured') return a === b;
+  return sameValue(a, b);
 }
+
+/** One row of the tab; a row handed again equal by value (a pushed item above it) is not drawn again. */
+const TabRowView = memo(
+  function TabRowView({ row }: { row: TabRow }): ReactNode {
+    switch (row.kind) {
+      case 'featured':
+        return (
+          <View testID="featured-game">
+            <View style={styles.gap40} />
+            <Text style={[AppText.title({ bold: false }), styles.featuredTitle]}>{row.title}</Text>
+            <View style={styles.gap25} />
+            <GameSchedule model={row.model} />
+            <View style={styles.gap25} />
+          </View>
+        );
+      case 'spinner':
+        return (
+          <View style={{ paddingTop: row.top }} testID="feed-loading">
+            <LoadingIndicator heightFactor={2} />
+          </View>
+        );
+      case 'failed':
+        return (
+          <View style={{ height: row.height }}>
+            <FailedToLoadData />
+          </View>
+        );
+      default:
+        return <FeedEntryView entry={row} />;
+    }
+  },
+  (prev, next) => sameRow(prev.row, next.row),
+);
+
+const renderRow: ListRenderItem<TabRow> = ({ item }) => <TabRowView row={item} />;
+const rowKey = (row: TabRow) => row.key;
 
 /**
  * The first inner tab of the Season screen: the featured game over the game
@@ -264,8 +286,15 @@ export function GameCenterTab(): ReactNode {
     <FlatList
       style={styles.list}
       data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item }) => <TabRowView row={item} />}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      // However many pages are loaded, only the rows near the screen are drawn: two screens'
+      // worth either side, added a few at a time. Rows are measured as they are drawn.
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      // Detaching off-screen rows only helps the native views; on the web it does nothing.
+      removeClippedSubviews={Platform.OS === 'android'}
       refreshControl={
         <RefreshControl refreshing={false} onRefresh={reload} colors={[argb(RED)]} tintColor={argb(RED)} />
       }

@@ -1,7 +1,8 @@
-import { memo, useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GameCenterItem, GameCenterItemsList } from '@/domain/games_repository/models/game_center_model';
+import { memoByValue } from '@/lib/equality/same_value';
 import { analytics } from '@/platform/analytics';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
@@ -44,6 +45,23 @@ export function hasCard(item: GameCenterItem): boolean {
   }
 }
 
+const unnumbered = new WeakMap<GameCenterItem, number>();
+let nextUnnumbered = 0;
+
+/**
+ * A key for an item without an id: one per item read, so its card keeps its
+ * key when a pushed item comes in above it.
+ */
+function unnumberedKey(item: GameCenterItem): number {
+  let key = unnumbered.get(item);
+  if (key === undefined) {
+    nextUnnumbered += 1;
+    key = nextUnnumbered;
+    unnumbered.set(item, key);
+  }
+  return key;
+}
+
 /**
  * The entries of one feed section: a gap, the card of every item that has
  * one, in the server's order, a gap and the gameday banner. `section` keeps
@@ -51,11 +69,11 @@ export function hasCard(item: GameCenterItem): boolean {
  */
 export function gameCenterWidgets(items: readonly GameCenterItem[] | null, section: string): FeedEntry[] {
   const entries: FeedEntry[] = [{ kind: 'gap', key: `${section}-top`, height: SECTION_GAP }];
-  (items ?? []).forEach((item, position) => {
+  (items ?? []).forEach((item) => {
     if (!hasCard(item)) return;
-    entries.push({ kind: 'card', key: `${section}-card-${item.id ?? `at-${position}`}`, item });
-    if (item.type === 'spectators')
-      entries.push({ kind: 'gap', key: `${section}-after-${position}`, height: SECTION_GAP });
+    const key = `${section}-card-${item.id ?? `n${unnumberedKey(item)}`}`;
+    entries.push({ kind: 'card', key, item });
+    if (item.type === 'spectators') entries.push({ kind: 'gap', key: `${key}-after`, height: SECTION_GAP });
   });
   entries.push(
     { kind: 'gap', key: `${section}-bottom`, height: SECTION_GAP },
@@ -70,8 +88,8 @@ function openSheet(context: BuildContext, gameId: number | null): void {
   context.navigator.push(() => <GameStatisticScreen gameId={gameId} />);
 }
 
-/** The card of one feed item. */
-export const GameCenterCard = memo(function GameCenterCard({ item }: { item: GameCenterItem }): ReactNode {
+/** The card of one feed item; a newly read copy of the same item leaves it as drawn. */
+export const GameCenterCard = memoByValue(function GameCenterCard({ item }: { item: GameCenterItem }): ReactNode {
   const context = useBuildContext();
   const appText = AppTextService.instance;
   const info = item.infoWidgetData;
@@ -120,8 +138,8 @@ export const GameCenterCard = memo(function GameCenterCard({ item }: { item: Gam
   }
 });
 
-/** Draws one entry of a feed section. */
-export function FeedEntryView({ entry }: { entry: FeedEntry }): ReactNode {
+/** Draws one entry of a feed section; an entry equal by value is not drawn again. */
+export const FeedEntryView = memoByValue(function FeedEntryView({ entry }: { entry: FeedEntry }): ReactNode {
   switch (entry.kind) {
     case 'gap':
       return <View style={{ height: entry.height }} />;
@@ -134,7 +152,7 @@ export function FeedEntryView({ entry }: { entry: FeedEntry }): ReactNode {
     case 'banner':
       return <SponsoredBanner slug={BannerSlugs.gamecenterGameday} index={0} />;
   }
-}
+});
 
 /**
  * The entries of a section, reporting "GameCenterWidgets" each time the

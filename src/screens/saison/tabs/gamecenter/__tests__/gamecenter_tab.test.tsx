@@ -22,6 +22,19 @@ const analytics = platformAnalytics as typeof platformAnalytics & { screenViews:
 let mockContext: BuildContext;
 jest.mock('@/screens/common/helpers/use_build_context', () => ({ useBuildContext: () => mockContext }));
 
+/** The titles of the goal cards drawn, in order. */
+const mockCardsDrawn: string[] = [];
+jest.mock('@/screens/common/widgets/info_widget', () => {
+  const actual = jest.requireActual('@/screens/common/widgets/info_widget');
+  return {
+    ...actual,
+    InfoWidget: (props: { title: string }) => {
+      mockCardsDrawn.push(props.title);
+      return actual.InfoWidget(props);
+    },
+  };
+});
+
 // ---------------------------------------------------------------------------
 // Fakes: the feed's pages and the featured game answered by hand, the live channel by the test.
 
@@ -359,5 +372,35 @@ describe('GameCenterTab live events', () => {
     expect(handlerCounts()).toEqual([1, 1]);
     emit('game_center_refresh', goal(999));
     expect(cardIds()).toEqual([999, 100, 101]);
+  });
+});
+
+describe('a push draws again only what changed', () => {
+  beforeEach(() => {
+    mockCardsDrawn.length = 0;
+  });
+
+  it('a pushed item draws its own card only; the cards below keep their keys', async () => {
+    await shown([101, null, 102]);
+    const keys = rows().map((row) => row.key);
+    expect(mockCardsDrawn).toEqual(['TOR 101', 'TOR NULL', 'TOR 102']);
+    mockCardsDrawn.length = 0;
+    emit('game_center_refresh', goal(999));
+    expect(mockCardsDrawn).toEqual(['TOR 999']);
+    expect(rows().map((row) => row.key)).toEqual([keys[0], keys[1], 'first-card-999', ...keys.slice(2)]);
+  });
+
+  it('a reconnect whose page 1 is equal by value draws no card again; a changed card only itself', async () => {
+    await shown([101, 102, 103]);
+    mockCardsDrawn.length = 0;
+    act(() => socket.connectAgain());
+    await answer(featured[1]!, ApiResponse.completed<GameToShow<Match>>(Match.fromJson(GAME)));
+    await answer(pages[1]!.answer, ApiResponse.completed(feedPage(1, [101, 102, 103])));
+    expect(mockCardsDrawn).toEqual([]);
+    act(() => socket.connectAgain());
+    const changed = feedPage(1, [101, 102, 103]);
+    changed.items!.items[1]!.infoWidgetData!.title = 'Tor 102, korrigiert';
+    await answer(pages[2]!.answer, ApiResponse.completed(changed));
+    expect(mockCardsDrawn).toEqual(['TOR 102, KORRIGIERT']);
   });
 });
