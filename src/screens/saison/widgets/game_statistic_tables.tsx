@@ -11,11 +11,9 @@ import type { GameStatistic, Logo, Referee } from '@/domain/games_repository/mod
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
-import { BLACK, CircleAvatarImage, GREY_FILL, LIGHT_FILL, TableTitle } from './game_statistic_ticker';
+import { CircleAvatarImage, GREY_FILL, LIGHT_FILL, small, TableTitle } from './game_statistic_ticker';
 
 type Translate = (key: string) => string;
-
-const small = (bold = false) => AppText.label({ color: BLACK, bold, fontSize: 12 });
 
 /** "-" for none; otherwise the digits in groups of three from the right, joined by "'" (1'234'567). */
 export function spectatorsText(spectators: number): string {
@@ -63,7 +61,7 @@ export const RefereesBlock = memoByValue(function RefereesBlock({
         {referees.map((referee, index) => (
           <View
             key={index}
-            style={[styles.refereeLine, { backgroundColor: index % 2 === 0 ? LIGHT_FILL : GREY_FILL }]}
+            style={[styles.refereeLine, index % 2 === 0 ? styles.lightFill : styles.greyFill]}
             testID="referee-line"
           >
             <Text style={[small(), styles.center]}>{refereeLine(referee)}</Text>
@@ -87,7 +85,7 @@ function CustomRow({
   fill: string;
 }): ReactNode {
   return (
-    <View style={[styles.customRow, { backgroundColor: fill }]} testID="custom-row">
+    <View style={[styles.customRow, fill === GREY_FILL ? styles.greyFill : styles.lightFill]} testID="custom-row">
       <Text style={[small(true), styles.cell]}>{String(home)}</Text>
       <Text style={[small(), styles.cell]}>{label}</Text>
       <Text style={[small(true), styles.cell]}>{String(away)}</Text>
@@ -329,6 +327,8 @@ export const StatisticsTables = memo(
 
 const styles = StyleSheet.create({
   center: { textAlign: 'center' },
+  lightFill: { backgroundColor: LIGHT_FILL },
+  greyFill: { backgroundColor: GREY_FILL },
   lightBar: { backgroundColor: LIGHT_FILL, paddingHorizontal: 15, paddingVertical: 6, marginBottom: 3 },
   refereeList: { backgroundColor: LIGHT_FILL, marginBottom: 3 },
   refereeLine: { paddingVertical: 5 },

@@ -29,7 +29,18 @@ export const DARK_FILL = argb(0xff20262f);
 export const LIGHT_FILL = argb(0xffe0e1e2);
 export const GREY_FILL = argb(0xffb3b5b9);
 
-const small = (bold = false) => AppText.label({ color: BLACK, bold, fontSize: 12 });
+/**
+ * The sheet's recurring text styles, made once: on the web a made style is a
+ * class, not an inline style worked out again for each of the sheet's rows.
+ */
+export const sheetText = StyleSheet.create({
+  small: AppText.label({ color: BLACK, fontSize: 12 }),
+  smallBold: AppText.label({ color: BLACK, bold: true, fontSize: 12 }),
+  heading: AppText.label({ bold: true, fontSize: 14 }),
+});
+
+/** The small black text of the sheet's rows. */
+export const small = (bold = false) => (bold ? sheetText.smallBold : sheetText.small);
 
 /** The ticker's headers of the three regular periods; any other period is shown in capitals. */
 export const PERIOD_NAMES: Readonly<Record<string, string>> = {
@@ -58,7 +69,7 @@ export function scorerLineText(entry: ScorersCombined): string {
 export function TableTitle({ title }: { title: string }): ReactNode {
   return (
     <View style={styles.titleBar}>
-      <Text style={AppText.label({ bold: true, fontSize: 14 })} accessibilityRole="header">
+      <Text style={sheetText.heading} accessibilityRole="header">
         {title}
       </Text>
     </View>
@@ -352,7 +363,7 @@ export const TickerPeriod = memoByValue(function TickerPeriod({
   return (
     <View testID="ticker-period">
       <View style={styles.periodHeader}>
-        <Text style={AppText.label({ bold: true, fontSize: 14 })} accessibilityRole="header">
+        <Text style={sheetText.heading} accessibilityRole="header">
           {periodName(period.period)}
         </Text>
       </View>

@@ -398,8 +398,12 @@ describe('a push draws again only what changed', () => {
     await answer(pages[1]!.answer, ApiResponse.completed(feedPage(1, [101, 102, 103])));
     expect(mockCardsDrawn).toEqual([]);
     act(() => socket.connectAgain());
-    const changed = feedPage(1, [101, 102, 103]);
-    changed.items!.items[1]!.infoWidgetData!.title = 'Tor 102, korrigiert';
+    const changed = GameCenterModel.fromJson({
+      current_page: 1,
+      total_pages_count: 3,
+      items_per_page: 10,
+      items: [goal(101), { ...goal(102), data: { ...goal(102).data, title: 'Tor 102, korrigiert' } }, goal(103)],
+    });
     await answer(pages[2]!.answer, ApiResponse.completed(changed));
     expect(mockCardsDrawn).toEqual(['TOR 102, KORRIGIERT']);
   });
