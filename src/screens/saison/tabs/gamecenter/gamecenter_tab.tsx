@@ -288,11 +288,11 @@ export function GameCenterTab(): ReactNode {
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}
-      // However many pages are loaded, only the rows near the screen are drawn: two screens'
+      // However many pages are loaded, only the rows near the screen are drawn: five screens'
       // worth either side, added a few at a time. Rows are measured as they are drawn.
-      initialNumToRender={6}
-      maxToRenderPerBatch={4}
-      windowSize={5}
+      initialNumToRender={8}
+      maxToRenderPerBatch={6}
+      windowSize={11}
       // Detaching off-screen rows only helps the native views; on the web it does nothing.
       removeClippedSubviews={Platform.OS === 'android'}
       refreshControl={
