@@ -24,8 +24,8 @@ jest.mock('@/screens/common/helpers/use_build_context', () => ({ useBuildContext
 
 /** The titles of the goal cards drawn, in order. */
 const mockCardsDrawn: string[] = [];
-jest.mock('@/screens/common/widgets/info_widget', () => {
-  const actual = jest.requireActual('@/screens/common/widgets/info_widget');
+jest.mock('@/screens/common/dialogs/info_widget', () => {
+  const actual = jest.requireActual('@/screens/common/dialogs/info_widget');
   return {
     ...actual,
     InfoWidget: (props: { title: string }) => {
