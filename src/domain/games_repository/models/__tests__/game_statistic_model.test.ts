@@ -149,8 +149,8 @@ describe('GameStatistic readings', () => {
     ],
     [
       'the acting player picture',
-      { player_avatar: 'https://media.tv-korvel.ch/players/jan-steiner.png', home: true },
-      { scorer: 'https://media.tv-korvel.ch/players/jan-steiner.png', home: true },
+      { player_avatar: 'https://media.tv-korvel.ch/players/7-steiner.png', home: true },
+      { scorer: 'https://media.tv-korvel.ch/players/7-steiner.png', home: true },
     ],
   ])('a ticker action with %s', (_name, json, expected) => {
     expect(GameAction.fromJson(json)).toMatchObject(expected);
