@@ -7,8 +7,8 @@ import { signInThroughHook, translation } from '../support/shell';
 import { credentialsOf, FAN } from '../support/users';
 
 const INCOMPLETE = 'reto.zuercher@example.ch';
-/** The morning after the fixtures' game evening of 20 December. */
-const MORNING = new Date('2025-12-21T08:00:00.000Z');
+/** The fixtures' match day, the morning after the season-ticket lottery was drawn. */
+const MORNING = new Date('2026-01-17T08:00:00.000Z');
 
 interface TrayEntry {
   body: string | null;

@@ -55,7 +55,10 @@ describe('NotificationProvider readings and failures', () => {
     const page = response.data!;
     expect(page.totalPagesCount).toBe(1);
     expect(page.items.map((i) => i.id)).toEqual(inboxOf(club.state, 101).map((e) => e.id));
-    const [goal] = page.items;
+    // Newest first: the draw of the season-ticket lottery, then the goal of the game evening.
+    const [draw, goal] = page.items;
+    expect(draw).toMatchObject({ id: 9022, type: 'lottery_end', createdAt: '2026-01-16T19:45:00.000Z' });
+    expect(draw!.notificationData!.navigationEntityId).toBe(312);
     expect(goal).toMatchObject({ id: 9021, type: 'goal', createdAt: '2025-12-20T20:41:12.000Z' });
     expect(goal!.notificationUser.isRead).toBe(false);
     expect(goal!.notificationData).toEqual(
