@@ -73,11 +73,32 @@ const MIN_FIT_SCALE = 0.5;
 const DEFAULT_FONT_SIZE = 14;
 
 /**
+ * The shrinking texts waiting to be fitted, fitted together in the next frame:
+ * every text's widths are read first and every new size written after, so a
+ * screen of such texts costs the browser one layout, not one for each text.
+ */
+const waitingFits = new Map<HTMLElement, () => (() => void) | null>();
+
+function fitInNextFrame(element: HTMLElement, read: () => (() => void) | null): void {
+  const first = waitingFits.size === 0;
+  waitingFits.set(element, read);
+  if (first) requestAnimationFrame(fitWaiting);
+}
+
+function fitWaiting(): void {
+  const reads = [...waitingFits.values()];
+  waitingFits.clear();
+  const writes = reads.map((read) => read());
+  for (const write of writes) write?.();
+}
+
+/**
  * A one-line text that shrinks to its box's width, as React Native draws
  * `adjustsFontSizeToFit` on a phone; the web draws it at full size and cuts
- * it. The text's drawn width is measured after each layout and the font
- * scaled down by the share that does not fit (never below the minimum scale,
- * never above its own size).
+ * it. After each layout the text's drawn width is compared with its box and
+ * the font scaled by the share that does not fit (never below the minimum
+ * scale, never above its own size). The new size goes straight onto the
+ * element before the frame is painted, so the text is never seen cut.
  */
 function WebFitText(props: TextProps & { forwardedRef: ForwardedRef<ElementRef<typeof NativeText>> }) {
   const { style, forwardedRef, minimumFontScale, ...rest } = props;
@@ -95,44 +116,42 @@ function WebFitText(props: TextProps & { forwardedRef: ForwardedRef<ElementRef<t
     // On the web the text's host is its DOM element.
     const element = own.current as unknown as HTMLElement | null;
     if (element === null || typeof document === 'undefined') return undefined;
-    const measure = () => {
+    let open = true;
+    const read = (): (() => void) | null => {
+      if (!open) return null;
       const room = element.getBoundingClientRect().width;
-      // The text's width at its own size, drawn for a moment at that size.
-      const shown = element.style.fontSize;
-      element.style.fontSize = `${fontSize}px`;
-      const natural = drawnWidth(element);
-      element.style.fontSize = shown;
-      if (room <= 0 || natural <= 0) return;
+      const drawn = drawnWidth(element);
+      if (room <= 0 || drawn <= 0) return null;
+      // The width at the text's own size, from the width at the size it is drawn in.
+      const natural = drawn / scaleNow.current;
       // A hair under the exact share: the width of a font does not follow its size exactly.
-      const next = Math.max(floor, Math.min(1, natural > room ? (room / natural) * 0.99 : 1));
-      if (Math.abs(next - scaleNow.current) < 0.005) return;
-      scaleNow.current = next;
-      setScale(next);
+      let next = Math.max(floor, Math.min(1, natural > room ? (room / natural) * 0.99 : 1));
+      // What still reaches past the box at this size goes in a further step.
+      if (drawn > room && Math.abs(next - scaleNow.current) < 0.005) next = Math.max(floor, next * 0.98);
+      if (Math.abs(next - scaleNow.current) < 0.005) return null;
+      return () => {
+        scaleNow.current = next;
+        element.style.fontSize = `${fontSize * next}px`;
+        if (lineHeight !== undefined) element.style.lineHeight = `${lineHeight * next}px`;
+        setScale(next);
+        fitInNextFrame(element, read);
+      };
     };
-    measure();
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    const fit = () => fitInNextFrame(element, read);
+    fit();
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
     resized?.observe(element);
     // A web font that arrives later changes the text's width.
     const fonts = document.fonts as FontFaceSet | undefined;
-    void fonts?.ready.then(measure);
-    fonts?.addEventListener('loadingdone', measure);
+    void fonts?.ready.then(fit);
+    fonts?.addEventListener('loadingdone', fit);
     return () => {
+      open = false;
+      waitingFits.delete(element);
       resized?.disconnect();
-      fonts?.removeEventListener('loadingdone', measure);
+      fonts?.removeEventListener('loadingdone', fit);
     };
-  }, [props.children, fontSize, floor]);
-
-  // What still reaches past the box goes in a further step.
-  useLayoutEffect(() => {
-    const element = own.current as unknown as HTMLElement | null;
-    if (element === null || scale <= floor) return;
-    const room = element.getBoundingClientRect().width;
-    const drawn = drawnWidth(element);
-    if (room <= 0 || drawn <= room) return;
-    const next = Math.max(floor, scale * (room / drawn) * 0.99);
-    scaleNow.current = next;
-    setScale(next);
-  }, [scale, floor]);
+  }, [props.children, fontSize, lineHeight, floor]);
 
   const scaled =
     scale === 1 ? null : { fontSize: fontSize * scale, ...(lineHeight ? { lineHeight: lineHeight * scale } : {}) };
