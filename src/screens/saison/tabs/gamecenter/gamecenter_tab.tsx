@@ -51,6 +51,7 @@ import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
+import { useDrawGateOpen } from '@/screens/common/widgets/draw_when_shown';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { GameSchedule } from '@/screens/saison/widgets/game_schedule_widget';
@@ -245,6 +246,7 @@ export function GameCenterTab(): ReactNode {
     feed.add(new GamecenterSocketLoadEvent(next));
   });
 
+  const drawn = useDrawGateOpen();
   const scrollProps = useScrollEnd((offset, atEdge) => {
     if (offset === 0 || !atEdge) return;
     if (firstPage.current === null) return;
@@ -281,6 +283,10 @@ export function GameCenterTab(): ReactNode {
     else if (further?.isLoading) list.push({ kind: 'spinner', key: 'further-loading', top: 0 });
     return list;
   }, [height, featuredState, feedState, firstEntries, further, furtherItems, furtherEntries]);
+
+  // Behind the tab bar until the tab is first shown or the app is idle after News: the containers
+  // above load and take pushes meanwhile, and the list draws what they hold once it is drawn.
+  if (!drawn) return <View style={styles.list} testID="gamecenter-tab" />;
 
   return (
     <FlatList
