@@ -13,10 +13,10 @@
  * made up per club and carry the id 0, which opens nothing. A running game
  * gets the sheet of its first periods so far.
  */
+import { pad, zurichLocalTime } from './season_clock';
 
 type Json = Record<string, unknown>;
 
-const ZONE = 'Europe/Zurich';
 const PERIOD_SECONDS = 1200;
 const OVERTIME_SECONDS = 300;
 /** How far a game whose status says "2. Drittel" has run when a sheet is asked for it. */
@@ -73,17 +73,8 @@ export interface SheetContext {
 export function sheetDateText(iso: string): string {
   const at = Date.parse(iso);
   if (Number.isNaN(at)) return '';
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(new Date(at));
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')}.${part('month')}.${part('year')} ${part('hour')}:${part('minute')}`;
+  const t = zurichLocalTime(at);
+  return `${pad(t.day)}.${pad(t.month)}.${t.year} ${pad(t.hour)}:${pad(t.minute)}`;
 }
 
 /** A small deterministic random source (mulberry32). */

@@ -91,7 +91,8 @@ interface LocalTime {
   second: number;
 }
 
-function localTime(ms: number): LocalTime & { weekday: number } {
+/** An instant's Zurich wall-clock time and weekday (0 for Sunday). */
+export function zurichLocalTime(ms: number): LocalTime & { weekday: number } {
   const parts = zurichParts.formatToParts(new Date(ms));
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return {
@@ -105,13 +106,13 @@ function localTime(ms: number): LocalTime & { weekday: number } {
   };
 }
 
-function pad(n: number, width = 2): string {
+export function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
 /** The Zurich calendar day of an instant, as "yyyy-MM-dd". */
 export function zurichDayOf(ms: number): string {
-  const t = localTime(ms);
+  const t = zurichLocalTime(ms);
   return `${t.year}-${pad(t.month)}-${pad(t.day)}`;
 }
 
@@ -120,7 +121,7 @@ export function instantOfLocal(t: LocalTime): number {
   const wanted = Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second);
   let guess = wanted;
   for (let i = 0; i < 3; i++) {
-    const seen = localTime(guess);
+    const seen = zurichLocalTime(guess);
     const next = guess + (wanted - Date.UTC(seen.year, seen.month - 1, seen.day, seen.hour, seen.minute, seen.second));
     if (next === guess) break;
     guess = next;
@@ -129,14 +130,14 @@ export function instantOfLocal(t: LocalTime): number {
 }
 
 function seasonStartOf(ms: number): number {
-  const t = localTime(ms);
+  const t = zurichLocalTime(ms);
   return t.month >= 7 ? t.year : t.year - 1;
 }
 
 /** Whole days from the Zurich day of `from` to the Zurich day of `to`. */
 function daysBetween(from: number, to: number): number {
-  const a = localTime(from);
-  const b = localTime(to);
+  const a = zurichLocalTime(from);
+  const b = zurichLocalTime(to);
   return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / DAY_MS);
 }
 
@@ -147,7 +148,7 @@ function daysBetween(from: number, to: number): number {
 export function seasonShift(fixtureNow: number, now: number, liveStart: number): SeasonShift {
   const ms = Math.round((now - fixtureNow) / STEP_MS) * STEP_MS;
   const days = daysBetween(fixtureNow, now);
-  const start = localTime(liveStart);
+  const start = zurichLocalTime(liveStart);
   const dayStart = instantOfLocal({ ...start, hour: 0, minute: 0, second: 0 });
   const dayEnd = instantOfLocal({ ...start, day: start.day + 1, hour: 0, minute: 0, second: 0 });
   const reach = LIVE_HOURS * 60 * MINUTE_MS;
@@ -160,7 +161,7 @@ export function seasonShift(fixtureNow: number, now: number, liveStart: number):
 /** An instant moved by whole days, its Zurich time of day kept. */
 function moveDays(ms: number, days: number): number {
   if (days === 0) return ms;
-  const t = localTime(ms);
+  const t = zurichLocalTime(ms);
   return instantOfLocal({ ...t, day: t.day + days }) + (((ms % 1000) + 1000) % 1000);
 }
 
@@ -206,7 +207,7 @@ function moveLocal(
       weekday: date.getUTCDay(),
     };
   }
-  return localTime(moveInstant(instantOfLocal({ year, month, day, ...time, second: 0 }), shift));
+  return zurichLocalTime(moveInstant(instantOfLocal({ year, month, day, ...time, second: 0 }), shift));
 }
 
 function weekdayLike(written: string, weekday: number): string {
