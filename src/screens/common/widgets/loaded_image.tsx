@@ -93,7 +93,8 @@ export function LoadedImage(props: LoadedImageProps): ReactNode {
     ? { alignSelf: 'stretch' }
     : unsized
       ? styles.fillFrame
-      : { width, height };
+      : // Given a height alone, a picture takes its frame's width (a centring parent would leave it none).
+        { width, height, ...(width === undefined && { alignSelf: 'stretch' as const }) };
   const boxHeight = fitWidth ? undefined : height;
   /**
    * An unusable address keeps room for a picture (at least 300 high when no

@@ -98,6 +98,14 @@ describe('LoadedImage', () => {
     expect(styleOf('img-empty')).toMatchObject(fills);
   });
 
+  it("given a height alone the picture takes its frame's width, also inside a centring parent", () => {
+    render(<LoadedImage testID="img" imageUrl={LOGO} height={200} fit="contain" />);
+    expect(styleOf('img')).toMatchObject({ height: 200, alignSelf: 'stretch' });
+    expect(styleOf('img-primary')).toMatchObject({ height: 200, alignSelf: 'stretch' });
+    render(<LoadedImage testID="sized" imageUrl={LOGO} width={50} height={20} />);
+    expect(styleOf('sized')).not.toHaveProperty('alignSelf');
+  });
+
   it.each([
     ['a full-width picture', { fitWidth: true }],
     ['a picture without a size', {}],
