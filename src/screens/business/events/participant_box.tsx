@@ -57,7 +57,7 @@ const SHOWN_AVATARS = 4;
  * the last circle reaches past it (four circles end at 140), so the text
  * beside them keeps its distance from the last one.
  */
-export function stackedAvatarsWidth(count: number): number {
+function stackedAvatarsWidth(count: number): number {
   const shown = Math.min(count, SHOWN_AVATARS);
   if (shown === 0) return AVATARS_BOX_WIDTH;
   return Math.max(AVATARS_BOX_WIDTH, (shown - 1) * AVATAR_CIRCLE * AVATAR_SHARE + AVATAR_CIRCLE);

@@ -228,7 +228,7 @@ export function openVoucherDialog(args: {
 }
 
 /** One acquired item: picture, name, date line, and its detail and QR buttons; drawn again only for a new item. */
-export const AcquiredItemListElement = memo(function AcquiredItemListElement({
+const AcquiredItemListElement = memo(function AcquiredItemListElement({
   item,
   helper,
   refresh,

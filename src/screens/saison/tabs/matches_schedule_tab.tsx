@@ -31,7 +31,7 @@ import { GameSchedule } from '@/screens/saison/widgets/game_schedule_widget';
 /** How long after a schedule from the server the game to show is scrolled into place. */
 export const SCROLL_DELAY_MS = 100;
 /** How long a scroll whose row is not laid out yet waits before it tries again. */
-export const SCROLL_RETRY_MS = 50;
+const SCROLL_RETRY_MS = 50;
 /** How often one scroll tries again before the list stays where it is. */
 export const SCROLL_RETRIES = 3;
 /** Where the game to show's title ends up: a quarter of the way down. */

@@ -255,7 +255,7 @@ function buildTables(statistic: GameStatistic): StatisticTables {
 const builtTables = new WeakMap<GameStatistic, StatisticTables>();
 
 /** The tables of a statistic, built once for it however often the sheet is drawn. */
-export function tablesOf(statistic: GameStatistic): StatisticTables {
+function tablesOf(statistic: GameStatistic): StatisticTables {
   let tables = builtTables.get(statistic);
   if (tables === undefined) {
     tables = buildTables(statistic);

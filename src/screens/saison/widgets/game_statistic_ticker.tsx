@@ -33,7 +33,7 @@ export const GREY_FILL = argb(0xffb3b5b9);
  * The sheet's recurring text styles, made once: on the web a made style is a
  * class, not an inline style worked out again for each of the sheet's rows.
  */
-export const sheetText = StyleSheet.create({
+const sheetText = StyleSheet.create({
   small: AppText.label({ color: BLACK, fontSize: 12 }),
   smallBold: AppText.label({ color: BLACK, bold: true, fontSize: 12 }),
   heading: AppText.label({ bold: true, fontSize: 14 }),
@@ -327,7 +327,7 @@ export const ActionRow = memo(
  * player and game time. The same action stays the same row when others are
  * added before it or removed; a repeat of one within a period gets a count.
  */
-export function actionKeys(actions: readonly GameAction[]): string[] {
+function actionKeys(actions: readonly GameAction[]): string[] {
   const seen = new Map<string, number>();
   return actions.map((action) => {
     const base = [

@@ -77,7 +77,7 @@ type TabRow =
  * `withoutShownIds`, so a corrected card shows once, on top, with its new
  * content. An item without an id always goes in.
  */
-export function withPushedItem(firstPage: GameCenterModel, item: GameCenterItem): GameCenterModel | null {
+function withPushedItem(firstPage: GameCenterModel, item: GameCenterItem): GameCenterModel | null {
   const items = firstPage.items?.items;
   if (items === undefined) return null;
   const rest = item.id === null ? items : items.filter((shown) => shown.id !== item.id);
