@@ -2,6 +2,9 @@ import type { Locator } from 'playwright-core';
 
 import type { AppDriver } from './app';
 
+/** How long a list at its end may take to add rows (a further page) before it counts as the end. */
+const END_GRACE_MS = 5000;
+
 export interface ScrollUntilVisibleOptions {
   /** How far one step scrolls, as a share of the list's height; 0.6 unless told. */
   stepShare?: number;
@@ -38,9 +41,18 @@ export async function scrollUntilVisible(
     // Two frames: one for the scroll event, one for the rows the list renders for it.
     await app.page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
     if (!moved && !(await insideList(list, target))) {
-      // The list may still be adding rows (a page on its way): give it a moment before calling it the end.
-      await app.page.waitForTimeout(200);
-      const grew = await list.evaluate((node) => node.scrollTop + node.clientHeight < node.scrollHeight - 1);
+      // The list may still be adding rows (a further page on its way, slow on a busy machine): wait for it
+      // to grow before calling it the end.
+      const handle = await list.elementHandle();
+      const grew = await app.page
+        .waitForFunction('(node) => node.scrollTop + node.clientHeight < node.scrollHeight - 1', handle, {
+          timeout: END_GRACE_MS,
+          polling: 'raf',
+        })
+        .then(
+          () => true,
+          () => false,
+        );
       if (!grew) throw new Error(`scrollUntilVisible: the end of ${listSelector} came before ${String(target)}`);
     }
   }
