@@ -16,7 +16,7 @@ import { ErrorService } from '@/blocs/common/error_bloc/error_service';
 import { InternetConected, InternetDisconected, ServerError } from '@/blocs/common/error_bloc/error_state';
 import { isJsonObject, parseIntegerText } from '@/lib/json/reader';
 import { secureStore } from '@/platform/secure_store';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
 /** Per-request options. */
@@ -264,7 +264,7 @@ export class ApiClient {
         const text = errors.get(ApiResponseHandler.checkCatchMessage(error).message);
         if (text !== undefined) this.publish(new ServerError(text));
       } else {
-        this.publish(new ServerError(AppTextService.instance.getDynamic('server_unavailable')));
+        this.publish(new ServerError(t('server_unavailable')));
       }
       return passOn;
     } catch {
@@ -314,11 +314,7 @@ export class ApiClient {
       if (disconnected || (isAxiosError(refreshFailure) && (refreshFailure.response?.status ?? 0) >= 500)) {
         // An outage says nothing about the session: the tokens stay, the caller gets its
         // expired-token failure, and the next expired-token failure refreshes again.
-        this.publish(
-          disconnected
-            ? new InternetDisconected()
-            : new ServerError(AppTextService.instance.getDynamic('server_unavailable')),
-        );
+        this.publish(disconnected ? new InternetDisconected() : new ServerError(t('server_unavailable')));
         this.refreshing = false;
         return null;
       }

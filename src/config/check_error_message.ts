@@ -1,12 +1,8 @@
 import { errors } from '@/config/errors';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 /** Turns the message of an `ERROR` envelope into the text a screen shows. */
 export class CheckErrorMessage {
-  static get textService(): AppTextService {
-    return AppTextService.instance;
-  }
-
   /**
    * Calls `setter` once, at once: an empty message stays empty, a known key
    * becomes its German text, anything else the generic failure text.
@@ -14,7 +10,7 @@ export class CheckErrorMessage {
   static setErrorState(message: string, setter: (text: string) => void): void {
     let text: string;
     if (message === '') text = '';
-    else text = errors.get(message) ?? CheckErrorMessage.textService.getDynamic('something_went_wrong');
+    else text = errors.get(message) ?? t('something_went_wrong');
     setter(text);
   }
 }

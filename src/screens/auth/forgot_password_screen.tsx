@@ -9,7 +9,7 @@ import { InfoDialog } from '@/screens/common/dialogs/info_dialog';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { MenuNavigationService } from '@/screens/common/services/navigation_services';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -21,8 +21,6 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { useTextController } from '@/screens/common/widgets/text_controller';
 import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
-
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 
 /** The fixed message of a failed reset request; the server's message is not shown. */
 export const RESET_FAILED_TITLE = 'Passwort zurücksetzen';

@@ -25,7 +25,7 @@ import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import type { HelperService } from '@/screens/common/helpers/helper_service';
 import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -42,7 +42,6 @@ import { LogoWithVersion } from './widgets/logo_with_version';
 
 const RED = argb(0xffd8232a);
 const NOT_VERIFIED = errors.get('User email is not verified');
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 
 export const isLoginLoading = (state: LoginState): boolean => state instanceof LoginLoading;
 

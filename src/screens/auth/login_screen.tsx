@@ -10,7 +10,7 @@ import { AppText, ThemeColors } from '@/config/theme';
 import type { UserProvider } from '@/domain/user_repository/user_provider';
 import { BlocProvider, useBloc, useCreateBloc } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { MenuNavigationService } from '@/screens/common/services/navigation_services';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -21,7 +21,6 @@ import { LoginTabBar, type TabBarSlotProps } from '@/screens/menu/widgets/decora
 import { LoginForm } from './login_form';
 import { RegisterForm } from './register_form';
 
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 const renderTabBar = (props: TabBarSlotProps<InnerTab>) => <LoginTabBar {...props} />;
 
 /**

@@ -16,7 +16,7 @@ import { InfoDialog } from '@/screens/common/dialogs/info_dialog';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import type { HelperService } from '@/screens/common/helpers/helper_service';
 import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { MenuNavigationService } from '@/screens/common/services/navigation_services';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -45,7 +45,6 @@ import { isLoginLoading } from './login_form';
 import { DataProtection } from './data_protection';
 import { LogoWithVersion } from './widgets/logo_with_version';
 
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 const optional = (key: string) => `${t(key)} (${t('optional')})`;
 const YELLOW = argb(0xffffdd00);
 const RED = argb(0xffe2001a);

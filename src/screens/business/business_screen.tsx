@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeColors } from '@/config/theme';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { InnerTabView, type InnerTab } from '@/screens/common/widgets/inner_tab_view';
 import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { SubTabBar, type TabBarSlotProps } from '@/screens/menu/widgets/decorated_tabbar';
@@ -37,10 +37,7 @@ function BusinessTabs(): ReactNode {
   const shown = useRef(0);
   useScreenViewOnStart('BusinessScreen');
 
-  const tabs = useMemo<InnerTab[]>(
-    () => BUSINESS_TAB_KEYS.map((key) => ({ key, title: AppTextService.instance.getDynamic(key) })),
-    [],
-  );
+  const tabs = useMemo<InnerTab[]>(() => BUSINESS_TAB_KEYS.map((key) => ({ key, title: t(key) })), []);
   const renderPage = useCallback((key: string) => PAGES[key as BusinessTabKey](), []);
   const onIndexChange = useCallback((next: number) => {
     if (next !== shown.current) Keyboard.dismiss();

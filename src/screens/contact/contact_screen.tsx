@@ -11,7 +11,7 @@ import { analytics } from '@/platform/analytics';
 import { makeValidators } from '@/screens/common/helpers/date_helpers';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -35,12 +35,11 @@ export interface ContactScreenProps {
 
 /** The text a refused save or delete shows: the table's German text, else the generic one. */
 function failureText(message: string): string {
-  return errors.get(message) ?? AppTextService.instance.getDynamic('something_went_wrong');
+  return errors.get(message) ?? t('something_went_wrong');
 }
 
 /** The form of one ticket contact: create, change or delete it. */
 export function ContactScreen({ callback, contact, provider: given }: ContactScreenProps): ReactNode {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   const navigation = useNavigation();
   const dialogs = useDialogContext();
   const messenger = useSnackBarMessenger();
@@ -178,7 +177,6 @@ function FormButton(props: { testID: string; label: string; busy?: boolean; onPr
 
 /** The delete confirmation over the whole screen; "yes" sends once per press. */
 function DeleteContactDialog({ onNo, onYes }: { onNo: () => void; onYes: () => Promise<void> }): ReactNode {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   const { width } = useWindowDimensions();
   const yes = useSendGuard();
   return (

@@ -13,7 +13,7 @@ import { AppText, argb } from '@/config/theme';
 import { Contact } from '@/domain/contacts_repository/models/contact_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -32,7 +32,6 @@ export function buildContactName(contact: Contact): string {
 
 /** The ticket contacts tab: the list, the way to add one and to change each. */
 export function ContactTab(): ReactNode {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   const bloc = useCreateBloc(() => new ContactsBloc());
   useEffect(() => bloc.add(new ContactsLoadEvent()), [bloc]);
   const state = useBlocState(bloc);

@@ -14,7 +14,7 @@ import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import type { LoggedUser } from '@/domain/user_repository/models/user_model';
 import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { NoAuthDialog, NoAuthPrompts } from '@/screens/common/dialogs/no_auth_dialog';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { GamesNavigationService } from '@/screens/common/services/navigation_services';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { InnerTabView, type InnerTab } from '@/screens/common/widgets/inner_tab_view';
@@ -87,7 +87,6 @@ function GamesTabs(): ReactNode {
   const navigation = useNavigation();
   const authentication = useBloc(AuthenticationBloc);
   const auth = useBlocState(authentication);
-  const texts = AppTextService.instance;
   // The logical position 0 to 5; the bar has five labels, and 5 is shown under the fifth.
   const [position, setPosition] = useState(0);
   useScreenViewOnStart('GamesScreen');
@@ -106,11 +105,11 @@ function GamesTabs(): ReactNode {
     () =>
       LABELS.map((key) => ({
         key,
-        title: texts.getDynamic(key),
-        accessibilityLabel: texts.getDynamic(key),
+        title: t(key),
+        accessibilityLabel: t(key),
         testID: `games-tab-${key}`,
       })),
-    [texts],
+    [],
   );
 
   const prompt = useMemo(() => NoAuthPrompts.games(), []);
@@ -118,7 +117,7 @@ function GamesTabs(): ReactNode {
   const completeAccount = () => (
     <View style={styles.complete}>
       <SquareOutlineButton
-        label={texts.getDynamic('complete_registration')}
+        label={t('complete_registration')}
         height={60}
         borderColor={YELLOW}
         labelColor="#FFFFFFFF"

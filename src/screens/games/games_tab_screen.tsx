@@ -24,7 +24,7 @@ import { GamesProvider } from '@/domain/games_repository/services/games_provider
 import { useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { ButtonTransparent } from '@/screens/common/widgets/buttons/button_transparent';
 import { GradientButton } from '@/screens/common/widgets/buttons/gradient_button';
@@ -124,13 +124,12 @@ export function GamesTabScreen({ playedSource }: GamesTabScreenProps = {}): Reac
     if (state.message !== '') showSnackBar(messenger, state.message);
   }, [state, messenger]);
 
-  const texts = AppTextService.instance;
   const renderRow = ({ item }: { item: Row }): ReactElement => {
     switch (item.kind) {
       case 'banner':
         return <LiveMoodBannerArea fanGames={fanGames} onArchived={refresh} source={playedSource} />;
       case 'title':
-        return <TopTitle title={texts.getDynamic('games')} subtitle={texts.getDynamic('hoop_fan_show_your_mood')} />;
+        return <TopTitle title={t('games')} subtitle={t('hoop_fan_show_your_mood')} />;
       case 'loading':
         return <LoadingIndicator heightFactor={4} />;
       case 'error':

@@ -9,7 +9,7 @@ import { BuildSettings } from '@/build_settings';
 import { argb } from '@/config/theme';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { useBloc } from '@/lib/bloc/hooks';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { CounterBadge, CounterBageType } from '@/screens/common/widgets/counter_badge';
 import { LoginScreen } from '@/screens/auth/login_screen';
@@ -26,7 +26,6 @@ import { LogoutButton } from './widgets/logout_button';
 import { MenuActionItem } from './widgets/menu_action_item';
 import { WebViewWidget } from './widgets/web_view_widget';
 
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 const RED = argb(0xffe2001a);
 
 /** `url` with one more query parameter, in front of any fragment. */

@@ -12,7 +12,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { WebView } from '@/platform/web_view';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -67,7 +67,7 @@ export function NewsDetailContent({ news }: { news: News }): ReactNode {
     },
     [messenger],
   );
-  const title = `${AppTextService.instance.getDynamic('news').toUpperCase()} - ${news.publishingDate}`;
+  const title = `${t('news').toUpperCase()} - ${news.publishingDate}`;
   const video = embeddedVideoOf(news);
   const columnWidth = width - 2 * SIDE_PADDING;
   return (

@@ -10,7 +10,7 @@ import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { markFirstContentDrawn } from '@/screens/common/widgets/draw_when_shown';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -43,7 +43,7 @@ function FeedRow({ row, feed }: { row: NewsFeedRow; feed: NewsFeedController }):
     case 'heading':
       return (
         <Text style={[AppText.heading(), styles.heading]} accessibilityRole="header">
-          {AppTextService.instance.getDynamic('news').toUpperCase()}
+          {t('news').toUpperCase()}
         </Text>
       );
     case 'loading':

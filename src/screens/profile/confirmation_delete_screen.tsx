@@ -14,7 +14,7 @@ import type { DialogContext } from '@/screens/common/helpers/dialog_host';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
@@ -23,7 +23,6 @@ import { FormScrollView, useFormScope } from '@/screens/common/widgets/form_scop
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { useTextController, type TextController } from '@/screens/common/widgets/text_controller';
 
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 const YELLOW = argb(0xffffdd00);
 
 export type DeletionSource = Pick<UserProvider, 'deleteProfile' | 'deleteProfileNoAuth'>;

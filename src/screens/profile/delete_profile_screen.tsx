@@ -12,7 +12,7 @@ import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { MenuNavigationService } from '@/screens/common/services/navigation_services';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text, TextInput } from '@/screens/common/widgets/app_text_widgets';
@@ -26,7 +26,6 @@ import { ConfirmationDelete, deleteProfileResponse } from './confirmation_delete
 
 export { DeleteEnum };
 
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 const YELLOW = argb(0xffffdd00);
 const RED = argb(0xffe2001a);
 

@@ -8,7 +8,7 @@ import { AppText, argb } from '@/config/theme';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -27,7 +27,6 @@ export interface EditPasswordScreenProps {
   title: string;
 }
 
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 const YELLOW = argb(0xffffdd00);
 const HINT = '● ● ● ● ● ● ●';
 

@@ -18,7 +18,7 @@ import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -57,7 +57,6 @@ export interface EditProfileScreenProps {
   onSaved: (user: LoggedUser | null) => void;
 }
 
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 const optional = (key: string) => `${t(key)} (${t('optional')})`;
 const YELLOW = argb(0xffffdd00);
 const GREY = argb(0xff404751);

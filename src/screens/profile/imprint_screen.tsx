@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BuildSettings } from '@/build_settings';
 import { AppText, argb } from '@/config/theme';
 import { analytics } from '@/platform/analytics';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { launchSchema, launchWebUrl, UrlSchemes } from '@/screens/common/widgets/utils/launcher';
@@ -45,7 +45,7 @@ export function ImprintScreen(): ReactNode {
 
   return (
     <View style={styles.page} testID="imprint-screen">
-      {headerWithClose(AppTextService.instance.getDynamic('imprint').toUpperCase(), true)}
+      {headerWithClose(t('imprint').toUpperCase(), true)}
       <ScrollView contentContainerStyle={styles.column}>
         <Gap />
         <Heading text="Herausgeber:" />

@@ -21,7 +21,7 @@ import { analytics } from '@/platform/analytics';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppTextService, t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -129,7 +129,7 @@ function NotificationDetail({ item }: { item: Items }): ReactNode {
   const context = useBuildContext();
   const navigation = useNavigation();
   const [helper] = useState(() => new HelperService());
-  const typeText = appText.getDynamic(item.type);
+  const typeText = t(item.type);
   const button: GoToDetailsButtonData | null = createGoToDetailsButton(item, { context, helper, appText });
   const showImage = item.image !== '' && !TYPES_WITHOUT_IMAGE.has(item.type);
 

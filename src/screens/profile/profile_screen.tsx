@@ -16,7 +16,7 @@ import type { LoggedUser } from '@/domain/user_repository/models/user_model';
 import { useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -36,8 +36,6 @@ export interface ProfileScreenProps {
   /** The owner's view: adds the e-mail line and the edit and logout buttons. */
   isOwnView: boolean;
 }
-
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 
 function numberText(value: number | null): string {
   return value === null ? '' : String(value);

@@ -5,7 +5,7 @@ import { Status } from '@/config/api_response';
 import { AppText, argb } from '@/config/theme';
 import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -42,7 +42,6 @@ export function UserAvatars({ onAvatarSelected, provider }: UserAvatarsProps): R
   const window = useWindowDimensions();
   // Until the grid has been measured: the window less the dialog's and the page's insets.
   const [gridWidth, setGridWidth] = useState(() => window.width - 2 * (DIALOG_INSET + PAGE_INSET));
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
 
   useEffect(() => {
     let live = true;

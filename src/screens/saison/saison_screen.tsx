@@ -7,7 +7,7 @@ import { StoreKeys } from '@/domain/user_repository/user_provider';
 import { unawaited } from '@/lib/async/uncaught';
 import { analytics } from '@/platform/analytics';
 import { secureStore } from '@/platform/secure_store';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { SeasonNavigationService } from '@/screens/common/services/navigation_services';
 import { InnerTabView, type InnerTab } from '@/screens/common/widgets/inner_tab_view';
 import { SubTabBar, type TabBarSlotProps } from '@/screens/menu/widgets/decorated_tabbar';
@@ -97,7 +97,7 @@ export function SaisonScreen(): ReactNode {
   }, []);
 
   const tabs = useMemo<InnerTab[]>(
-    () => seasonTabKeys(withPlayoffs).map((key) => ({ key, title: AppTextService.instance.getDynamic(key) })),
+    () => seasonTabKeys(withPlayoffs).map((key) => ({ key, title: t(key) })),
     [withPlayoffs],
   );
   const renderPage = useCallback((key: string) => PAGES[key as SeasonTabKey](), []);

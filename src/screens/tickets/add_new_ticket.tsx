@@ -8,7 +8,7 @@ import { AppText, argb } from '@/config/theme';
 import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { Text, TextInput } from '@/screens/common/widgets/app_text_widgets';
@@ -26,7 +26,6 @@ const YELLOW = argb(0xffffdd00);
 
 /** The activation page of a season pass by its code; `onClosed` runs when the page goes, whichever way. */
 export function AddNewTicket({ onClosed }: { onClosed?: () => void }): ReactNode {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   const navigation = useNavigation();
   const latestClosed = useRef(onClosed);
   useEffect(() => {

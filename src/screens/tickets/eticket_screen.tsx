@@ -16,7 +16,7 @@ import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -109,7 +109,6 @@ function EticketView({
   onRefresh: () => void;
   onShop: () => void;
 }): ReactNode {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   const texts: EticketTexts = serializeEticket(ticket);
   const dialogs = useDialogContext();
 

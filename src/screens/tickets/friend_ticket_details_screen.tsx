@@ -20,7 +20,7 @@ import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
@@ -46,7 +46,6 @@ export function isClaimDisabled(item: FriendTicketItem, claimed: number, canClai
 
 /** One game offered as a friend ticket, with its claim after a confirmation. */
 export function FriendTicketDetailsScreen({ item, claimed, canClaim }: FriendTicketDetailsScreenProps): ReactNode {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   const navigation = useNavigation();
   const dialogs = useDialogContext();
   const appPasses = useBloc(UserPassesBloc);

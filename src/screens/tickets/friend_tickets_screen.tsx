@@ -16,7 +16,7 @@ import { AppText, argb } from '@/config/theme';
 import type { FriendTicketItem, FriendTicketsResponse } from '@/domain/item_repository/models/friend_ticket_item_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -97,7 +97,6 @@ export function FriendTicketsScreen(): ReactNode {
 }
 
 function NoTicketsScreen(props: { details: string; button: string; onPressed: () => void }): ReactNode {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   return (
     <View style={styles.explain} testID="friend-tickets-explanation">
       <Text style={AppText.title()}>{t('friend_tickets_title').toUpperCase()}</Text>
@@ -123,7 +122,6 @@ function FriendTicketsGrid(props: {
   onOpen: (item: FriendTicketItem) => void;
 }): ReactNode {
   const { data, onRefresh, onOpen } = props;
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   const { width } = useWindowDimensions();
   // Tiles of at most 210 wide, 5 apart.
   const columns = Math.max(1, Math.ceil((width - 5) / (210 + 5)));

@@ -17,7 +17,7 @@ import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_ap
 import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -73,7 +73,6 @@ function SeasonBoardBody({ userName }: { userName: string }): ReactNode {
 
 /** The pass list: one table per game that has not ended. */
 export function UserPassesScreen({ passes }: { passes: readonly PassesResponse[] }): ReactNode {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   const bloc = useBloc(UserPassesBloc);
   const navigation = useNavigation();
   const openCodeEntry = useOpenCodeEntry();

@@ -11,7 +11,7 @@ import { ContactsProvider } from '@/domain/contacts_repository/services/contacts
 import { AccessRequestBody, TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
 import { makeValidators } from '@/screens/common/helpers/date_helpers';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text, TextInput } from '@/screens/common/widgets/app_text_widgets';
 import { ErrorContainer } from '@/screens/common/widgets/error_container';
@@ -60,7 +60,6 @@ export interface TicketAssignModalProps {
 /** The dialog that gives one game ticket of a pass to a visitor, picked from the contacts or typed in. */
 export function TicketAssignModal(props: TicketAssignModalProps): ReactNode {
   const { properties, close } = props;
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   const [tickets] = useState(() => props.ticketsProvider ?? new TicketsProvider());
   const [contactsApi] = useState(() => props.contactsProvider ?? new ContactsProvider());
   const [errorCubit] = useState(() => new ErrorCubit());

@@ -15,7 +15,7 @@ import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
 import { NoAuthDialog, NoAuthPrompts } from '@/screens/common/dialogs/no_auth_dialog';
 import { ContactTab } from '@/screens/contact/contact_tab';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
@@ -34,7 +34,7 @@ export function TicketShopPage(): ReactNode {
     <View style={styles.shop} testID="ticket-shop-page">
       <SquareOutlineButton
         testID="ticket-shop-open"
-        label={AppTextService.instance.getDynamic('open_browser')}
+        label={t('open_browser')}
         height={49}
         borderColor={YELLOW}
         labelColor="#FFFFFF"
@@ -72,10 +72,7 @@ const renderSubTabBar = (props: TabBarSlotProps<InnerTab>) => <SubTabBar {...pro
 export function TicketsScreen(_props: { value: number }): ReactNode {
   const auth = useBlocState(useBloc(AuthenticationBloc));
   const [index, setIndex] = useState(0);
-  const tabs = useMemo<InnerTab[]>(
-    () => TAB_KEYS.map((key) => ({ key, title: AppTextService.instance.getDynamic(key) })),
-    [],
-  );
+  const tabs = useMemo<InnerTab[]>(() => TAB_KEYS.map((key) => ({ key, title: t(key) })), []);
 
   useEffect(() => {
     void analytics.logScreenView('TicketsScreen');

@@ -16,7 +16,7 @@ import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { GradientBox, type GradientSpec } from '@/screens/common/widgets/gradient_box';
@@ -54,7 +54,7 @@ function localDay(start: string): string {
 function InfoCell({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
     <View style={styles.cell}>
-      <Text style={[AppText.label({ bold: true }), styles.cellLabel]}>{AppTextService.instance.getDynamic(label)}</Text>
+      <Text style={[AppText.label({ bold: true }), styles.cellLabel]}>{t(label)}</Text>
       {children}
     </View>
   );
@@ -62,7 +62,6 @@ function InfoCell({ label, children }: { label: string; children: ReactNode }): 
 
 /** Date and time, place, address (a map link where the position is known) and programme. */
 export function EventDetails({ data }: { data: EventDetailsModel }): ReactNode {
-  const t = AppTextService.instance;
   const { lat, long } = data;
   const onMap = lat !== null && long !== null;
   const address = (
@@ -74,9 +73,7 @@ export function EventDetails({ data }: { data: EventDetailsModel }): ReactNode {
             accessibilityRole: 'link' as const,
             accessibilityLabel: data.address,
             onPress: () =>
-              unawaited(
-                launchWebUrl(mapSearchUrl(lat, long), { errorMessage: t.getDynamic('cant_launch_google_map') }),
-              ),
+              unawaited(launchWebUrl(mapSearchUrl(lat, long), { errorMessage: t('cant_launch_google_map') })),
           }
         : {})}
     >
@@ -85,7 +82,7 @@ export function EventDetails({ data }: { data: EventDetailsModel }): ReactNode {
   );
   return (
     <View style={styles.info}>
-      <Text style={[AppText.heading(), styles.infoHeading]}>{t.getDynamic('event_details')}</Text>
+      <Text style={[AppText.heading(), styles.infoHeading]}>{t('event_details')}</Text>
       <View style={styles.cells}>
         <InfoCell label="date_time">
           <Text style={AppText.body()} testID="event-time">

@@ -13,7 +13,7 @@ import { AppText, argb } from '@/config/theme';
 import type { Event } from '@/domain/business_repository/models/event_business_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -38,7 +38,6 @@ function startDay(start: string): string {
 
 function BusinessEvent({ event, eventsContext }: { event: Event; eventsContext: BusinessBloc }): ReactNode {
   const navigation = useNavigation();
-  const t = AppTextService.instance;
   const title = event.title.toUpperCase();
   const open = () =>
     pushTabPage(navigation, () => <BusinessEventDetails eventId={event.idEvent} eventsContext={eventsContext} />);
@@ -59,9 +58,7 @@ function BusinessEvent({ event, eventsContext }: { event: Event; eventsContext: 
       {event.willParticipate === true && (
         <View style={styles.takePart} testID="business-event-takes-part">
           <AppIcon name="check_circle" color={YELLOW} size={22} />
-          <Text style={[AppText.defaultFont({ color: 0xffffdd00 }), styles.takePartText]}>
-            {t.getDynamic('you_take_part')}
-          </Text>
+          <Text style={[AppText.defaultFont({ color: 0xffffdd00 }), styles.takePartText]}>{t('you_take_part')}</Text>
         </View>
       )}
     </Pressable>
@@ -79,7 +76,7 @@ export function BusinessEventsList({
     return (
       <View>
         <View style={styles.emptyGap} />
-        <Text style={[AppText.content(), styles.centred]}>{AppTextService.instance.getDynamic('no_events')}</Text>
+        <Text style={[AppText.content(), styles.centred]}>{t('no_events')}</Text>
       </View>
     );
   }

@@ -18,7 +18,7 @@ import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
 import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
@@ -43,7 +43,7 @@ export function deadlineText(timeToRespond: string): string {
 
 /** A failed participation call's text: the German text of a known server message, else the general one. */
 export function participationError(message: string | null): string {
-  return errors.get(message ?? '') ?? AppTextService.instance.getDynamic('something_went_wrong');
+  return errors.get(message ?? '') ?? t('something_went_wrong');
 }
 
 const AVATAR_CIRCLE = 50;
@@ -84,13 +84,10 @@ function StackedAvatars({ detail }: { detail: BusinessEventDetail }): ReactNode 
 
 export function AvatarsAndNum({ detail }: { detail: BusinessEventDetail }): ReactNode {
   const navigation = useNavigation();
-  const t = AppTextService.instance;
-  const showAll = t.getDynamic('show_all_participants');
+  const showAll = t('show_all_participants');
   return (
     <View style={styles.summary}>
-      <Text
-        style={AppText.body({ fontSize: 16 })}
-      >{`${detail.participantsNum} ${t.getDynamic('person_participate')}`}</Text>
+      <Text style={AppText.body({ fontSize: 16 })}>{`${detail.participantsNum} ${t('person_participate')}`}</Text>
       <View style={styles.summaryRow}>
         <StackedAvatars detail={detail} />
         <Text
@@ -120,14 +117,13 @@ export function ParticipantBox({
   onToggle: () => void;
   busy: boolean;
 }): ReactNode {
-  const t = AppTextService.instance;
   const closed = detail.participationExpired || detail.canRespond !== true;
   const office = BuildSettings.eventsOfficeEmail;
   let box: ReactNode;
   if (closed) {
     box = (
       <Text style={[AppText.body(), styles.closed]} testID="registration-expired">
-        {t.getDynamic('registration_expired')}
+        {t('registration_expired')}
         <Text
           style={AppText.body({ bold: true, color: 0xffffdd00 })}
           accessibilityRole="link"
@@ -144,9 +140,7 @@ export function ParticipantBox({
     box = (
       <View>
         <View style={styles.titleRow}>
-          <Text style={[AppText.defaultFont({ fontSize: 20 }), styles.half]}>
-            {t.getDynamic('participation').toUpperCase()}
-          </Text>
+          <Text style={[AppText.defaultFont({ fontSize: 20 }), styles.half]}>{t('participation').toUpperCase()}</Text>
           <View style={[styles.half, styles.qrSide]}>
             {showQr && (
               <View accessible accessibilityLabel={detail.ticketCode ?? ''} testID="participation-qr">
@@ -157,12 +151,12 @@ export function ParticipantBox({
         </View>
         <Text style={AppText.body()} testID="participation-line">
           {detail.willParticipate
-            ? t.getDynamic('you_take_part')
-            : `${t.getDynamic('you_are_not_registered')}${deadlineText(detail.timeToRespond)} möglich`}
+            ? t('you_take_part')
+            : `${t('you_are_not_registered')}${deadlineText(detail.timeToRespond)} möglich`}
         </Text>
         <View style={styles.buttonGap} />
         <SquareOutlineButton
-          label={t.getDynamic(detail.willParticipate ? 'want_to_sign_out' : 'want_to_participate')}
+          label={t(detail.willParticipate ? 'want_to_sign_out' : 'want_to_participate')}
           height={60}
           borderColor={detail.willParticipate ? GREY_BORDER : YELLOW}
           labelColor="#FFFFFF"

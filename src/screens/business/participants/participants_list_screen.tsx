@@ -10,7 +10,7 @@ import { unawaited } from '@/lib/async/uncaught';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -145,7 +145,7 @@ export function ParticipantsListScreen({
       unawaited(
         (async () => {
           const own = await new HelperService().checkBusinessUserId(person.id);
-          const title = AppTextService.instance.getDynamic('business_profile');
+          const title = t('business_profile');
           pushTabPage(navigation, () => (
             <BusinessProfileScreen model={profileModelOf(person)} title={title} isOwnProfile={own} />
           ));
@@ -177,7 +177,7 @@ export function ParticipantsListScreen({
 
   return (
     <View style={styles.page} testID="participants-list-screen">
-      {headerWithClose(AppTextService.instance.getDynamic('all_participants'), true)}
+      {headerWithClose(t('all_participants'), true)}
       <View style={styles.body}>{body}</View>
     </View>
   );

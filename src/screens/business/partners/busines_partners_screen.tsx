@@ -15,7 +15,7 @@ import { ThemeColors } from '@/config/theme';
 import { BusinessProvider } from '@/domain/business_repository/services/business_api_provider';
 import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { PickerBox } from '@/screens/common/widgets/inputFields/picker_box';
 import { TextSearch } from '@/screens/common/widgets/inputFields/text_search';
@@ -61,7 +61,6 @@ export function BusinesPartnersScreen(): ReactNode {
   useEffect(() => bloc.add(new LoadBusinessPartnersEvent(request.current)), [bloc]);
   useScreenViewOnStart('BusinesPartnersScreen');
   const state = useBlocState(bloc);
-  const t = AppTextService.instance;
 
   const fetchPartners = useCallback(() => bloc.add(new LoadBusinessPartnersEvent(request.current)), [bloc]);
   const onSearch = useCallback(
@@ -83,11 +82,11 @@ export function BusinesPartnersScreen(): ReactNode {
             const partner = response.data;
             pushTabPage(navigation, () => <BusinessProfileDetail partner={partner} />);
           } else {
-            showSnackBar(messenger, t.getDynamic('something_went_wrong'));
+            showSnackBar(messenger, t('something_went_wrong'));
           }
         }),
       ),
-    [provider, navigation, messenger, t],
+    [provider, navigation, messenger],
   );
   const entries = useMemo(
     () =>
@@ -113,7 +112,7 @@ export function BusinesPartnersScreen(): ReactNode {
       onResponderRelease={() => Keyboard.dismiss()}
     >
       <View style={styles.search}>
-        <TextSearch onSearch={onSearch} hint={t.getDynamic('search_for_sponsors')} testID="partner-search" />
+        <TextSearch onSearch={onSearch} hint={t('search_for_sponsors')} testID="partner-search" />
       </View>
       <PickerBox
         value={type}

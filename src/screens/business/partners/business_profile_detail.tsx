@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { AppText, ThemeColors } from '@/config/theme';
 import type { BusinessPartnerDetails } from '@/domain/business_repository/models/business_partner_details_model';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
@@ -20,12 +20,11 @@ export function BusinessProfileDetail({ partner }: { partner: BusinessPartnerDet
   usePopOnBack();
   useScreenViewEachDraw('BusinessProfileDetailScreen');
   const { width } = useWindowDimensions();
-  const t = AppTextService.instance;
   return (
     <View style={styles.page} testID="business-profile-detail">
       {headerWithClose(partner.name, true)}
       <ScrollView>
-        <Text style={[AppText.body(), styles.member]}>{t.getDynamic('member')}</Text>
+        <Text style={[AppText.body(), styles.member]}>{t('member')}</Text>
         <View style={styles.logo}>
           {partner.logo === '' ? (
             <AppIcon
@@ -40,7 +39,7 @@ export function BusinessProfileDetail({ partner }: { partner: BusinessPartnerDet
           )}
         </View>
         <View style={styles.address}>
-          <Text style={AppText.label({ bold: true })}>{t.getDynamic('adress')}</Text>
+          <Text style={AppText.label({ bold: true })}>{t('adress')}</Text>
           <Text style={[AppText.body(), styles.line]}>{partner.address}</Text>
           <Text style={[AppText.body(), styles.line]}>{`${partner.zip} ${partner.location}`}</Text>
         </View>

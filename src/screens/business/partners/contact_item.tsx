@@ -13,7 +13,7 @@ import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { phoneContacts, type ContactsPermissionStatus } from '@/platform/contacts';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
@@ -78,7 +78,6 @@ export function ContactItem({ person, company }: { person: BusinessProfileContac
   const dialogs = useDialogContext();
   const bloc = useCreateBloc(() => new BusinessBloc());
   const state = useBlocState(bloc);
-  const t = AppTextService.instance;
   const errorLine = state instanceof PartnerDetailErrorState && state.contactId === person.id ? state.message : '';
   const setErrorMessage = (message: string, contactId: number | null) =>
     bloc.add(new PartnerDetailErrorEvent(message, contactId));
@@ -110,14 +109,14 @@ export function ContactItem({ person, company }: { person: BusinessProfileContac
         showConfirm
         showSecondButton
         showCloseIcon
-        title={t.getDynamic('would_you_add_contact')}
-        confirmLabel={t.getDynamic('yes_of_course')}
-        secondButtonLabel={t.getDynamic('ah_no')}
+        title={t('would_you_add_contact')}
+        confirmLabel={t('yes_of_course')}
+        secondButtonLabel={t('ah_no')}
         onClose={close}
         onConfirm={async () => {
           unawaited(
             saveToPhoneContacts(person, company).then((key) => {
-              if (key !== null) setErrorMessage(t.getDynamic(key), person.id);
+              if (key !== null) setErrorMessage(t(key), person.id);
             }),
           );
           close();
@@ -179,7 +178,7 @@ export function ContactItem({ person, company }: { person: BusinessProfileContac
         </View>
       </Pressable>
       <View style={styles.gapButton} />
-      <YellowOutlineButton label={t.getDynamic('save_contact_details')} onPressed={askToSave} testID="save-contact" />
+      <YellowOutlineButton label={t('save_contact_details')} onPressed={askToSave} testID="save-contact" />
       <Text style={[AppText.body({ color: 0xffe2001a }), styles.error]} testID="contact-item-error">
         {errorLine}
       </Text>

@@ -17,7 +17,7 @@ import { BusinessProvider } from '@/domain/business_repository/services/business
 import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { TextSearch } from '@/screens/common/widgets/inputFields/text_search';
 import { AlphabetList } from '@/screens/common/widgets/lists/alphabet_list';
@@ -48,7 +48,6 @@ export function BusinessProfilesScreen(): ReactNode {
   useEffect(() => bloc.add(new LoadBusinessProfilesEvent(request.current)), [bloc]);
   useScreenViewOnStart('BusinessProfilesScreen');
   const state = useBlocState(bloc);
-  const t = AppTextService.instance;
 
   // Every reported text reloads, the same text again too.
   const onSearch = useCallback(
@@ -64,16 +63,16 @@ export function BusinessProfilesScreen(): ReactNode {
         (async () => {
           const response = await provider.getBusinessProfileById(id);
           if (response.status !== Status.COMPLETED || !response.data) {
-            showSnackBar(messenger, t.getDynamic('something_went_wrong'));
+            showSnackBar(messenger, t('something_went_wrong'));
             return;
           }
           const model = profileModelOf(response.data);
           const own = await new HelperService().checkBusinessUserId(id);
-          const title = t.getDynamic('business_profile');
+          const title = t('business_profile');
           pushTabPage(navigation, () => <BusinessProfileScreen model={model} title={title} isOwnProfile={own} />);
         })(),
       ),
-    [provider, navigation, messenger, t],
+    [provider, navigation, messenger],
   );
   const entries = useMemo(
     () => (state instanceof BusinessProfilesLoadedState ? personEntries(state.profiles.items) : []),
@@ -96,7 +95,7 @@ export function BusinessProfilesScreen(): ReactNode {
       onResponderRelease={() => Keyboard.dismiss()}
     >
       <View style={styles.search}>
-        <TextSearch onSearch={onSearch} hint={t.getDynamic('search_for_profiles')} testID="person-search" />
+        <TextSearch onSearch={onSearch} hint={t('search_for_profiles')} testID="person-search" />
       </View>
       <Separator />
       <View style={styles.body}>{body}</View>

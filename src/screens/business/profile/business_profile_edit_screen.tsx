@@ -9,7 +9,7 @@ import { BusinessProfilesScreenModel } from '@/domain/business_repository/models
 import { BusinessProvider } from '@/domain/business_repository/services/business_api_provider';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { CustomTextField } from '@/screens/common/widgets/custom_text_field';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
@@ -24,7 +24,7 @@ export type ProfileSink = Pick<BusinessProvider, 'updateBusinessUser'>;
 
 /** A failed save's text: a server key as its German text, any other message as it came, nothing as the general text. */
 export function saveErrorText(message: string): string {
-  if (message.trim() === '') return AppTextService.instance.getDynamic('something_went_wrong');
+  if (message.trim() === '') return t('something_went_wrong');
   return errors.get(message) ?? message;
 }
 
@@ -47,7 +47,6 @@ export function BusinessProfileEditScreen({
   useScreenViewEachDraw('BusinessProfileEditScreen');
   const messenger = useSnackBarMessenger();
   const save = useSendGuard();
-  const t = AppTextService.instance;
   const fields = {
     firstName: useTextController(model.firstName),
     lastName: useTextController(model.lastName),
@@ -81,8 +80,8 @@ export function BusinessProfileEditScreen({
   const field = (key: string, controller: (typeof fields)[keyof typeof fields], keepCase = false, enabled = true) => (
     <CustomTextField
       controller={controller}
-      hint={t.getDynamic(key)}
-      label={keepCase ? t.getDynamic(key) : t.getDynamic(key).toUpperCase()}
+      hint={t(key)}
+      label={keepCase ? t(key) : t(key).toUpperCase()}
       enabled={enabled}
       testID={`edit-${key}`}
     />
@@ -90,7 +89,7 @@ export function BusinessProfileEditScreen({
 
   return (
     <View style={styles.page} testID="business-profile-edit-screen">
-      {headerWithClose(t.getDynamic('edit_profile'), true)}
+      {headerWithClose(t('edit_profile'), true)}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ProfilePicture avatar={model.avatar} />
         {field('first_name', fields.firstName)}
@@ -102,7 +101,7 @@ export function BusinessProfileEditScreen({
         {field('email', fields.email)}
         <View style={styles.button}>
           <YellowOutlineButton
-            label={t.getDynamic('edit_profile')}
+            label={t('edit_profile')}
             busy={save.busy}
             onPressed={onSave}
             testID="save-business-profile"

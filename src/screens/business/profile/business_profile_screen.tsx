@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/config/theme';
 import type { BusinessProfilesScreenModel } from '@/domain/business_repository/models/business_profile_screen_model';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LabelAndValueWidget } from '@/screens/common/widgets/label_and_value_widget';
@@ -46,7 +46,6 @@ export function BusinessProfileScreen({ model: given, title, isOwnProfile }: Bus
   const navigation = useNavigation();
   useScreenViewEachDraw('BusinessProfileScreen');
   const [model, setModel] = useState(given);
-  const t = AppTextService.instance;
   const link = (scheme: UrlSchemes) => (isOwnProfile ? undefined : scheme);
   const edit = () =>
     pushTabPage(navigation, () => <BusinessProfileEditScreen model={model} onSaved={(saved) => setModel(saved)} />);
@@ -56,22 +55,15 @@ export function BusinessProfileScreen({ model: given, title, isOwnProfile }: Bus
       {title !== undefined && headerWithClose(title, true)}
       <ScrollView contentContainerStyle={styles.content}>
         <ProfilePicture avatar={model.avatar} />
-        <LabelAndValueWidget
-          label={t.getDynamic('name').toUpperCase()}
-          value={`${model.firstName} ${model.lastName}`}
-        />
-        <LabelAndValueWidget label={t.getDynamic('company').toUpperCase()} value={model.companyName} />
-        <LabelAndValueWidget label={t.getDynamic('role').toUpperCase()} value={model.role} />
-        <LabelAndValueWidget label={t.getDynamic('phone')} value={model.phone} scheme={link(UrlSchemes.tel)} />
-        <LabelAndValueWidget label={t.getDynamic('mobile')} value={model.phoneMobile} scheme={link(UrlSchemes.tel)} />
-        <LabelAndValueWidget
-          label={t.getDynamic('email').toUpperCase()}
-          value={model.email}
-          scheme={link(UrlSchemes.mailto)}
-        />
+        <LabelAndValueWidget label={t('name').toUpperCase()} value={`${model.firstName} ${model.lastName}`} />
+        <LabelAndValueWidget label={t('company').toUpperCase()} value={model.companyName} />
+        <LabelAndValueWidget label={t('role').toUpperCase()} value={model.role} />
+        <LabelAndValueWidget label={t('phone')} value={model.phone} scheme={link(UrlSchemes.tel)} />
+        <LabelAndValueWidget label={t('mobile')} value={model.phoneMobile} scheme={link(UrlSchemes.tel)} />
+        <LabelAndValueWidget label={t('email').toUpperCase()} value={model.email} scheme={link(UrlSchemes.mailto)} />
         {isOwnProfile && (
           <View style={styles.button}>
-            <YellowOutlineButton label={t.getDynamic('edit_profile')} onPressed={edit} testID="edit-business-profile" />
+            <YellowOutlineButton label={t('edit_profile')} onPressed={edit} testID="edit-business-profile" />
           </View>
         )}
       </ScrollView>

@@ -9,7 +9,7 @@ import { UserProvider } from '@/domain/user_repository/user_provider';
 import { LoginScreen } from '@/screens/auth/login_screen';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -32,7 +32,6 @@ export function openLoginScreen(navigation: PageNavigation): void {
 }
 
 function promptOf(title: string, message: string, button: string): NoAuthDialogProperties {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   return { title: t(title), message: t(message), btnText: t(button), callback: openLoginScreen };
 }
 

@@ -12,7 +12,7 @@ import {
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/config/theme';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 /** Builds a dialog's content; `close` removes that dialog. */
 export type DialogBuilder = (close: () => void) => ReactNode;
@@ -160,7 +160,7 @@ export function DialogHost({
                 <Pressable
                   testID="dialog-barrier"
                   accessibilityRole="button"
-                  accessibilityLabel={AppTextService.instance.getDynamic('close')}
+                  accessibilityLabel={t('close')}
                   style={StyleSheet.absoluteFill}
                   onPress={closeThis}
                 />

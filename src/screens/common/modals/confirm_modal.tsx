@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppText, argb } from '@/config/theme';
 import { crashReporter } from '@/platform/crash_reporter';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -60,7 +60,7 @@ export function ConfirmModal(props: ConfirmModalProps): ReactNode {
         <Pressable
           testID="confirm-modal-close"
           accessibilityRole="button"
-          accessibilityLabel={AppTextService.instance.getDynamic('close')}
+          accessibilityLabel={t('close')}
           onPress={onClose}
           hitSlop={12}
         >

@@ -36,3 +36,8 @@ export class AppTextService {
     this.appText = undefined;
   }
 }
+
+/** The app's translator: the German text of the key (the key itself while none is known). */
+export function t(key: string): string {
+  return AppTextService.instance.getDynamic(key);
+}

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '@/platform/crash_reporter';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 import { Text } from './app_text_widgets';
 
@@ -43,7 +43,7 @@ export class ErrorBoundary extends Component<Props, State> {
     if (this.props.fallback !== undefined) return this.props.fallback;
     return (
       <View style={styles.fallback} testID={this.props.testID ?? 'error-boundary-fallback'}>
-        <Text style={styles.text}>{AppTextService.instance.getDynamic('failed_to_load_data')}</Text>
+        <Text style={styles.text}>{t('failed_to_load_data')}</Text>
       </View>
     );
   }

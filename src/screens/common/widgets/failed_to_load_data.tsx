@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/config/theme';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 import { Text } from './app_text_widgets';
 
@@ -10,7 +10,7 @@ import { Text } from './app_text_widgets';
 export function FailedToLoadData(): ReactNode {
   return (
     <View style={styles.panel} testID="failed-to-load-data">
-      <Text style={[AppText.content(), styles.text]}>{AppTextService.instance.getDynamic('failed_to_load_data')}</Text>
+      <Text style={[AppText.content(), styles.text]}>{t('failed_to_load_data')}</Text>
     </View>
   );
 }

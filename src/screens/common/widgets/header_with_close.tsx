@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, argb } from '@/config/theme';
 import { useEnclosingDialogClose } from '@/screens/common/helpers/dialog_host';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 import { AppIcon } from './app_icon';
 import { Text } from './app_text_widgets';
@@ -43,7 +43,7 @@ function HeaderWithClose({
           <Pressable
             testID="header-close"
             accessibilityRole="button"
-            accessibilityLabel={AppTextService.instance.getDynamic('close')}
+            accessibilityLabel={t('close')}
             onPress={close}
             style={styles.close}
           >

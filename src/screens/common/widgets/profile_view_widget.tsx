@@ -9,7 +9,7 @@ import type { RankedEntity } from '@/domain/games_repository/models/ranked_entit
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { ProfileImage } from '@/screens/profile/cubit/profile_image_state';
 
 import { Text } from './app_text_widgets';
@@ -34,7 +34,6 @@ export function LabelledValue({ caption, value }: { caption: string; value: stri
 }
 
 function PublicProfile({ user }: { user: RankedEntity }): ReactNode {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   return (
     <ScrollView testID="profile-screen-widget-body">
       <View style={styles.padded}>
@@ -66,7 +65,7 @@ export function ProfileScreenWidget({ userId }: ProfileScreenWidgetProps): React
   }
   return (
     <View style={styles.page} testID="profile-screen-widget">
-      {headerWithClose(AppTextService.instance.getDynamic('fan_ranking'), true)}
+      {headerWithClose(t('fan_ranking'), true)}
       {state instanceof RankedUserLoadedState && <PublicProfile user={state.user} />}
     </View>
   );

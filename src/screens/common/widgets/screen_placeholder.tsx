@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, ThemeColors } from '@/config/theme';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 import { Text } from './app_text_widgets';
 
@@ -10,7 +10,7 @@ import { Text } from './app_text_widgets';
 export function ScreenPlaceholder({ titleKey, testID }: { titleKey: string; testID: string }): ReactNode {
   return (
     <View style={styles.page} testID={testID}>
-      <Text style={AppText.title()}>{AppTextService.instance.getDynamic(titleKey)}</Text>
+      <Text style={AppText.title()}>{t(titleKey)}</Text>
     </View>
   );
 }

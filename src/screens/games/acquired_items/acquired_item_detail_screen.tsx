@@ -26,7 +26,7 @@ import { useDialogContext, type DialogContext } from '@/screens/common/helpers/d
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -123,7 +123,6 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
   const navigation = useNavigation();
   const dialogs = useDialogContext();
   const shopBag = useBloc(ShopBagCubit);
-  const appText = AppTextService.instance;
   const [helper] = useState(() => new HelperService());
   const itemBloc = useCreateBloc(() => {
     const created = new AcquiredItemBloc();
@@ -273,7 +272,7 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
           <LinkifyText text={description} textAlign="left" style={AppText.content()} />
           {voucher !== null && voucher.type === VoucherType.EGUMA && voucher.initialPriceExists && (
             <>
-              <Text style={AppText.content()}>{appText.getDynamic('current_balances')}</Text>
+              <Text style={AppText.content()}>{t('current_balances')}</Text>
               <Text testID="acquired-item-balance" style={AppText.content({ color: YELLOW })}>
                 {`CHF ${voucher.priceInFranks} von CHF ${voucher.initialPriceInFranks}`}
               </Text>
@@ -325,7 +324,7 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
           <View style={styles.gap15} />
           <SquareOutlineButton
             testID="acquired-item-action"
-            label={appText.getDynamic(action.label)}
+            label={t(action.label)}
             disabled={action.disabled}
             busy={busy}
             onPressed={press}

@@ -6,7 +6,7 @@ import { RankingGameResultLoadEvent } from '@/blocs/games/games_bloc/games_event
 import { RankingGameResultErrorState, RankingGameResultLoadedState } from '@/blocs/games/games_bloc/games_state';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppPicture, appPictureHeight } from '@/screens/common/widgets/app_picture';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
@@ -21,7 +21,6 @@ const PELORA_BANNER = 'assets/images/pelora_banner.svg';
  * arrives; a failed page replaces the table with the error panel.
  */
 export function VoteGameRanglist(): ReactNode {
-  const texts = AppTextService.instance;
   const { width } = useWindowDimensions();
   const bloc = useCreateBloc(() => {
     const created = new GamesBloc();
@@ -43,9 +42,9 @@ export function VoteGameRanglist(): ReactNode {
         tableProperties={{
           headerRow: new TableRowData({
             headerIndex: '#',
-            firstColumn: texts.getDynamic('photo'),
-            secondColumn: texts.getDynamic('vote_game_ranglist_name'),
-            fourthColumn: texts.getDynamic('tip_points'),
+            firstColumn: t('photo'),
+            secondColumn: t('vote_game_ranglist_name'),
+            fourthColumn: t('tip_points'),
           }),
           ownRow: response.myData === null ? null : fanRow(response.myData),
           tableRows: response.items.map(fanRow),
@@ -61,7 +60,7 @@ export function VoteGameRanglist(): ReactNode {
 
   return (
     <View style={styles.page} testID="vote-game-ranglist">
-      {headerWithClose(texts.getDynamic('tap_the_final_score'), true)}
+      {headerWithClose(t('tap_the_final_score'), true)}
       <View style={styles.table}>{table}</View>
       <AppPicture name={PELORA_BANNER} style={{ width, height: appPictureHeight(PELORA_BANNER, width) }} />
     </View>

@@ -13,7 +13,7 @@ import { HelperService } from '@/screens/common/helpers/helper_service';
 import { popToFirst, usePopOnBack } from '@/screens/common/helpers/page_steps';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
@@ -112,7 +112,7 @@ export function VotedGameScreen({ fanGameId, embedded = false }: VotedGameScreen
   return (
     <View style={styles.page} testID="voted-game-screen">
       {!embedded && <PopOnBack />}
-      {headerWithClose(AppTextService.instance.getDynamic('tap_the_final_score'), true)}
+      {headerWithClose(t('tap_the_final_score'), true)}
       <ScrollView contentContainerStyle={styles.body}>
         {state instanceof VotedScoreGameLoadedState && <TipStatus detail={state.gameDetail} />}
       </ScrollView>
@@ -128,7 +128,6 @@ function PopOnBack(): null {
 
 /** The loaded status: wording, logos, scores and the two buttons. */
 function TipStatus({ detail }: { detail: GameDetail }): ReactNode {
-  const texts = AppTextService.instance;
   const navigation = useNavigation();
   const context = useBuildContext();
   const [helper] = useState(() => new HelperService());
@@ -148,15 +147,15 @@ function TipStatus({ detail }: { detail: GameDetail }): ReactNode {
 
   return (
     <View testID="voted-game-status">
-      <TitleAndSubtitle title={texts.getDynamic(standing.title)} subtitle={texts.getDynamic(standing.subtitle)} />
+      <TitleAndSubtitle title={t(standing.title)} subtitle={t(standing.subtitle)} />
       {hasEnded && (
         <Text style={[AppText.title({ fontSize: 20 }), styles.finalScore]} testID="voted-game-final-score">
-          {texts.getDynamic('final_score')}
+          {t('final_score')}
         </Text>
       )}
       <LogoVsLogo homeLogo={match?.homeTeam?.logoUrl ?? ''} awayLogo={match?.awayTeam?.logoUrl ?? ''} />
       <View style={styles.scores}>
-        {live && matchRow(texts.getDynamic('match_score'), 'voted-game-live-score')}
+        {live && matchRow(t('match_score'), 'voted-game-live-score')}
         {tip !== null && hasEnded && !zeroTip && matchRow('', 'voted-game-match-score')}
         {tip === null && !live && matchRow('', 'voted-game-match-score')}
         {tip !== null && (
@@ -164,7 +163,7 @@ function TipStatus({ detail }: { detail: GameDetail }): ReactNode {
             <TeamScoreVsTeamScore
               homeScore={tip.scoreHomeTeam}
               awayScore={tip.scoreAwayTeam}
-              label={texts.getDynamic('your_tip')}
+              label={t('your_tip')}
               color={tipColor}
             />
           </View>
@@ -173,12 +172,8 @@ function TipStatus({ detail }: { detail: GameDetail }): ReactNode {
       <View style={styles.buttons}>
         {hasEnded ? (
           <>
-            <TipButton label={texts.getDynamic('to_the_ranking')} onPressed={toRanking} testID="voted-game-ranking" />
-            <TipButton
-              label={texts.getDynamic('close')}
-              onPressed={() => navigation.goBack()}
-              testID="voted-game-close"
-            />
+            <TipButton label={t('to_the_ranking')} onPressed={toRanking} testID="voted-game-ranking" />
+            <TipButton label={t('close')} onPressed={() => navigation.goBack()} testID="voted-game-close" />
           </>
         ) : (
           <>
@@ -190,7 +185,7 @@ function TipStatus({ detail }: { detail: GameDetail }): ReactNode {
               }}
               testID="voted-game-gamecenter"
             />
-            <TipButton label={texts.getDynamic('to_the_ranking')} onPressed={toRanking} testID="voted-game-ranking" />
+            <TipButton label={t('to_the_ranking')} onPressed={toRanking} testID="voted-game-ranking" />
           </>
         )}
       </View>

@@ -12,7 +12,7 @@ import { unawaited } from '@/lib/async/uncaught';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
@@ -53,7 +53,6 @@ export interface VotingGameScreenProps {
  * while the page is in front leads to the tip's status page.
  */
 export function VotingGameScreen({ fanGameId, gameDetail }: VotingGameScreenProps): ReactNode {
-  const texts = AppTextService.instance;
   const navigation = useNavigation();
   const messenger = useSnackBarMessenger();
   const [provider] = useState(() => new GamesProvider());
@@ -95,7 +94,7 @@ export function VotingGameScreen({ fanGameId, gameDetail }: VotingGameScreenProp
   const sendTip = () =>
     guard(async () => {
       if (home === away) {
-        setErrorText(texts.getDynamic('cannot_be_draw'));
+        setErrorText(t('cannot_be_draw'));
         return;
       }
       setErrorText('');
@@ -105,11 +104,11 @@ export function VotingGameScreen({ fanGameId, gameDetail }: VotingGameScreenProp
         const clubWins = tipHasClubWinning(gameDetail, home, away);
         pushTabPage(navigation, () => (
           <InfoWidgetWithHeader
-            headerTitle={texts.getDynamic('tap_the_final_score')}
-            title={texts.getDynamic(clubWins ? 'voted_owner_title' : 'voted_against_owner_title')}
-            text={texts.getDynamic(clubWins ? 'voted_owner_desc' : 'voted_against_owner_desc')}
+            headerTitle={t('tap_the_final_score')}
+            title={t(clubWins ? 'voted_owner_title' : 'voted_against_owner_title')}
+            text={t(clubWins ? 'voted_owner_desc' : 'voted_against_owner_desc')}
             image={mediaAddress(clubWins ? GOOD_TIP_ANIMATION : BAD_TIP_ANIMATION)}
-            buttonText={texts.getDynamic('close')}
+            buttonText={t('close')}
             gameDetail={gameDetail}
           />
         ));
@@ -127,7 +126,7 @@ export function VotingGameScreen({ fanGameId, gameDetail }: VotingGameScreenProp
   const match = gameDetail.fanGameDetails?.game ?? null;
   return (
     <View style={styles.page} testID="voting-game-screen">
-      {headerWithClose(texts.getDynamic('tap_the_final_score'), true)}
+      {headerWithClose(t('tap_the_final_score'), true)}
       <ScrollView contentContainerStyle={styles.body}>
         <TitleAndSubtitle title={gameDetail.voteQuestionTitle} subtitle={gameDetail.voteQuestionText} />
         <LogoVsLogo homeLogo={match?.homeTeam?.logoUrl ?? ''} awayLogo={match?.awayTeam?.logoUrl ?? ''} />
@@ -137,7 +136,7 @@ export function VotingGameScreen({ fanGameId, gameDetail }: VotingGameScreenProp
         </View>
         <View style={styles.send}>
           <SquareOutlineButton
-            label={texts.getDynamic('give_a_tip')}
+            label={t('give_a_tip')}
             height={50}
             borderColor={argb(0xffffdd00)}
             labelColor="#FFFFFFFF"
@@ -178,7 +177,6 @@ function useTermsDialog(gameDetail: GameDetail, provider: Pick<GamesProvider, 'a
     if (open.current === null && !gameDetail.termsAccepted) {
       const shown: { close: (() => void) | null } = { close: null };
       open.current = shown;
-      const texts = AppTextService.instance;
       const decline = (close: () => void) => {
         close();
         latestLeave.current();
@@ -191,12 +189,12 @@ function useTermsDialog(gameDetail: GameDetail, provider: Pick<GamesProvider, 'a
               showConfirm
               showSecondButton={false}
               showCloseIcon
-              title={texts.getDynamic('participation_end_game')}
-              confirmLabel={texts.getDynamic('i_agree')}
+              title={t('participation_end_game')}
+              confirmLabel={t('i_agree')}
               secondButtonLabel=""
               content={
                 <Text style={[AppText.body({ color: 0xff000000 }), styles.terms]}>
-                  {texts.getDynamic('end_game_result_condition')}
+                  {t('end_game_result_condition')}
                 </Text>
               }
               onConfirm={async () => {

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { mediaAddress } from '@/config/media_address';
 import { AppText } from '@/config/theme';
 import { popOnceMore, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
@@ -21,15 +21,14 @@ export const WAITING_ANIMATION = 'misc/waiting.gif';
 export function AlreadyVotedScreen(): ReactNode {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const texts = AppTextService.instance;
   useScreenViewOnStart('AlreadyVotedScreen');
   usePopToFirstOnBack();
   return (
     <View style={styles.page} testID="already-voted-screen">
-      {headerWithClose(texts.getDynamic('already_voted'), true, { closeFunction: () => popOnceMore(navigation) })}
+      {headerWithClose(t('already_voted'), true, { closeFunction: () => popOnceMore(navigation) })}
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.bar}>
-          <Text style={AppText.defaultFont({ color: 0xff000000 })}>{texts.getDynamic('my_live_mood_game')}</Text>
+          <Text style={AppText.defaultFont({ color: 0xff000000 })}>{t('my_live_mood_game')}</Text>
           <AppIcon name="check" color="#000000FF" size={25} style={styles.check} />
         </View>
         <Text style={[AppText.defaultFont({ fontSize: 18 }), styles.line]}>WARTEN AUF ABSTIMMUNGSENDE.</Text>

@@ -15,7 +15,7 @@ import { SeasonalMood } from '@/domain/games_repository/models/seasonal_mood_mod
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { popOnceMore, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
 import { BUSY_OPACITY, useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
@@ -40,8 +40,7 @@ export function voteErrorText(message: string): string | null {
 /** The moods of a mood game, one row each; a tap sends that mood. */
 export function ChooseMoodScreen({ questions, fanGameId, fanGameType }: ChooseMoodScreenProps): ReactNode {
   const navigation = useNavigation();
-  const texts = AppTextService.instance;
-  const [title] = useState(() => texts.getDynamic(fanGameType === 'live_mood' ? 'live_mood' : 'your_mood_today'));
+  const [title] = useState(() => t(fanGameType === 'live_mood' ? 'live_mood' : 'your_mood_today'));
   useScreenViewOnStart('LiveMoodOrYourMoodScreen');
   usePopToFirstOnBack();
   const answers = questions?.fanGameAnswers ?? [];

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, AppText } from '@/config/theme';
 import type { Questions } from '@/domain/games_repository/models/mood_model';
 import { popOnceMore, popToFirst } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -55,7 +55,6 @@ export function FanGameDetailScreen({ fanGameId, onArchived, source }: FanGameDe
 /** The fans' latest mood, the user's, and the button to vote (again). */
 function MoodSummary({ game }: { game: LoadedFanGame }): ReactNode {
   const navigation = useNavigation();
-  const texts = AppTextService.instance;
   const { detail, details } = game;
   const type = details.fanGameType;
   const questions: Questions | null = detail.questions;
@@ -73,14 +72,14 @@ function MoodSummary({ game }: { game: LoadedFanGame }): ReactNode {
 
   return (
     <View style={styles.page} testID="mood-summary">
-      {headerWithClose(texts.getDynamic(type === 'live_mood' ? 'live_mood' : 'fan_mood_today'), true, {
+      {headerWithClose(t(type === 'live_mood' ? 'live_mood' : 'fan_mood_today'), true, {
         closeFunction: () => popOnceMore(navigation),
       })}
       <View style={styles.pictureBlock}>
         <GradientBox gradient={MOOD_PICTURE_GRADIENT} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={texts.getDynamic('statistics')}
+          accessibilityLabel={t('statistics')}
           testID="mood-summary-statistics"
           style={styles.statistics}
           onPress={() =>

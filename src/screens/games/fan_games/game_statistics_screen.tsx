@@ -9,7 +9,7 @@ import { argb } from '@/config/theme';
 import type { Answers } from '@/domain/games_repository/models/answers_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
@@ -73,7 +73,6 @@ export interface GameStatisticsScreenProps {
 /** How the fans' mood votes of the season spread over the moods. */
 export function GameStatisticsScreen({ fanGameId, fanGameType }: GameStatisticsScreenProps): ReactNode {
   const navigation = useNavigation();
-  const texts = AppTextService.instance;
   const bloc = useCreateBloc(() => {
     const answers = new AnswersBloc();
     answers.add(new AnswersLoadEvent(fanGameId));
@@ -85,7 +84,7 @@ export function GameStatisticsScreen({ fanGameId, fanGameType }: GameStatisticsS
     fanGameType === 'seasonal_mood' ? (
       <View style={styles.footer}>
         <SquareOutlineButton
-          label={texts.getDynamic('personal_seasonal_statistics')}
+          label={t('personal_seasonal_statistics')}
           height={60}
           borderColor={argb(0xffffdd00)}
           labelColor="#FFFFFFFF"
@@ -97,7 +96,7 @@ export function GameStatisticsScreen({ fanGameId, fanGameType }: GameStatisticsS
     ) : null;
   return (
     <View style={styles.page} testID="game-statistics-screen">
-      {headerWithClose(texts.getDynamic('mood_today'), true)}
+      {headerWithClose(t('mood_today'), true)}
       <StatisticsBody
         bloc={bloc}
         // A share of 0.0 takes no room; one the server did not send is left out as well.
@@ -110,7 +109,6 @@ export function GameStatisticsScreen({ fanGameId, fanGameType }: GameStatisticsS
 
 /** How often the signed-in user chose each mood this season. */
 export function PersonalStatsScreen({ fanGameId }: { fanGameId: number | null }): ReactNode {
-  const texts = AppTextService.instance;
   const bloc = useCreateBloc(() => {
     const answers = new AnswersBloc();
     answers.add(new PersonalStatsOfAllVotesEvent(fanGameId));
@@ -120,7 +118,7 @@ export function PersonalStatsScreen({ fanGameId }: { fanGameId: number | null })
   usePopOnBack();
   return (
     <View style={styles.page} testID="personal-stats-screen">
-      {headerWithClose(texts.getDynamic('mood_today'), true)}
+      {headerWithClose(t('mood_today'), true)}
       <StatisticsBody bloc={bloc} row={(answer) => String(answer.count ?? 0)} />
     </View>
   );

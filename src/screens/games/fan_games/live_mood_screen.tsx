@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { argb } from '@/config/theme';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
@@ -68,10 +68,9 @@ export function LiveMoodGameEnded({
 }): ReactNode {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const texts = AppTextService.instance;
   return (
     <View style={styles.page} testID="live-mood-game-ended">
-      {headerWithClose(texts.getDynamic('live_mood_game_ended'), true, {
+      {headerWithClose(t('live_mood_game_ended'), true, {
         closeFunction: () => popOnceMore(navigation),
       })}
       <ScrollView>
@@ -80,7 +79,7 @@ export function LiveMoodGameEnded({
           <View style={styles.side}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={texts.getDynamic('statistics')}
+              accessibilityLabel={t('statistics')}
               testID="live-mood-ended-statistics"
               onPress={() =>
                 pushTabPage(navigation, () => <GameStatisticsScreen fanGameId={fanGameId} fanGameType="live_mood" />)
@@ -97,7 +96,7 @@ export function LiveMoodGameEnded({
         </View>
         <View style={styles.button}>
           <SquareOutlineButton
-            label={texts.getDynamic('back_to_game')}
+            label={t('back_to_game')}
             height={60}
             borderColor={argb(0xffffdd00)}
             labelColor="#FFFFFFFF"

@@ -13,7 +13,7 @@ import { unawaited } from '@/lib/async/uncaught';
 import { useBloc } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
 import { popToFirst, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { BottomNavigationService, GamesNavigationService } from '@/screens/common/services/navigation_services';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -42,7 +42,6 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
   const navigation = useNavigation();
   const fanGames = useBloc(FanGamesBloc);
   const bottomNavigation = useBloc(BottomNavigationBloc);
-  const texts = AppTextService.instance;
   const live = fanGameType === 'live_mood';
   const [headerTitle] = useState(live ? 'live_fan_vibes' : 'your_mood_today');
   useEffect(() => {
@@ -64,14 +63,14 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
 
   return (
     <View style={styles.page} testID="success-screen">
-      {headerWithClose(texts.getDynamic(headerTitle), true, { closeFunction: () => popToFirst(navigation) })}
+      {headerWithClose(t(headerTitle), true, { closeFunction: () => popToFirst(navigation) })}
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.pictureBlock}>
           <GradientBox gradient={MOOD_PICTURE_GRADIENT} />
           {!live && fanGameId !== null && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={texts.getDynamic('statistics')}
+              accessibilityLabel={t('statistics')}
               testID="success-statistics"
               style={styles.statistics}
               onPress={() =>
@@ -87,26 +86,26 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
         </View>
         <View style={[styles.column, isRewarded ? styles.start : styles.centred]}>
           <Text style={[AppText.heading({ bold: false }), !isRewarded && styles.centredText]} testID="success-title">
-            {isRewarded ? texts.getDynamic('rewarded_text') : text}
+            {isRewarded ? t('rewarded_text') : text}
           </Text>
           {isRewarded ? (
             <Text style={[AppText.body(), styles.description]} testID="success-description">
               {/* The text has no blank of its own before the number. */}
-              {`${texts.getDynamic('yes_you_have').trimEnd()} `}
+              {`${t('yes_you_have').trimEnd()} `}
               <Text style={{ color: argb(YELLOW) }} testID="success-reward">
-                {`${rewarded} ${texts.getDynamic('credits')} `}
+                {`${rewarded} ${t('credits')} `}
               </Text>
-              {texts.getDynamic('collect_more_credits')}
+              {t('collect_more_credits')}
             </Text>
           ) : (
             <Text style={[AppText.body(), styles.description, styles.centredText]} testID="success-description">
-              {texts.getDynamic('you_changed_mood')}
+              {t('you_changed_mood')}
             </Text>
           )}
           <View style={styles.gap20} />
           {isRewarded && (
             <SquareOutlineButton
-              label={texts.getDynamic('redeem_credits').toUpperCase()}
+              label={t('redeem_credits').toUpperCase()}
               height={50}
               borderColor={argb(YELLOW)}
               labelColor="#FFFFFFFF"
@@ -117,7 +116,7 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
           )}
           <View style={styles.gap10} />
           <SquareOutlineButton
-            label={texts.getDynamic('back_to_game')}
+            label={t('back_to_game')}
             height={50}
             borderColor={argb(0xff7f848b)}
             labelColor="#FFFFFFFF"

@@ -8,7 +8,7 @@ import { AppText, argb } from '@/config/theme';
 import type { FavoritePlayer, GameDetail, Statistics } from '@/domain/games_repository/models/game_detail_model';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
 import { popToFirst } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { GamesNavigationService } from '@/screens/common/services/navigation_services';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -40,7 +40,6 @@ export function evaluationText(detail: GameDetail, translate: (key: string) => s
 /** The closed favourite-player vote: the winner, every player's votes in the server's order, the way to the ranking. */
 export function FavoritePlayerSuccessClosed({ detail }: { detail: GameDetail }): ReactNode {
   const navigation = useNavigation();
-  const texts = AppTextService.instance;
   const result = detail.fanGameDetails?.result ?? null;
   const favorite = result?.favoritePlayer ?? null;
   const winner = favorite?.winner ?? null;
@@ -52,31 +51,31 @@ export function FavoritePlayerSuccessClosed({ detail }: { detail: GameDetail }):
 
   return (
     <View style={styles.page} testID="favorite-player-closed">
-      {headerWithClose(texts.getDynamic('best_player_result_header'), true, {
+      {headerWithClose(t('best_player_result_header'), true, {
         closeFunction: () => popToFirst(navigation),
       })}
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.winnerBlock}>
           <GradientBox gradient={RED_UP_TO_BLACK} />
           <Text style={[AppText.title(), styles.centred, styles.winnerTitle]} testID="favorite-player-winner">
-            {`${texts.getDynamic('favorite_fan_is')}\n${winner?.fullName ?? ''}`.toUpperCase()}
+            {`${t('favorite_fan_is')}\n${winner?.fullName ?? ''}`.toUpperCase()}
           </Text>
           <Text style={[AppText.body({ height: 1.6 }), styles.centred]} testID="favorite-player-evaluation">
-            {evaluationText(detail, (key) => texts.getDynamic(key))}
+            {evaluationText(detail, (key) => t(key))}
           </Text>
           <LoadedImage imageUrl={winner?.avatar ?? ''} fitWidth testID="favorite-player-winner-avatar" />
         </View>
         {/* A result without its favourite-player part has no rows to show either. */}
         {favorite === null ? (
           <Text style={[AppText.body(), styles.centred, styles.wrong]} testID="favorite-player-no-result">
-            {texts.getDynamic('something_went_wrong')}
+            {t('something_went_wrong')}
           </Text>
         ) : (
           <VotesTable favorite={favorite} />
         )}
         <View style={styles.buttons}>
           <ClosePageButton
-            label={texts.getDynamic('show_overall_ranking')}
+            label={t('show_overall_ranking')}
             borderColor={YELLOW}
             onPressed={showAllRanking}
             testID="favorite-player-ranking"

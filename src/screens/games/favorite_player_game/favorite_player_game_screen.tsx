@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { AppText } from '@/config/theme';
 import type { GameDetail } from '@/domain/games_repository/models/game_detail_model';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppPicture } from '@/screens/common/widgets/app_picture';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GameTeams } from '@/screens/common/widgets/game_teams';
@@ -21,24 +21,23 @@ import { ClosePageButton } from '@/screens/games/widgets/close_page_button';
 export function FavoritePlayerGameScreen({ detail }: { detail: GameDetail }): ReactNode {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const texts = AppTextService.instance;
   useScreenViewEachDraw('FavoritePlayerGameScreen');
   const details = detail.fanGameDetails;
   const game = details?.game ?? null;
   return (
     <View style={styles.page} testID="favorite-player-intro">
-      {headerWithClose(texts.getDynamic('vote_favorite_fan'), true, { closeFunction: () => popOnceMore(navigation) })}
+      {headerWithClose(t('vote_favorite_fan'), true, { closeFunction: () => popOnceMore(navigation) })}
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[AppText.title(), styles.centred]} testID="favorite-player-intro-title">
           {(details?.popupTitle ?? '').toUpperCase()}
         </Text>
         <GameTeams date="" place="" homeLogo={game?.homeTeam?.logoUrl} awayLogo={game?.awayTeam?.logoUrl} />
-        <Text style={[AppText.heading(), styles.centred]}>{texts.getDynamic('game_guide').toUpperCase()}</Text>
+        <Text style={[AppText.heading(), styles.centred]}>{t('game_guide').toUpperCase()}</Text>
         <Text
           style={[AppText.body({ height: 1.6 }), styles.centred, styles.description]}
           testID="favorite-player-intro-description"
         >
-          {texts.getDynamic('favorite_player_description')}
+          {t('favorite_player_description')}
         </Text>
         <ClosePageButton
           onPressed={() => {

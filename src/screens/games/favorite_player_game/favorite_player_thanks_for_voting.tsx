@@ -6,7 +6,7 @@ import { BuildSettings } from '@/build_settings';
 import { mediaAddress } from '@/config/media_address';
 import { AppText } from '@/config/theme';
 import { popToFirst, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
@@ -20,17 +20,14 @@ import { RED_UP_TO_BLACK } from '@/screens/games/fan_games/mood_gradients';
 export function FavoritePlayerThanksForVoting(): ReactNode {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const texts = AppTextService.instance;
   usePopToFirstOnBack();
   return (
     <View style={styles.page} testID="favorite-player-thanks">
-      {headerWithClose(texts.getDynamic('voted_for_favorite_player'), true, {
+      {headerWithClose(t('voted_for_favorite_player'), true, {
         closeFunction: () => popToFirst(navigation),
       })}
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[AppText.body({ height: 1.6 }), styles.text]}>
-          {texts.getDynamic('success_voted_favorite_player')}
-        </Text>
+        <Text style={[AppText.body({ height: 1.6 }), styles.text]}>{t('success_voted_favorite_player')}</Text>
         <View style={styles.animation}>
           <GradientBox gradient={RED_UP_TO_BLACK} />
           <LoadedImage

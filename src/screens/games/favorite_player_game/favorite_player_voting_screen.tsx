@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { AppText } from '@/config/theme';
 import type { FanGameAnswers, FanGameDetails } from '@/domain/games_repository/models/game_detail_model';
 import { popToFirst } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppPicture } from '@/screens/common/widgets/app_picture';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { TeamsLogo } from '@/screens/common/widgets/game_teams';
@@ -41,15 +41,14 @@ export function playerLines(text: string): { upper: string; lower: string } {
 export function FavoritePlayerVoting({ details }: { details: FanGameDetails }): ReactNode {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const texts = AppTextService.instance;
   useScreenViewEachDraw('FavoritePlayerVoting');
   const game = details.game;
   return (
     <View style={styles.page} testID="favorite-player-voting">
-      {headerWithClose(texts.getDynamic('vote_favorite_fan'), true, { closeFunction: () => popToFirst(navigation) })}
+      {headerWithClose(t('vote_favorite_fan'), true, { closeFunction: () => popToFirst(navigation) })}
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[AppText.title(), styles.centred, styles.title]}>
-          {texts.getDynamic('who_was_your_favorite_player').toUpperCase()}
+          {t('who_was_your_favorite_player').toUpperCase()}
         </Text>
         <TeamsLogo homeLogo={game?.homeTeam?.logoUrl} awayLogo={game?.awayTeam?.logoUrl} />
         <PlayersBlock details={details} />

@@ -6,7 +6,7 @@ import { AppText } from '@/config/theme';
 import type { FanGameDetails } from '@/domain/games_repository/models/game_detail_model';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { TeamsBlock, TeamsName } from '@/screens/common/widgets/game_teams';
@@ -27,13 +27,12 @@ export function teamsTimePlace(date: string | null, location: string | null): st
 /** The tip of a running first-goal game: a tap on a team's tile sends it. */
 export function FirstGoalBettingScreen({ details }: { details: FanGameDetails }): ReactNode {
   const navigation = useNavigation();
-  const texts = AppTextService.instance;
   useScreenViewEachDraw('FirstGoalBettingScreen');
   const question = details.questions[0];
   const game = details.game;
   return (
     <View style={styles.page} testID="first-goal-betting-screen">
-      {headerWithClose(texts.getDynamic('first_goal_tipping_game'), true, {
+      {headerWithClose(t('first_goal_tipping_game'), true, {
         closeFunction: () => popOnceMore(navigation),
       })}
       <ScrollView contentContainerStyle={styles.body}>
@@ -53,7 +52,6 @@ export function FirstGoalBettingScreen({ details }: { details: FanGameDetails })
 /** The two tiles with the view's own voting container, the sponsor below them. */
 function TeamsTips({ details }: { details: FanGameDetails }): ReactNode {
   const navigation = useNavigation();
-  const texts = AppTextService.instance;
   const question = details.questions[0];
   const answers = (question?.fanGameAnswers ?? []).slice(0, 2);
   const { sending, vote } = useFanGameVote('first_scorer', details.id, question?.id ?? null, (data) => {
@@ -84,9 +82,7 @@ function TeamsTips({ details }: { details: FanGameDetails }): ReactNode {
           <TeamsBlock name={answer.text ?? ''} logoUrl={answer.imageUrl ?? ''} />
         </Pressable>
       ))}
-      <Text style={[AppText.title({ fontSize: 24 }), styles.centred, styles.presented]}>
-        {texts.getDynamic('presented_by')}
-      </Text>
+      <Text style={[AppText.title({ fontSize: 24 }), styles.centred, styles.presented]}>{t('presented_by')}</Text>
       <SponsoredBanner slug="first_goal_betting_screen" index={0} />
       <SponsoredBanner slug="first_goal_betting_screen" index={1} />
     </View>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mediaAddress } from '@/config/media_address';
 import { popToFirst, usePopOnBack } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
@@ -18,19 +18,18 @@ export const FIRST_SCORER_BAD = 'misc/first_scorer/answer_bad.gif';
 /** The page after an accepted first-goal tip: praise for a tip on the club, doubt for one on the opponent. */
 export function TeamSelectionResultScreen({ isOwnerTeam }: { isOwnerTeam: boolean }): ReactNode {
   const navigation = useNavigation();
-  const texts = AppTextService.instance;
   useScreenViewEachDraw('TeamSelectionResultScreen');
   // Back shows the tip below again.
   usePopOnBack();
   return (
     <View style={styles.page} testID={isOwnerTeam ? 'first-goal-result-own' : 'first-goal-result-opponent'}>
-      {headerWithClose(texts.getDynamic('first_goal_tipping_game'), true, {
+      {headerWithClose(t('first_goal_tipping_game'), true, {
         closeFunction: () => popToFirst(navigation),
       })}
       <ScrollView>
         <GradientInfoWidget
-          title={texts.getDynamic(isOwnerTeam ? 'well_typed' : 'what')}
-          text={texts.getDynamic(isOwnerTeam ? 'you_are_true_fan' : 'do_you_think_opponent_will_score')}
+          title={t(isOwnerTeam ? 'well_typed' : 'what')}
+          text={t(isOwnerTeam ? 'you_are_true_fan' : 'do_you_think_opponent_will_score')}
           image={mediaAddress(isOwnerTeam ? FIRST_SCORER_GOOD : FIRST_SCORER_BAD)}
         />
         <View style={styles.button}>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppGradients, AppText } from '@/config/theme';
 import { popOnceMore, popToFirst } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
@@ -22,17 +22,16 @@ export function FirstGoalVotedScreen({
   voteText: string;
 }): ReactNode {
   const navigation = useNavigation();
-  const texts = AppTextService.instance;
   useScreenViewEachDraw('FirstGoalVotedScreen');
   return (
     <View style={styles.page} testID="first-goal-voted-screen">
-      {headerWithClose(texts.getDynamic('first_goal_tipping_game'), true, {
+      {headerWithClose(t('first_goal_tipping_game'), true, {
         closeFunction: () => popOnceMore(navigation),
       })}
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.block}>
           <GradientBox gradient={AppGradients.bottomToTopGradient()} />
-          <Text style={[AppText.title(), styles.centred]}>{texts.getDynamic('your_tip_for_game')}</Text>
+          <Text style={[AppText.title(), styles.centred]}>{t('your_tip_for_game')}</Text>
           <LoadedImage imageUrl={answerImageUrl} width={120} height={120} testID="first-goal-voted-image" />
         </View>
         <Text style={[AppText.content(), styles.centred, styles.voteText]} testID="first-goal-vote-text">

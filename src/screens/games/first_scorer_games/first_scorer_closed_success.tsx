@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/config/theme';
 import type { FirstScorer, GameDetail, Scorer } from '@/domain/games_repository/models/game_detail_model';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GameTeams } from '@/screens/common/widgets/game_teams';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
@@ -38,18 +38,15 @@ export function firstScorerPairs(result: FirstScorer | null, translate: (key: st
 /** The result of a closed first-goal tip: who scored first, when, with whose help, and how many fans tipped right. */
 export function FirstScorerSuccessClosed({ detail }: { detail: GameDetail }): ReactNode {
   const navigation = useNavigation();
-  const texts = AppTextService.instance;
   const details = detail.fanGameDetails;
   const result = details?.result?.firstScorer ?? null;
   const game = details?.game ?? null;
-  const pairs = firstScorerPairs(result, (key) => texts.getDynamic(key));
+  const pairs = firstScorerPairs(result, (key) => t(key));
   return (
     <View style={styles.page} testID="first-scorer-closed">
-      {headerWithClose(texts.getDynamic('tap_first_goal'), true, { closeFunction: () => popOnceMore(navigation) })}
+      {headerWithClose(t('tap_first_goal'), true, { closeFunction: () => popOnceMore(navigation) })}
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[AppText.title(), styles.centred, styles.title]}>
-          {texts.getDynamic('first_scorer_today').toUpperCase()}
-        </Text>
+        <Text style={[AppText.title(), styles.centred, styles.title]}>{t('first_scorer_today').toUpperCase()}</Text>
         <Text style={[AppText.defaultFont(), styles.centred]} testID="first-scorer-name">
           {nameOf(result?.scorer ?? null).toUpperCase()}
         </Text>
@@ -57,7 +54,7 @@ export function FirstScorerSuccessClosed({ detail }: { detail: GameDetail }): Re
           <GradientBox gradient={RED_UP_TO_BLACK} />
           <LoadedImage imageUrl={result?.scorer?.avatar ?? ''} fitWidth testID="first-scorer-avatar" />
         </View>
-        <Text style={[AppText.label(), styles.centred, styles.caption]}>{texts.getDynamic('evaluation')}</Text>
+        <Text style={[AppText.label(), styles.centred, styles.caption]}>{t('evaluation')}</Text>
         <GameTeams
           date={game?.date ?? ''}
           place={game?.location ?? ''}

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/config/theme';
 import type { GameDetail } from '@/domain/games_repository/models/game_detail_model';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GameTeams } from '@/screens/common/widgets/game_teams';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
@@ -15,22 +15,19 @@ import { ClosePageButton } from '@/screens/games/widgets/close_page_button';
 /** The intro of a first-goal tip, or (`gameEnded`) the page for a tip that was missed. */
 export function FirstScorerGameScreen({ detail, gameEnded }: { detail: GameDetail; gameEnded: boolean }): ReactNode {
   const navigation = useNavigation();
-  const texts = AppTextService.instance;
   useScreenViewEachDraw('FirstScorerGameScreen');
   const details = detail.fanGameDetails;
   const game = details?.game ?? null;
   return (
     <View style={styles.page} testID={gameEnded ? 'first-scorer-too-late' : 'first-scorer-intro'}>
-      {headerWithClose(texts.getDynamic('first_goal_tipping_game'), true, {
+      {headerWithClose(t('first_goal_tipping_game'), true, {
         closeFunction: () => popOnceMore(navigation),
       })}
       <ScrollView contentContainerStyle={styles.body}>
         {gameEnded ? (
           <>
-            <Text style={[AppText.title(), styles.centred]}>{texts.getDynamic('too_late')}</Text>
-            <Text style={[AppText.body({ fontSize: 16 }), styles.centred]}>
-              {texts.getDynamic('unfortunately_you_missed_game')}
-            </Text>
+            <Text style={[AppText.title(), styles.centred]}>{t('too_late')}</Text>
+            <Text style={[AppText.body({ fontSize: 16 }), styles.centred]}>{t('unfortunately_you_missed_game')}</Text>
           </>
         ) : (
           <Text style={[AppText.title(), styles.centred]} testID="first-scorer-intro-title">
@@ -38,7 +35,7 @@ export function FirstScorerGameScreen({ detail, gameEnded }: { detail: GameDetai
           </Text>
         )}
         <GameTeams date="" place="" homeLogo={game?.homeTeam?.logoUrl} awayLogo={game?.awayTeam?.logoUrl} />
-        <Text style={[AppText.heading(), styles.centred]}>{texts.getDynamic('game_guide').toUpperCase()}</Text>
+        <Text style={[AppText.heading(), styles.centred]}>{t('game_guide').toUpperCase()}</Text>
         <Text style={[AppText.body({ height: 1.6 }), styles.centred, styles.description]}>
           {details?.description ?? ''}
         </Text>

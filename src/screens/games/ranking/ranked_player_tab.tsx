@@ -10,7 +10,7 @@ import {
 } from '@/blocs/games/ranked_players_bloc/ranked_players_state';
 import type { RankedEntity } from '@/domain/games_repository/models/ranked_entity_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { PaginationTable, TableRowData } from '@/screens/common/widgets/tables/pagination_table';
@@ -38,7 +38,6 @@ export function playerRows(players: readonly (RankedEntity | null)[]): TableRowD
 
 /** The season's players by the fans' votes and points, in one page. */
 export function RankedPlayerTab(): ReactNode {
-  const appText = AppTextService.instance;
   const bloc = useCreateBloc(() => {
     const created = new RankedPlayersBloc();
     created.add(new RankedPlayersLoadEvent());
@@ -63,10 +62,10 @@ export function RankedPlayerTab(): ReactNode {
         tableProperties={{
           headerRow: new TableRowData({
             headerIndex: '#',
-            firstColumn: appText.getDynamic('photo'),
-            secondColumn: appText.getDynamic('name'),
-            thirdColumn: appText.getDynamic('voices'),
-            fourthColumn: appText.getDynamic('fan_points'),
+            firstColumn: t('photo'),
+            secondColumn: t('name'),
+            thirdColumn: t('voices'),
+            fourthColumn: t('fan_points'),
           }),
           tableRows: playerRows(state.players),
           showPagination: false,

@@ -10,7 +10,7 @@ import {
 } from '@/blocs/games/ranked_users_bloc/ranked_users_state';
 import type { RankedEntity } from '@/domain/games_repository/models/ranked_entity_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { PaginationTable, TableRowData } from '@/screens/common/widgets/tables/pagination_table';
@@ -30,7 +30,6 @@ export function fanRow(entity: RankedEntity): TableRowData {
 
 /** The fan ranking in pages of 50, with the signed-in user's own row above it. */
 export function RankedUsersTab({ authRequired }: { authRequired: boolean }): ReactNode {
-  const appText = AppTextService.instance;
   const bloc = useCreateBloc(() => {
     const created = new RankedUsersBloc();
     created.add(new RankedUsersLoadEvent(authRequired));
@@ -51,7 +50,7 @@ export function RankedUsersTab({ authRequired }: { authRequired: boolean }): Rea
   const { response } = state;
   return (
     <View style={styles.page} testID={testID}>
-      <TopTitle title={appText.getDynamic('fan_ranking')} subtitle={appText.getDynamic('fan_ranking_details')} />
+      <TopTitle title={t('fan_ranking')} subtitle={t('fan_ranking_details')} />
       <View style={styles.table}>
         <PaginationTable
           openUserProfile
@@ -59,9 +58,9 @@ export function RankedUsersTab({ authRequired }: { authRequired: boolean }): Rea
           tableProperties={{
             headerRow: new TableRowData({
               headerIndex: '#',
-              firstColumn: appText.getDynamic('photo'),
-              secondColumn: appText.getDynamic('name'),
-              fourthColumn: appText.getDynamic('fan_points'),
+              firstColumn: t('photo'),
+              secondColumn: t('name'),
+              fourthColumn: t('fan_points'),
             }),
             ownRow: response.myData === null ? null : fanRow(response.myData),
             tableRows: response.items.map(fanRow),

@@ -13,7 +13,7 @@ import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_w
 import { HelperService, type BuildContext } from '@/screens/common/helpers/helper_service';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
@@ -109,7 +109,6 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
   const context = useBuildContext();
   const navigation = useNavigation();
   const [helper] = useState(() => new HelperService());
-  const appText = AppTextService.instance;
   const bloc = useCreateBloc(() => {
     const created = new ShopBloc();
     created.add(new LoadShopItemDetails(shopItemId));
@@ -169,8 +168,8 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
           <Text style={AppText.content()}>{item.description}</Text>
           {texts.heading !== '' && (
             <>
-              <Text style={[AppText.label({ bold: true }), styles.heading]}>{appText.getDynamic(texts.heading)}</Text>
-              <Text style={AppText.content()}>{appText.getDynamic(texts.text)}</Text>
+              <Text style={[AppText.label({ bold: true }), styles.heading]}>{t(texts.heading)}</Text>
+              <Text style={AppText.content()}>{t(texts.text)}</Text>
             </>
           )}
           {item.type === 'lottery_ticket' && game !== null && (
@@ -178,7 +177,7 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
           )}
           <SquareOutlineButton
             testID="shop-item-buy"
-            label={appText.getDynamic(texts.buyLabel)}
+            label={t(texts.buyLabel)}
             disabled={texts.disabled}
             onPressed={() => onBuyPressed(item, context)}
             height={50}
@@ -188,7 +187,7 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
           />
           <SquareOutlineButton
             testID="shop-item-back-to-shop"
-            label={appText.getDynamic('back_to_shop')}
+            label={t('back_to_shop')}
             onPressed={backToShop}
             height={50}
             borderColor="#404751"

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { argb } from '@/config/theme';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 
 /** The full-width "close" button of the fan-game pages: 50 high, a white (or given) border. */
@@ -19,7 +19,7 @@ export function ClosePageButton({
 }): ReactNode {
   return (
     <SquareOutlineButton
-      label={label ?? AppTextService.instance.getDynamic('close')}
+      label={label ?? t('close')}
       height={50}
       borderColor={argb(borderColor)}
       labelColor="#FFFFFFFF"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/config/theme';
 import { readServerTime } from '@/screens/common/helpers/date_helpers';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
@@ -81,7 +81,7 @@ export interface LiveMoodBannerProps {
 export function LiveMoodBanner({ onTap, remainingMs, played, teams }: LiveMoodBannerProps): ReactNode {
   // Decided once, when the banner is first shown.
   const [counting, setCounting] = useState(remainingMs !== null);
-  const label = `${AppTextService.instance.getDynamic('my_live_mood_game')}${teams}`;
+  const label = `${t('my_live_mood_game')}${teams}`;
   const showCheck = played || !counting || remainingMs === null;
   return (
     <Pressable

@@ -9,7 +9,7 @@ import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import { ShopBagStateChanged } from '@/cubits/global/shop_bag_cubit/shop_bag_state';
 import { unawaited } from '@/lib/async/uncaught';
 import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/hooks';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { CounterBadge, CounterBageType } from '@/screens/common/widgets/counter_badge';
@@ -75,7 +75,7 @@ export function TopTitle({ title, subtitle }: { title: string; subtitle: string 
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={AppTextService.instance.getDynamic('balance_history')}
+        accessibilityLabel={t('balance_history')}
         onPress={openHistory}
         style={styles.box}
         testID="top-title-coins"

@@ -6,7 +6,7 @@ import { LogoutUser } from '@/blocs/global/authentication_bloc/authentication_ev
 import { argb } from '@/config/theme';
 import { useBloc } from '@/lib/bloc/hooks';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 
@@ -23,7 +23,7 @@ export function LogoutButton(): ReactNode {
       <View style={styles.button}>
         <SquareOutlineButton
           testID="menu-logout"
-          label={AppTextService.instance.getDynamic('logout')}
+          label={t('logout')}
           height={50}
           borderColor={argb(0xff404751)}
           labelColor="#FFFFFF"

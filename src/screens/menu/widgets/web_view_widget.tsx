@@ -5,7 +5,7 @@ import { argb } from '@/config/theme';
 import { unawaited } from '@/lib/async/uncaught';
 import { isAllowedUrl } from '@/lib/url/allowed_url';
 import { WebView } from '@/platform/web_view';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
@@ -69,7 +69,7 @@ export function WebViewWidget({ url, titleKey }: WebViewWidgetProps): ReactNode 
 
   return (
     <View style={styles.page} testID="web-view-widget">
-      {headerWithClose(AppTextService.instance.getDynamic(titleKey), true)}
+      {headerWithClose(t(titleKey), true)}
       <View style={[styles.body, { backgroundColor: page.background }]} testID="web-view-body">
         <WebView
           uri={url}
@@ -80,7 +80,7 @@ export function WebViewWidget({ url, titleKey }: WebViewWidgetProps): ReactNode 
           onError={onError}
           style={styles.fill}
           testID="web-view-page"
-          accessibilityLabel={AppTextService.instance.getDynamic(titleKey)}
+          accessibilityLabel={t(titleKey)}
         />
         {page.loading && (
           <View style={styles.cover}>

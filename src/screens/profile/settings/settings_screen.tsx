@@ -8,7 +8,7 @@ import { AppText, argb, ThemeColors } from '@/config/theme';
 import type { UserNotificationSettings } from '@/domain/user_repository/models/user_notification_settings_model';
 import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -33,7 +33,6 @@ import {
 import { SettingsCheckbox } from './settings_checkbox';
 import { SettingsSwitch } from './settings_switch';
 
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 const YELLOW = argb(0xffffdd00);
 
 /** The heading of the league's game group. */

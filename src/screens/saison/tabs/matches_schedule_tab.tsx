@@ -20,7 +20,7 @@ import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppTextService, t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -52,7 +52,6 @@ function gameRow(match: Match, section: string, position: number): ScheduleRow {
 
 /** The rows of a schedule, in order; `anchor` is the index of the game to show's title, or -1. */
 export function scheduleRows(schedule: MatchSchedule): { rows: ScheduleRow[]; anchor: number } {
-  const t = (key: string) => AppTextService.instance.getDynamic(key);
   const rows: ScheduleRow[] = [];
   if (schedule.past.length > 0) {
     rows.push({ kind: 'title', key: 'past-title', text: t('previous_games'), anchor: false });

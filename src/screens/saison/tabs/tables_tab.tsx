@@ -19,7 +19,7 @@ import { item, readList, WireFormatError } from '@/lib/json/reader';
 import { analytics } from '@/platform/analytics';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { ScrollTable } from '@/screens/common/widgets/tables/scrollTable/scroll_table';
@@ -86,7 +86,7 @@ export function tableColumns(ranking: readonly TeamRanking[]): TableColumns {
 function RankingTable({ ranking, onRefresh }: { ranking: readonly TeamRanking[]; onRefresh: () => void }) {
   const columns = useMemo(() => tableColumns(ranking), [ranking]);
   const frozenColumns = useMemo(() => [columns.places, columns.logos], [columns]);
-  const frozenHeaders = useMemo(() => ['#', AppTextService.instance.getDynamic('team')], []);
+  const frozenHeaders = useMemo(() => ['#', t('team')], []);
   return (
     <ScrollTable
       frozenColumns={frozenColumns}

@@ -28,7 +28,7 @@ import { ShowPlayerDetailsScreen } from '@/screens/common/helpers/show_player_de
 import { useOnReconnect } from '@/screens/common/helpers/use_on_reconnect';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
@@ -108,8 +108,6 @@ function readPushOrReport(payload: unknown): GameStatistic | null {
   });
   return sheet;
 }
-
-const t = (key: string) => AppTextService.instance.getDynamic(key);
 
 /** The page's header, drawn again only when its title changes. */
 const PageHeader = memo(function PageHeader({ title }: { title: string }): ReactNode {

@@ -8,7 +8,7 @@ import { unawaited } from '@/lib/async/uncaught';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { analytics } from '@/platform/analytics';
 import { NavigationBanner } from '@/screens/news/widgets/navigation_banner';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 import { LoadedImage } from '../loaded_image';
 import { launchWebUrl } from '../utils/launcher';
@@ -76,7 +76,7 @@ export function SponsoredBanner({ slug, index = 0, visits }: SponsoredBannerProp
     <Pressable
       testID={testID}
       accessibilityRole="link"
-      accessibilityLabel={banner.title !== '' ? banner.title : AppTextService.instance.getDynamic('sponsor_banner')}
+      accessibilityLabel={banner.title !== '' ? banner.title : t('sponsor_banner')}
       onPress={tap}
       style={styles.picture}
     >

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { GameButtonsProperties } from '@/blocs/global/fan_games_bloc/fan_games_state';
 import { AppText, argb } from '@/config/theme';
 import { FanGameInfoScreen } from '@/screens/games/fan_games/fan_game_info_screen';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { Text } from '../app_text_widgets';
@@ -62,7 +62,7 @@ export function ButtonTransparent({ properties, onTap, testID = 'fan-game-tile' 
       <Pressable
         testID={`${testID}-info`}
         accessibilityRole="button"
-        accessibilityLabel={`${AppTextService.instance.getDynamic('fan_game_info')}: ${game.name}`}
+        accessibilityLabel={`${t('fan_game_info')}: ${game.name}`}
         onPress={() => pushTabPage(navigation, () => <FanGameInfoScreen fanGame={game} />)}
         style={[styles.info, { width: width * 0.18 }]}
       >

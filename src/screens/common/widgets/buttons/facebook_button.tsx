@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { argb } from '@/config/theme';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 import { SquareOutlineButton } from './square_outline_button';
 
@@ -18,7 +18,7 @@ export function FacebookButton({ onPressed, disabled, testID = 'facebook-button'
   return (
     <SquareOutlineButton
       testID={testID}
-      label={AppTextService.instance.getDynamic('login_with_facebook')}
+      label={t('login_with_facebook')}
       height={50}
       borderColor={FACEBOOK_BLUE}
       backgroundColor={FACEBOOK_BLUE}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 import { COUNTRIES } from './countries';
 import { PickerBox, PickerCaption } from './picker_box';
@@ -27,7 +27,7 @@ export function CreateCountryField(props: {
     reported.current = true;
     onChanged(new CountryState(current));
   }, [current, onChanged]);
-  const optional = AppTextService.instance.getDynamic('optional');
+  const optional = t('optional');
   return (
     <View>
       <PickerCaption text={`LAND (${optional})`} />

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { argb } from '@/config/theme';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 import { Text } from '../app_text_widgets';
 import { useFormContext } from '../form_scope';
@@ -147,10 +147,9 @@ export function CreateDateOfBirthField(props: {
     setYear(value);
   };
 
-  const text = AppTextService.instance;
   return (
     <View>
-      <PickerCaption text={`${text.getDynamic('date_of_birth')} (${text.getDynamic('optional')})`} />
+      <PickerCaption text={`${t('date_of_birth')} (${t('optional')})`} />
       <View style={styles.row}>
         <PickerBox
           testID="birthday-day"
@@ -181,7 +180,7 @@ export function CreateDateOfBirthField(props: {
       </View>
       {!isValid && (
         <View ref={message} testID="birthday-error">
-          <Text style={styles.message}>{text.getDynamic('wrong_date_format')}</Text>
+          <Text style={styles.message}>{t('wrong_date_format')}</Text>
         </View>
       )}
       <View style={styles.after} />

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GENDER_OPTIONS } from '@/screens/common/helpers/key_value_model';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 import { PickerBox, PickerCaption } from './picker_box';
 
@@ -14,7 +14,7 @@ export function CreateGenderField(props: { initialValue: string; onChanged: (val
   const [current, setCurrent] = useState(initialValue);
   return (
     <View>
-      <PickerCaption text={`${AppTextService.instance.getDynamic('hello')}*`} />
+      <PickerCaption text={`${t('hello')}*`} />
       <PickerBox
         testID="gender-field"
         accessibilityLabel="Anrede"

@@ -14,7 +14,7 @@ import { analytics } from '@/platform/analytics';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppTextService, t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -70,7 +70,7 @@ function SeriesBody({ details, onRefresh }: { details: PlayoffDetailsModel; onRe
       ))}
       <View style={styles.gap} />
       <SquareOutlineButton
-        label={AppTextService.instance.getDynamic('back_to_overview')}
+        label={t('back_to_overview')}
         labelAlign="center"
         height={60}
         borderColor={YELLOW}
