@@ -16,7 +16,7 @@ module.exports = {
   transform: {
     '\\.(arb|production)$': '<rootDir>/jest/text_transformer.js',
   },
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/support/(.*)$': '<rootDir>/test/support/$1' },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy))',
   ],

@@ -15,7 +15,7 @@ import {
   settle,
   store,
   until,
-} from '@/config/api_client_test_support';
+} from '@test/support/api_client_server';
 
 const club = setUpApiClientServer();
 const api = () => ApiClient.instance;

@@ -5,7 +5,7 @@ import type { FaultKind } from '../../../devserver/control';
 import { InternetConected } from '@/blocs/common/error_bloc/error_state';
 import { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { FAN, reporter, setUpApiClientServer, settle, store } from '@/config/api_client_test_support';
+import { FAN, reporter, setUpApiClientServer, settle, store } from '@test/support/api_client_server';
 
 const club = setUpApiClientServer();
 

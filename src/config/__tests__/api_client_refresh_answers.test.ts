@@ -14,7 +14,7 @@ import { AppTextModel } from '@/screens/common/services/app_text_model';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { SERVER_UNAVAILABLE, pointAppAt, settle, store } from '@/config/api_client_test_support';
+import { SERVER_UNAVAILABLE, pointAppAt, settle, store } from '@test/support/api_client_server';
 
 let refreshAnswer = '';
 const seenTokens: (string | undefined)[] = [];

@@ -13,9 +13,9 @@ import { AppTextModel } from '@/screens/common/services/app_text_model';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
 import type { LoggedRequest } from '../../devserver/control';
-import { pointAppAt, setUpClubServer, store, type ClubServer } from '../../test/support/club_server';
+import { pointAppAt, setUpClubServer, store, type ClubServer } from './club_server';
 
-export { FAN, pointAppAt, reporter, store } from '../../test/support/club_server';
+export { FAN, pointAppAt, reporter, store } from './club_server';
 
 export const SERVER_UNAVAILABLE = 'Der Server ist zurzeit nicht erreichbar.';
 
