@@ -3,7 +3,7 @@ import { join } from 'path';
 
 import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { checkReader } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { checkReader } from '@test/support/wire_fixtures';
 import { secureStore } from '@/platform/secure_store';
 
 import { setUpClubServer } from '../../../../test/support/club_server';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ApiResponse, Status } from '@/config/api_response';
-import { assertOnlyWireErrors, checkOneEdit } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { assertOnlyWireErrors, checkOneEdit } from '@test/support/wire_fixtures';
 import { WireFormatError } from '@/lib/json/reader';
 import { secureStore } from '@/platform/secure_store';
 

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
-import { checkReader } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { checkReader } from '@test/support/wire_fixtures';
 import { WireFormatError } from '@/lib/json/reader';
 import { secureStore } from '@/platform/secure_store';
 

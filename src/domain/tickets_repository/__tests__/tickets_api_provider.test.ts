@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
 import * as eticket from '@/domain/games_repository/models/etickets_model';
-import { checkReader, edit, jsonOrEdited, REMOVE } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { checkReader, edit, jsonOrEdited, REMOVE } from '@test/support/wire_fixtures';
 import { secureStore } from '@/platform/secure_store';
 
 import { setUpClubServer } from '../../../../test/support/club_server';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { ApiResponse, Status } from '@/config/api_response';
 import { GameDetail } from '@/domain/games_repository/models/game_detail_model';
-import { fixture } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { fixture } from '@test/support/wire_fixtures';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { FanGameDetailScreen } from '@/screens/games/fan_games/fan_game_detail_screen';

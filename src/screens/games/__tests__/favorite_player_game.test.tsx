@@ -5,7 +5,7 @@ import { BuildSettings } from '@/build_settings';
 import { ApiResponse } from '@/config/api_response';
 import { GameDetail } from '@/domain/games_repository/models/game_detail_model';
 import { SeasonalMood } from '@/domain/games_repository/models/seasonal_mood_model';
-import { fixture } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { fixture } from '@test/support/wire_fixtures';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { urlLauncher } from '@/platform/url_launcher';
 import { AppTextService } from '@/screens/common/services/app_text_service';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ApiResponse, Status } from '@/config/api_response';
 import { mediaAddress } from '@/config/media_address';
 import { FirstScorer, GameDetail } from '@/domain/games_repository/models/game_detail_model';
-import { fixture } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { fixture } from '@test/support/wire_fixtures';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { JsonReader } from '@/lib/json/reader';
 import { AppTextService } from '@/screens/common/services/app_text_service';

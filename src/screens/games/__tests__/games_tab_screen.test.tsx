@@ -7,7 +7,7 @@ import { ApiResponse } from '@/config/api_response';
 import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
 import type { FanGameVoted } from '@/domain/games_repository/models/fan_game_voted_model';
 import { FanGame } from '@/domain/games_repository/models/fan_game_model';
-import { fixture } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { fixture } from '@test/support/wire_fixtures';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { BottomNavigationService } from '@/screens/common/services/navigation_services';

@@ -7,7 +7,7 @@ import { ApiResponse } from '@/config/api_response';
 import { GamesTab, NavigatorScreen } from '@/config/navigator_screen';
 import { Questions } from '@/domain/games_repository/models/mood_model';
 import { SeasonalMood } from '@/domain/games_repository/models/seasonal_mood_model';
-import { fixture } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { fixture } from '@test/support/wire_fixtures';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { BottomNavigationService, GamesNavigationService } from '@/screens/common/services/navigation_services';

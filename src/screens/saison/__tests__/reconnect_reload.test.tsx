@@ -5,7 +5,7 @@ import { ApiResponse } from '@/config/api_response';
 import { GameCenterModel } from '@/domain/games_repository/models/game_center_model';
 import { GameStatistic } from '@/domain/games_repository/models/game_statistic_model';
 import { Match } from '@/domain/games_repository/models/match_model';
-import { fixture } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { fixture } from '@test/support/wire_fixtures';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { DialogHost } from '@/screens/common/helpers/dialog_host';

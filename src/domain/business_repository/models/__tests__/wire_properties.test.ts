@@ -1,10 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  assertOnlyWireErrors,
-  checkOneEdit,
-  keyedJsonOf,
-} from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { assertOnlyWireErrors, checkOneEdit, keyedJsonOf } from '@test/support/wire_fixtures';
 
 import { FIXTURE_USERS, setUpDevServer } from '../../../../../devserver/test_support';
 import * as eventDetail from '../business_event_detail_model';

@@ -1,7 +1,7 @@
 import { WireFormatError } from '@/lib/json/reader';
 
 import { Etickets } from '../etickets_model';
-import { edit, REMOVE, type JsonPath } from '../test_support/wire_fixtures';
+import { edit, REMOVE, type JsonPath } from '@test/support/wire_fixtures';
 
 /** An e-ticket as the club server sends it (QR code shortened). */
 const TICKET = {

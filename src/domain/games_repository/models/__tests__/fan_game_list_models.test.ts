@@ -7,7 +7,7 @@ import { FanGame, FanGameTeam } from '../fan_game_model';
 import { FanGameVoted } from '../fan_game_voted_model';
 import { SeasonalMood } from '../seasonal_mood_model';
 import { VoteBody, VoteGameResultBody } from '../vote_body_model';
-import { edit, fixture, fixtureFolder } from '../test_support/wire_fixtures';
+import { edit, fixture, fixtureFolder } from '@test/support/wire_fixtures';
 
 const list = fixture('fan_games/list.json') as unknown[];
 const votedEntry = list.find((entry) => (entry as { my_vote: unknown }).my_vote !== null);

@@ -10,7 +10,7 @@ import {
   Team,
   User,
 } from '../game_center_model';
-import { edit, fixture, REMOVE } from '../test_support/wire_fixtures';
+import { edit, fixture, REMOVE } from '@test/support/wire_fixtures';
 
 const feed = fixture('games/game_center.json') as Record<string, unknown>[];
 const cardOf = (type: string) => feed.find((card) => card.type === type)!;

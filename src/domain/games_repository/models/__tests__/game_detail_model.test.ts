@@ -18,7 +18,7 @@ import {
   Winners,
 } from '../game_detail_model';
 import { FanGameAnswers as MoodFanGameAnswers } from '../mood_model';
-import { edit, fixture, fixtureFolder, REMOVE } from '../test_support/wire_fixtures';
+import { edit, fixture, fixtureFolder, REMOVE } from '@test/support/wire_fixtures';
 
 const { PUBLISHED, STARTED, ENDED, ARCHIVED, UNDEFINED } = FanGameStatusTypeEnum;
 

@@ -1,7 +1,7 @@
 import { WireFormatError } from '@/lib/json/reader';
 
 import { Game, GameNotificationModel } from '../game_notification_model';
-import { edit, fixture } from '../test_support/wire_fixtures';
+import { edit, fixture } from '@test/support/wire_fixtures';
 
 const card = fixture('statistics/game_notification.json');
 

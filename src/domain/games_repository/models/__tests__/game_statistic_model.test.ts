@@ -1,7 +1,7 @@
 import { WireFormatError } from '@/lib/json/reader';
 
 import { GameAction, GameStatistic, Score, TeamTextColors } from '../game_statistic_model';
-import { edit, fixture, REMOVE } from '../test_support/wire_fixtures';
+import { edit, fixture, REMOVE } from '@test/support/wire_fixtures';
 
 const finalSheet = fixture('statistics/game_8790_final.json');
 const liveSheet = fixture('statistics/game_8803_live.json');

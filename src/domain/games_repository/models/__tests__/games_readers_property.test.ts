@@ -17,7 +17,7 @@ import { LeagueStats, Player, PlayerStats } from '../player_model';
 import { RankedEntity } from '../ranked_entity_model';
 import { TeamRanking } from '../ranking_model';
 import { Staff, StaffList } from '../staff_model';
-import { assertOnlyWireErrors, fixture, oneValueEdited } from '../test_support/wire_fixtures';
+import { assertOnlyWireErrors, fixture, oneValueEdited } from '@test/support/wire_fixtures';
 
 const numRuns = process.env.CI ? 1000 : 120;
 

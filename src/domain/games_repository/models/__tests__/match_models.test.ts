@@ -5,7 +5,7 @@ import { GameTotomat, TotoamtDaySection } from '../game_totomat_model';
 import { Match } from '../match_model';
 import { MatchSchedule } from '../match_schedule_model';
 import { Games } from '../next_match_model';
-import { edit, fixture, REMOVE } from '../test_support/wire_fixtures';
+import { edit, fixture, REMOVE } from '@test/support/wire_fixtures';
 
 const games = fixture('games/games.json') as Record<string, unknown>[];
 const live = games.find((g) => g.id === 8803)!;

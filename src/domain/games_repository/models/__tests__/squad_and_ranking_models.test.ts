@@ -5,7 +5,7 @@ import { LeagueStats, Player, PlayerStats } from '../player_model';
 import { RankedEntity } from '../ranked_entity_model';
 import { TeamRanking } from '../ranking_model';
 import { Staff, StaffList } from '../staff_model';
-import { edit, fixture, REMOVE } from '../test_support/wire_fixtures';
+import { edit, fixture, REMOVE } from '@test/support/wire_fixtures';
 
 const players = fixture('games/players.json') as Record<string, unknown>[];
 const frei = players.find((p) => p.id === 7)!;

@@ -4,7 +4,7 @@
  * choice). They must describe one squad: a player keeps his jersey number and
  * name everywhere, and no two players share a number.
  */
-import { fixture, fixtureFolder } from '../test_support/wire_fixtures';
+import { fixture, fixtureFolder } from '@test/support/wire_fixtures';
 
 type Json = Record<string, unknown>;
 

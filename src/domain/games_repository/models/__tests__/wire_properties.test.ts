@@ -7,7 +7,7 @@ import * as gameDetailModel from '../game_detail_model';
 import * as gameNotificationModel from '../game_notification_model';
 import * as gameStatisticModel from '../game_statistic_model';
 import * as moodModel from '../mood_model';
-import { assertOnlyWireErrors, checkOneEdit, fixture, fixtureFolder, keyedJsonOf } from '../test_support/wire_fixtures';
+import { assertOnlyWireErrors, checkOneEdit, fixture, fixtureFolder, keyedJsonOf } from '@test/support/wire_fixtures';
 
 const numRuns = process.env.CI ? 1000 : 100;
 

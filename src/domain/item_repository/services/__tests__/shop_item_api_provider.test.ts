@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ApiResponse, Status } from '@/config/api_response';
-import { checkReader } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { checkReader } from '@test/support/wire_fixtures';
 import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { secureStore } from '@/platform/secure_store';

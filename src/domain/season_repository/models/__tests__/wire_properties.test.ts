@@ -1,10 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  assertOnlyWireErrors,
-  checkOneEdit,
-  keyedJsonOf,
-} from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { assertOnlyWireErrors, checkOneEdit, keyedJsonOf } from '@test/support/wire_fixtures';
 
 import { DevState } from '../../../../../devserver/state';
 import { playoffSeries, playoffStages } from '../../../../../devserver/routes/season';

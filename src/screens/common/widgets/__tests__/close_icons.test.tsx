@@ -13,7 +13,7 @@ import { FriendTicketItem } from '@/domain/item_repository/models/friend_ticket_
 import { GameDetail } from '@/domain/games_repository/models/game_detail_model';
 import { Questions } from '@/domain/games_repository/models/mood_model';
 import { SeasonalMood } from '@/domain/games_repository/models/seasonal_mood_model';
-import { fixture } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { fixture } from '@test/support/wire_fixtures';
 import { BusinessEventDetails } from '@/screens/business/events/business_event_details';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { AppTextService } from '@/screens/common/services/app_text_service';

@@ -7,7 +7,7 @@ import { FanGamesLoadingState } from '@/blocs/global/fan_games_bloc/fan_games_st
 import { ApiResponse } from '@/config/api_response';
 import { NavigatorScreen } from '@/config/navigator_screen';
 import { GameDetail } from '@/domain/games_repository/models/game_detail_model';
-import { fixture } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { fixture } from '@test/support/wire_fixtures';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { analytics } from '@/platform/analytics';
 import { AppTextService } from '@/screens/common/services/app_text_service';

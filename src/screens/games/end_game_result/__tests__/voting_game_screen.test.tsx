@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { ApiResponse } from '@/config/api_response';
 import { GameDetail } from '@/domain/games_repository/models/game_detail_model';
-import { fixture } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { fixture } from '@test/support/wire_fixtures';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';

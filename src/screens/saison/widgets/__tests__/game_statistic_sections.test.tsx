@@ -9,7 +9,7 @@ import {
   ScoreByPeriod,
   TeamColors,
 } from '@/domain/games_repository/models/game_statistic_model';
-import { edit, fixture, REMOVE } from '@/domain/games_repository/models/test_support/wire_fixtures';
+import { edit, fixture, REMOVE } from '@test/support/wire_fixtures';
 
 import { colorFromTeamText, coloredTeam, getFontColorForBackground, relativeLuminance } from '../game_statistic_colors';
 import {

@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 
 import { WireFormatError } from '@/lib/json/reader';
 
-const fixturesRoot = join(__dirname, '../../../../../devserver/fixtures');
+const fixturesRoot = join(__dirname, '../../devserver/fixtures');
 
 /** The text of a fixture, such as "fan_games/list.json". */
 export function fixtureText(name: string): string {
