@@ -20,7 +20,7 @@ import { DialogHost } from '@/screens/common/helpers/dialog_host';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { BottomNavigationService } from '@/screens/common/services/navigation_services';
 import { MainScreen } from '@/screens/main_screen/main_screen';
-import { FakeApp, resetPlatform, settle, testRoots, userWith } from '@/screens/main_screen/main_screen_test_support';
+import { FakeApp, resetPlatform, settle, testRoots, userWith } from '@test/support/main_screen_shell';
 import { TabPage } from '@/screens/main_screen/tab_pages';
 
 type RootParams = { '/': undefined; TabPage: { pageId: number } };

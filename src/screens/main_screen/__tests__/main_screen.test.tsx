@@ -26,7 +26,7 @@ import {
   testRoots,
   userWith,
   visibleTab,
-} from '@/screens/main_screen/main_screen_test_support';
+} from '@test/support/main_screen_shell';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
