@@ -6,12 +6,7 @@ import { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
 import type { DialogBuilder, DialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService } from '@/screens/common/helpers/helper_service';
-import {
-  describePage,
-  recordingContext,
-  recordTabServices,
-  type NavigationLog,
-} from '@/screens/notifications/test_support/navigation_log';
+import { describePage, recordingContext, recordTabServices, type NavigationLog } from '@test/support/navigation_log';
 
 let log: NavigationLog;
 let restoreTabs: () => void;

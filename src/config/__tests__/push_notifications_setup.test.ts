@@ -10,11 +10,7 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { pushMessaging } from '@/platform/push';
 import type { DialogBuilder } from '@/screens/common/helpers/dialog_host';
 import type { ShellHandle } from '@/screens/main_screen/shell_push_setup';
-import {
-  recordingContext,
-  recordTabServices,
-  type NavigationLog,
-} from '@/screens/notifications/test_support/navigation_log';
+import { recordingContext, recordTabServices, type NavigationLog } from '@test/support/navigation_log';
 
 const APP_ID = '5f1d2c3b-0a9e-4c8d-b7f6-112233445566';
 

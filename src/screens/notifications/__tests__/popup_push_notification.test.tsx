@@ -7,12 +7,7 @@ import { notificationTray } from '@/platform/notification_tray';
 import type { DialogContext } from '@/screens/common/helpers/dialog_host';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { popupButtons } from '@/screens/notifications/popup_push_notification';
-import {
-  DialogHarness,
-  recordingContext,
-  recordTabServices,
-  type NavigationLog,
-} from '@/screens/notifications/test_support/navigation_log';
+import { DialogHarness, recordingContext, recordTabServices, type NavigationLog } from '@test/support/navigation_log';
 
 let log: NavigationLog;
 let restoreTabs: () => void;

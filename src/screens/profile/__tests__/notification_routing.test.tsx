@@ -2,11 +2,7 @@ import { Items } from '@/domain/notifications_repository/models/notifications_mo
 import type { DialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { AppTextService } from '@/screens/common/services/app_text_service';
-import {
-  recordingContext,
-  recordTabServices,
-  type NavigationLog,
-} from '@/screens/notifications/test_support/navigation_log';
+import { recordingContext, recordTabServices, type NavigationLog } from '@test/support/navigation_log';
 
 import { createGoToDetailsButton } from '../notification_routing';
 

@@ -10,7 +10,7 @@ import { analytics } from '@/platform/analytics';
 import { notificationTray } from '@/platform/notification_tray';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
-import { recordTabServices, type NavigationLog } from '@/screens/notifications/test_support/navigation_log';
+import { recordTabServices, type NavigationLog } from '@test/support/navigation_log';
 
 import { deferred } from '../../../../test/support/deferred';
 import { renderInTabStack } from '../../../../test/support/tab_stack';

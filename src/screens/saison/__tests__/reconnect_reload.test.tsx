@@ -9,7 +9,7 @@ import { fixture } from '@test/support/wire_fixtures';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { DialogHost } from '@/screens/common/helpers/dialog_host';
-import { recordingContext } from '@/screens/notifications/test_support/navigation_log';
+import { recordingContext } from '@test/support/navigation_log';
 import { GameCenterTab } from '@/screens/saison/tabs/gamecenter/gamecenter_tab';
 import { GameStatisticScreen } from '@/screens/saison/widgets/game_statistic_screen';
 

@@ -18,7 +18,7 @@ import {
   recordingRootNavigator,
   recordTabServices,
   type NavigationLog,
-} from '@/screens/notifications/test_support/navigation_log';
+} from '@test/support/navigation_log';
 
 import { setUpClubServer } from '../../../../../test/support/club_server';
 import { settle } from '../../../../../test/support/settle';

@@ -5,7 +5,7 @@ import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { ShowPlayerDetailsScreen } from '@/screens/common/helpers/show_player_details_screen';
 import { centredOffset, ListPagination } from '@/screens/common/widgets/list_pagination';
 import { PaginationTable, TableRowData, type TableProperties } from '@/screens/common/widgets/tables/pagination_table';
-import { recordingContext, type NavigationLog } from '@/screens/notifications/test_support/navigation_log';
+import { recordingContext, type NavigationLog } from '@test/support/navigation_log';
 
 let mockContext: BuildContext;
 jest.mock('@/screens/common/helpers/use_build_context', () => ({ useBuildContext: () => mockContext }));

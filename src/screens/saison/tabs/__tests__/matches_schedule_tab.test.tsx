@@ -6,7 +6,7 @@ import { MatchSchedule } from '@/domain/games_repository/models/match_schedule_m
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { analytics as platformAnalytics } from '@/platform/analytics';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
-import { recordingContext } from '@/screens/notifications/test_support/navigation_log';
+import { recordingContext } from '@test/support/navigation_log';
 import {
   MatchesScheduleTab,
   scheduleRows,

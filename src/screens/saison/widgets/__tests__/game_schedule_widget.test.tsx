@@ -5,7 +5,7 @@ import { GameScheduleModel } from '@/domain/games_repository/models/game_schedul
 import { Match } from '@/domain/games_repository/models/match_model';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { AppTextService } from '@/screens/common/services/app_text_service';
-import { recordingContext, type RecordingContext } from '@/screens/notifications/test_support/navigation_log';
+import { recordingContext, type RecordingContext } from '@test/support/navigation_log';
 import { GameSchedule, openSaisonGameStatisticScreen } from '@/screens/saison/widgets/game_schedule_widget';
 import type { GameStatisticScreenProps } from '@/screens/saison/widgets/game_statistic_screen';
 

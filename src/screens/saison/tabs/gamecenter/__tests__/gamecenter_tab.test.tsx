@@ -9,7 +9,7 @@ import { GamesProvider, type GameToShow } from '@/domain/games_repository/servic
 import { analytics as platformAnalytics } from '@/platform/analytics';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { BottomNavigationService } from '@/screens/common/services/navigation_services';
-import { recordingContext } from '@/screens/notifications/test_support/navigation_log';
+import { recordingContext } from '@test/support/navigation_log';
 import { GameCenterTab } from '@/screens/saison/tabs/gamecenter/gamecenter_tab';
 
 import { fakeAppState } from '../../../../../../test/support/app_state';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GameCenterItem } from '@/domain/games_repository/models/game_center_model';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
-import { recordingContext, type NavigationLog } from '@/screens/notifications/test_support/navigation_log';
+import { recordingContext, type NavigationLog } from '@test/support/navigation_log';
 import { GameCenterCard, gameCenterWidgets, hasCard } from '@/screens/saison/tabs/gamecenter/gamecenter_widget';
 
 let mockContext: BuildContext;

@@ -5,7 +5,7 @@ import { StartingLineupTeam, TeamsStats } from '@/domain/games_repository/models
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { ShowPlayerDetailsScreen } from '@/screens/common/helpers/show_player_details_screen';
 import { AppTextService } from '@/screens/common/services/app_text_service';
-import { recordingContext } from '@/screens/notifications/test_support/navigation_log';
+import { recordingContext } from '@test/support/navigation_log';
 import { absenceRows } from '@/screens/saison/tabs/gamecenter/absences_form';
 import { lineupJerseyIsBuiltIn } from '@/screens/saison/tabs/gamecenter/single_player';
 import { StartingLineup } from '@/screens/saison/tabs/gamecenter/starting_lineup';

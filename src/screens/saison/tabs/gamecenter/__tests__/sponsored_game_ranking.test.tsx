@@ -5,7 +5,7 @@ import { GameCenterItem, User } from '@/domain/games_repository/models/game_cent
 import { analytics as platformAnalytics } from '@/platform/analytics';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import * as launcher from '@/screens/common/widgets/utils/launcher';
-import { recordingContext, type NavigationLog } from '@/screens/notifications/test_support/navigation_log';
+import { recordingContext, type NavigationLog } from '@test/support/navigation_log';
 import { byRank, SposnoredGameRanking } from '@/screens/saison/tabs/gamecenter/sponsored_game_ranking';
 
 const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
