@@ -102,7 +102,7 @@ module.exports = defineConfig([
   },
   {
     // Tests build their own views and reach transports directly.
-    files: ['**/*.test.{ts,tsx}', '**/__tests__/**', '**/*test_support*', '**/test_support/**'],
+    files: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);
