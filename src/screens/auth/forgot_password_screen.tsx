@@ -7,6 +7,7 @@ import { argb, AppText, ThemeColors } from '@/config/theme';
 import type { UserProvider } from '@/domain/user_repository/user_provider';
 import { InfoDialog } from '@/screens/common/dialogs/info_dialog';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
 import { t } from '@/screens/common/services/app_text_service';
@@ -19,7 +20,6 @@ import { CreateTextBoxField } from '@/screens/common/widgets/create_text_box_fie
 import { FormScrollView, useFormScope } from '@/screens/common/widgets/form_scope';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { useTextController } from '@/screens/common/widgets/text_controller';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 /** The fixed message of a failed reset request; the server's message is not shown. */

@@ -23,6 +23,7 @@ import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { secureStore } from '@/platform/secure_store';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import type { HelperService } from '@/screens/common/helpers/helper_service';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
 import { t } from '@/screens/common/services/app_text_service';
@@ -34,7 +35,6 @@ import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_out
 import { CreateTextBoxField } from '@/screens/common/widgets/create_text_box_field';
 import { FormScrollView, useFormScope } from '@/screens/common/widgets/form_scope';
 import { useTextController } from '@/screens/common/widgets/text_controller';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { ForgotPassword } from './forgot_password_screen';

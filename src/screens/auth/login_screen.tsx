@@ -10,12 +10,12 @@ import { AppText, ThemeColors } from '@/config/theme';
 import type { UserProvider } from '@/domain/user_repository/user_provider';
 import { BlocProvider, useBloc, useCreateBloc } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { MenuNavigationService } from '@/screens/common/services/navigation_services';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { InnerTabView, type InnerTab } from '@/screens/common/widgets/inner_tab_view';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { LoginTabBar, type TabBarSlotProps } from '@/screens/menu/widgets/decorated_tabbar';
 
 import { LoginForm } from './login_form';

@@ -15,6 +15,7 @@ import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { InfoDialog } from '@/screens/common/dialogs/info_dialog';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import type { HelperService } from '@/screens/common/helpers/helper_service';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
 import { MenuNavigationService } from '@/screens/common/services/navigation_services';
@@ -38,7 +39,6 @@ import {
 import { CreateGenderField } from '@/screens/common/widgets/inputFields/create_gender_field';
 import { CreatePlayerField, Player as PickerPlayer } from '@/screens/common/widgets/inputFields/create_player_field';
 import { useTextController, type TextController } from '@/screens/common/widgets/text_controller';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { isLoginLoading } from './login_form';

@@ -4,9 +4,9 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeColors } from '@/config/theme';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { InnerTabView, type InnerTab } from '@/screens/common/widgets/inner_tab_view';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { SubTabBar, type TabBarSlotProps } from '@/screens/menu/widgets/decorated_tabbar';
 
 import { BusinessEventsScreen } from './events/business_events_screen';

@@ -22,6 +22,7 @@ import { Status } from '@/config/api_response';
 import { FanGame } from '@/domain/games_repository/models/fan_game_model';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { t } from '@/screens/common/services/app_text_service';
@@ -35,7 +36,6 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { entryPage } from './fan_games/entry_pages';
 import { LiveMoodScreen } from './fan_games/live_mood_screen';
-import { useScreenViewOnStart } from './fan_games/screen_views';
 import { LiveMoodBanner, votingDurationCalculate } from './widgets/live_mood_banner';
 import { TopTitle } from './widgets/top_title';
 

@@ -12,6 +12,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { WebView } from '@/platform/web_view';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -21,7 +22,6 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 
 import { NewsHtmlBody } from './widgets/news_html_body';
 

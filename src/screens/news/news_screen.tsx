@@ -7,6 +7,7 @@ import { NewsEmptyState, NewsLoadingState } from '@/blocs/news/news_bloc/news_st
 import { GameToShowBloc } from '@/blocs/season/game_to_show_bloc/game_to_show_bloc';
 import { AppText, argb, ThemeColors } from '@/config/theme';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
@@ -18,7 +19,6 @@ import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_bann
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 
 import { NewsFeedController, readGameRefresh, readNewsRefresh } from './news_feed_controller';
 import { newsFeedRows, type NewsFeedRow } from './news_feed_rows';

@@ -10,6 +10,7 @@ import { DELETE_REASONS, DeleteEnum } from '@/domain/user_repository/models/dele
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
 import { t } from '@/screens/common/services/app_text_service';
@@ -19,7 +20,6 @@ import { Text, TextInput } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { useControllerText, useTextController } from '@/screens/common/widgets/text_controller';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { ConfirmationDelete, deleteProfileResponse } from './confirmation_delete_screen';

@@ -7,6 +7,7 @@ import { errors } from '@/config/errors';
 import { AppText, argb } from '@/config/theme';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { HelperService } from '@/screens/common/helpers/helper_service';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -18,7 +19,6 @@ import { CreateTextBoxField } from '@/screens/common/widgets/create_text_box_fie
 import { FormScrollView, useFormScope } from '@/screens/common/widgets/form_scope';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { useTextController, type TextController } from '@/screens/common/widgets/text_controller';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 
 export interface EditPasswordScreenProps {
   /** The account has no password yet: no old password is asked for. */

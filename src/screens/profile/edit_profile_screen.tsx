@@ -16,6 +16,7 @@ import { useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { readIsoTime } from '@/screens/common/helpers/date_helpers';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService } from '@/screens/common/helpers/helper_service';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
@@ -42,7 +43,6 @@ import { CreateGenderField } from '@/screens/common/widgets/inputFields/create_g
 import { CreatePlayerField, Player as PickerPlayer } from '@/screens/common/widgets/inputFields/create_player_field';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { useTextController, type TextController } from '@/screens/common/widgets/text_controller';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { ProfileImageCubit } from './cubit/profile_image_cubit';

@@ -16,6 +16,7 @@ import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -24,7 +25,6 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { launchWebUrl } from '@/screens/common/widgets/utils/launcher';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 
 import { Separator } from '../widgets/separator';
 import { mapSearchUrl } from './event_map_link';

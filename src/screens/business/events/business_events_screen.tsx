@@ -13,12 +13,12 @@ import { AppText, argb } from '@/config/theme';
 import type { Event } from '@/domain/business_repository/models/event_business_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { Separator } from '../widgets/separator';

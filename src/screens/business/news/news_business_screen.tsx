@@ -11,10 +11,10 @@ import { NewsErrorState, NewsLoadedState, NewsLoadingState, type NewsState } fro
 import { argb, ThemeColors } from '@/config/theme';
 import type { News } from '@/domain/news_repository/models/news_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 import { NewsWidget } from '@/screens/news/widgets/news_widget';
 
 import { BusinessNewsController } from './business_news_controller';

@@ -9,6 +9,7 @@ import { BusinessProvider } from '@/domain/business_repository/services/business
 import { unawaited } from '@/lib/async/uncaught';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -17,7 +18,6 @@ import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { BusinessProfileScreen } from '../profile/business_profile_screen';

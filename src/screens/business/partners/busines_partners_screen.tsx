@@ -15,6 +15,7 @@ import { ThemeColors } from '@/config/theme';
 import { BusinessProvider } from '@/domain/business_repository/services/business_api_provider';
 import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { PickerBox } from '@/screens/common/widgets/inputFields/picker_box';
@@ -22,7 +23,6 @@ import { TextSearch } from '@/screens/common/widgets/inputFields/text_search';
 import { AlphabetList } from '@/screens/common/widgets/lists/alphabet_list';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { directoryEntries } from '../widgets/directory_entries';

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { AppText, ThemeColors } from '@/config/theme';
 import type { BusinessPartnerDetails } from '@/domain/business_repository/models/business_partner_details_model';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 
 import { ContactItem } from './contact_item';
 

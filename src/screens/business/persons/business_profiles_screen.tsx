@@ -17,13 +17,13 @@ import { BusinessProvider } from '@/domain/business_repository/services/business
 import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { TextSearch } from '@/screens/common/widgets/inputFields/text_search';
 import { AlphabetList } from '@/screens/common/widgets/lists/alphabet_list';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { BusinessProfileScreen } from '../profile/business_profile_screen';

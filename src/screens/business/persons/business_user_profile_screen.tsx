@@ -13,9 +13,9 @@ import type { BusinessProfile } from '@/domain/business_repository/models/partic
 import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 
 import { BusinessProfileScreen } from '../profile/business_profile_screen';
 import { profileModelOf } from '../profile/profile_model_of';

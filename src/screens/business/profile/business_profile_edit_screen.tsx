@@ -8,13 +8,13 @@ import { ThemeColors } from '@/config/theme';
 import { BusinessProfilesScreenModel } from '@/domain/business_repository/models/business_profile_screen_model';
 import { BusinessProvider } from '@/domain/business_repository/services/business_api_provider';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
 import { CustomTextField } from '@/screens/common/widgets/custom_text_field';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 import { useTextController } from '@/screens/common/widgets/text_controller';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 
 import { ProfilePicture } from './business_profile_screen';
 

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/config/theme';
 import type { BusinessProfilesScreenModel } from '@/domain/business_repository/models/business_profile_screen_model';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LabelAndValueWidget } from '@/screens/common/widgets/label_and_value_widget';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { UrlSchemes } from '@/screens/common/widgets/utils/launcher';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { BusinessProfileEditScreen } from './business_profile_edit_screen';

@@ -14,6 +14,7 @@ import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_ap
 import { unawaited } from '@/lib/async/uncaught';
 import { useDialogContext, type DialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService } from '@/screens/common/helpers/helper_service';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -21,7 +22,6 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 import { safeDate } from '@/screens/games/shop/shop_item_screen_details';
 import { TopTitle } from '@/screens/games/widgets/top_title';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';

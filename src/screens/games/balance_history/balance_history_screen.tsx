@@ -9,6 +9,7 @@ import { AppText, ThemeColors, argb } from '@/config/theme';
 import type { Items } from '@/domain/games_repository/models/balance_history_model';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -16,7 +17,6 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 import { useBackAction } from '@/screens/tickets/use_back_action';
 
 const RED = argb(0xffe2001a);

@@ -11,13 +11,13 @@ import type { GameDetail } from '@/domain/games_repository/models/game_detail_mo
 import { useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { popToFirst, usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import {
   LogoVsLogo,
   PeloraBanner,

@@ -10,6 +10,7 @@ import type { GameDetail } from '@/domain/games_repository/models/game_detail_mo
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { unawaited } from '@/lib/async/uncaught';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { t } from '@/screens/common/services/app_text_service';
@@ -19,7 +20,6 @@ import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_out
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 import { EntryErrorPage } from '@/screens/games/fan_games/fan_game_entry';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import {
   InfoWidgetWithHeader,
   LogoVsLogo,

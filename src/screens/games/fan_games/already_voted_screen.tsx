@@ -5,13 +5,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { mediaAddress } from '@/config/media_address';
 import { AppText } from '@/config/theme';
 import { popOnceMore, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
-import { useScreenViewOnStart } from './screen_views';
 import { RED_UP_TO_BLACK } from './mood_gradients';
 
 /** The waiting animation of a running live mood. */

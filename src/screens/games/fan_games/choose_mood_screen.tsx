@@ -14,6 +14,7 @@ import type { FanGameAnswers, Questions } from '@/domain/games_repository/models
 import { SeasonalMood } from '@/domain/games_repository/models/seasonal_mood_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { popOnceMore, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { BUSY_OPACITY, useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
@@ -23,7 +24,6 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { MOOD_ROW_HEIGHT, MoodRow, PositionType } from './mood_row';
 import { SuccessScreen } from './success_screen';
-import { useScreenViewOnStart } from './screen_views';
 
 export interface ChooseMoodScreenProps {
   questions: Questions | null;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, AppText } from '@/config/theme';
 import type { Questions } from '@/domain/games_repository/models/mood_model';
 import { popOnceMore, popToFirst } from '@/screens/common/helpers/page_steps';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -19,7 +20,6 @@ import { ChooseMoodScreen } from './choose_mood_screen';
 import { FanGameEntry, type GameDetailsSource, type LoadedFanGame } from './fan_game_entry';
 import { GameStatisticsScreen } from './game_statistics_screen';
 import { MOOD_PICTURE_GRADIENT } from './mood_gradients';
-import { useScreenViewOnStart } from './screen_views';
 
 export interface FanGameDetailScreenProps {
   fanGameId: number;

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { AppText, argb } from '@/config/theme';
 import type { FanGame } from '@/domain/games_repository/models/fan_game_model';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { AppPicture } from '@/screens/common/widgets/app_picture';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -13,8 +14,6 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { VoteGameRanglist } from '@/screens/games/end_game_result/vote_game_ranglist';
 import { PeloraBanner } from '@/screens/games/widgets/result_blocks';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
-
-import { useScreenViewEachDraw } from './screen_views';
 
 /** The sponsor at the foot of a game type's information page; nothing for the mood games. */
 function SponsorFoot({ type }: { type: string }): ReactNode {

@@ -9,6 +9,7 @@ import { argb } from '@/config/theme';
 import type { Answers } from '@/domain/games_repository/models/answers_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw, useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -17,7 +18,6 @@ import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { MoodRow, PositionType } from './mood_row';
-import { useScreenViewEachDraw, useScreenViewOnStart } from './screen_views';
 
 /** A share as the statistics write it: one decimal, two blanks, the percent sign. */
 export function shareText(percentage: number): string {

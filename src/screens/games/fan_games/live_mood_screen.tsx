@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { argb } from '@/config/theme';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
@@ -18,7 +19,6 @@ import { FanGameDetailScreen } from './fan_game_detail_screen';
 import { FanGameEntry, type EntryDecision, type GameDetailsSource, type LoadedFanGame } from './fan_game_entry';
 import { GameStatisticsScreen } from './game_statistics_screen';
 import { MOOD_PICTURE_GRADIENT } from './mood_gradients';
-import { useScreenViewOnStart } from './screen_views';
 
 export interface LiveMoodScreenProps {
   fanGameId: number;

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { AppText } from '@/config/theme';
 import type { FanGameAnswers, FanGameDetails } from '@/domain/games_repository/models/game_detail_model';
 import { popToFirst } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppPicture } from '@/screens/common/widgets/app_picture';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -13,7 +14,6 @@ import { GradientBox, type GradientSpec } from '@/screens/common/widgets/gradien
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 import { useFanGameVote } from '@/screens/games/fan_games/use_fan_game_vote';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 

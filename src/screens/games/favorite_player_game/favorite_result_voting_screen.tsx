@@ -5,13 +5,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BuildSettings } from '@/build_settings';
 import { AppGradients, AppText } from '@/config/theme';
 import { popToFirst } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 
 import { CinemaBanner } from './cinema_banner';
 

@@ -6,13 +6,13 @@ import { AppText } from '@/config/theme';
 import type { FanGameDetails } from '@/domain/games_repository/models/game_detail_model';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { TeamsBlock, TeamsName } from '@/screens/common/widgets/game_teams';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 import { useFanGameVote } from '@/screens/games/fan_games/use_fan_game_vote';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mediaAddress } from '@/config/media_address';
 import { popToFirst, usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 import { ClosePageButton } from '@/screens/games/widgets/close_page_button';
 import { GradientInfoWidget } from '@/screens/games/widgets/result_blocks';
 

@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/config/theme';
 import type { GameDetail } from '@/domain/games_repository/models/game_detail_model';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GameTeams } from '@/screens/common/widgets/game_teams';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 import { ClosePageButton } from '@/screens/games/widgets/close_page_button';
 
 /** The intro of a first-goal tip, or (`gameEnded`) the page for a tip that was missed. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { FanGameStatusTypeEnum } from '@/domain/games_repository/models/game_detail_model';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import {
   EntryErrorPage,
   FanGameEntry,
@@ -8,7 +9,6 @@ import {
   type GameDetailsSource,
   type LoadedFanGame,
 } from '@/screens/games/fan_games/fan_game_entry';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 
 import { FirstGoalBettingScreen } from './first_goal_betting_screen';
 import { FirstGoalVotedScreen } from './first_goal_voted_screen';

@@ -10,11 +10,11 @@ import {
 } from '@/blocs/games/ranked_players_bloc/ranked_players_state';
 import type { RankedEntity } from '@/domain/games_repository/models/ranked_entity_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { PaginationTable, TableRowData } from '@/screens/common/widgets/tables/pagination_table';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 
 /** The players' rows: the place in the list (a missing entry uses up its number), "-" for no name. */
 export function playerRows(players: readonly (RankedEntity | null)[]): TableRowData[] {

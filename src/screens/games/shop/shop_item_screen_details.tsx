@@ -12,6 +12,7 @@ import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { HelperService, type BuildContext } from '@/screens/common/helpers/helper_service';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -21,7 +22,6 @@ import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { useScreenViewEachDraw } from '@/screens/games/fan_games/screen_views';
 import { TopTitle } from '@/screens/games/widgets/top_title';
 import { useBackAction } from '@/screens/tickets/use_back_action';
 

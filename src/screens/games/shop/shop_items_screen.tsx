@@ -14,6 +14,7 @@ import { BlocProvider, useBloc } from '@/lib/bloc/hooks';
 import { crashReporter } from '@/platform/crash_reporter';
 import type { DialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService, type BuildContext } from '@/screens/common/helpers/helper_service';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
 import { AppTextService } from '@/screens/common/services/app_text_service';
@@ -28,7 +29,6 @@ import {
   type SingleAcquiredItemScreenState,
 } from '@/screens/games/acquired_items/acquired_item_detail_screen';
 import { VoucherModalContent } from '@/screens/games/acquired_items/voucher_modal_content';
-import { useScreenViewOnStart } from '@/screens/games/fan_games/screen_views';
 import { TopTitle } from '@/screens/games/widgets/top_title';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { EticketScreen } from '@/screens/tickets/eticket_screen';
