@@ -7,9 +7,9 @@ import { errors } from '@/config/errors';
 import { AppText, argb } from '@/config/theme';
 import { Contact } from '@/domain/contacts_repository/models/contact_model';
 import { ContactsProvider } from '@/domain/contacts_repository/services/contacts_api_provider';
-import { analytics } from '@/platform/analytics';
 import { makeValidators } from '@/screens/common/helpers/date_helpers';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -57,9 +57,9 @@ export function ContactScreen({ callback, contact, provider: given }: ContactScr
   const isNew = contact.id === null;
   const validators = makeValidators(t);
 
+  useScreenViewOnStart('ContactScreen');
   useEffect(() => {
     mounted.current = true;
-    void analytics.logScreenView('ContactScreen');
     return () => {
       mounted.current = false;
     };

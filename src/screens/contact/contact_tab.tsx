@@ -12,8 +12,8 @@ import {
 import { AppText, argb } from '@/config/theme';
 import { Contact } from '@/domain/contacts_repository/models/contact_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { t } from '@/screens/common/services/app_text_service';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -37,9 +37,7 @@ export function ContactTab(): ReactNode {
   const state = useBlocState(bloc);
   const navigation = useNavigation();
 
-  useEffect(() => {
-    void analytics.logScreenView('ContactTab');
-  });
+  useScreenViewEachDraw('ContactTab');
 
   const openForm = (contact: Contact) =>
     pushTabPage(navigation, () => (

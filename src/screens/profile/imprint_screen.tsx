@@ -1,10 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BuildSettings } from '@/build_settings';
 import { AppText, argb } from '@/config/theme';
-import { analytics } from '@/platform/analytics';
 import { t } from '@/screens/common/services/app_text_service';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { launchSchema, launchWebUrl, UrlSchemes } from '@/screens/common/widgets/utils/launcher';
@@ -39,9 +39,7 @@ function Link({ text, onPress, testID }: { text: string; onPress: () => void; te
 /** The app's legal notice: publisher, concept and content, technical work. */
 export function ImprintScreen(): ReactNode {
   const s = BuildSettings;
-  useEffect(() => {
-    void analytics.logScreenView('ImprintScreen');
-  }, []);
+  useScreenViewOnStart('ImprintScreen');
 
   return (
     <View style={styles.page} testID="imprint-screen">

@@ -17,9 +17,9 @@ import type { Items } from '@/domain/notifications_repository/models/notificatio
 import { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
 import { unawaited } from '@/lib/async/uncaught';
 import { useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewOnChange } from '@/screens/common/helpers/screen_views';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { AppTextService, t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -99,9 +99,7 @@ export function NotificationScreen({ id, onShown, source }: NotificationScreenPr
     if (bloc.state instanceof NotificationInitial) bloc.add(new LoadNotificationDetailsEvent(id));
   }, [bloc, id]);
 
-  useEffect(() => {
-    if (!(state instanceof NotificationInitial)) unawaited(analytics.logScreenView('NotificationScreen'));
-  }, [state]);
+  useScreenViewOnChange('NotificationScreen', state, !(state instanceof NotificationInitial));
 
   useEffect(() => {
     if (!(state instanceof NotificationDetailsLoaded) || shownItem.current === state.item) return;

@@ -23,9 +23,9 @@ import {
 import { NotificationProvider } from '@/domain/notifications_repository/notifications_provider';
 import { unawaited } from '@/lib/async/uncaught';
 import { useBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { DateHelpers, GERMAN_MONTHS, readIsoTime } from '@/screens/common/helpers/date_helpers';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { AppTextService } from '@/screens/common/services/app_text_service';
@@ -174,8 +174,8 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
     applyPage(await provider.getNotificationsList(page), page, true, mine);
   }, [provider, applyPage]);
 
+  useScreenViewOnStart('NotificationsListScreen');
   useEffect(() => {
-    unawaited(analytics.logScreenView('NotificationsListScreen'));
     unawaited(reload());
   }, [reload]);
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
@@ -14,7 +14,7 @@ import {
 import { AppText, argb } from '@/config/theme';
 import type { LoggedUser } from '@/domain/user_repository/models/user_model';
 import { useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -70,9 +70,7 @@ export function ProfileScreen({ isOwnView }: ProfileScreenProps): ReactNode {
   const imageCubit = useCreateBloc(() => new ProfileImageCubit());
   const state = useBlocState(bloc);
 
-  useEffect(() => {
-    void analytics.logScreenView('EditProfileScreen');
-  }, []);
+  useScreenViewOnStart('EditProfileScreen');
 
   const edit = (user: LoggedUser) =>
     pushTabPage(navigation, () => (

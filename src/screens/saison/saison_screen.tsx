@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeColors } from '@/config/theme';
 import { StoreKeys } from '@/domain/user_repository/user_provider';
 import { unawaited } from '@/lib/async/uncaught';
-import { analytics } from '@/platform/analytics';
 import { secureStore } from '@/platform/secure_store';
 import { t } from '@/screens/common/services/app_text_service';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { SeasonNavigationService } from '@/screens/common/services/navigation_services';
 import { InnerTabView, type InnerTab } from '@/screens/common/widgets/inner_tab_view';
 import { SubTabBar, type TabBarSlotProps } from '@/screens/menu/widgets/decorated_tabbar';
@@ -67,9 +67,7 @@ export function SaisonScreen(): ReactNode {
   const [withPlayoffs, setWithPlayoffs] = useState(false);
   const [index, setIndex] = useState(0);
 
-  useEffect(() => {
-    unawaited(analytics.logScreenView('SaisonScreen'));
-  }, []);
+  useScreenViewOnStart('SaisonScreen');
 
   useEffect(() => {
     const navigation = SeasonNavigationService.instance;

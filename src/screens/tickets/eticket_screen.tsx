@@ -9,10 +9,10 @@ import { TicketsTab } from '@/config/navigator_screen';
 import { AppText, argb } from '@/config/theme';
 import type { Etickets } from '@/domain/games_repository/models/etickets_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { crashReporter } from '@/platform/crash_reporter';
 import { screenBrightness } from '@/platform/screen_brightness';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
@@ -61,9 +61,7 @@ export function EticketScreen({ eticketAccessToken, id }: EticketScreenProps): R
   }, [state]);
 
   useEffect(() => bloc.add(new LoadETicketEvent(eticketAccessToken)), [bloc, eticketAccessToken]);
-  useEffect(() => {
-    void analytics.logScreenView('ETicketScreen');
-  }, []);
+  useScreenViewOnStart('ETicketScreen');
   useEffect(() => {
     // Browser-test builds only: in any other build the branch is folded away and the hook is not bundled.
     if (process.env.EXPO_PUBLIC_E2E === '1') {

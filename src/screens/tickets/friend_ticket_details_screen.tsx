@@ -15,8 +15,8 @@ import { TicketsTab } from '@/config/navigator_screen';
 import { AppText, argb } from '@/config/theme';
 import type { FriendTicketItem } from '@/domain/item_repository/models/friend_ticket_item_model';
 import { useBloc, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
@@ -54,9 +54,7 @@ export function FriendTicketDetailsScreen({ item, claimed, canClaim }: FriendTic
   const [shownAt] = useState(() => bloc.state);
   const handled = useRef(shownAt);
 
-  useEffect(() => {
-    void analytics.logScreenView('FriendTicketDetailsScreen');
-  }, []);
+  useScreenViewOnStart('FriendTicketDetailsScreen');
   useBackAction(() => stackNavigator(navigation).popToFirst());
 
   useEffect(

@@ -15,8 +15,8 @@ import { TicketsTab } from '@/config/navigator_screen';
 import { AppText, argb } from '@/config/theme';
 import type { FriendTicketItem, FriendTicketsResponse } from '@/domain/item_repository/models/friend_ticket_item_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { t } from '@/screens/common/services/app_text_service';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -57,9 +57,7 @@ export function FriendTicketsScreen(): ReactNode {
   const state = useBlocState(bloc);
   const navigation = useNavigation();
 
-  useEffect(() => {
-    void analytics.logScreenView('FriendTicketsScreen');
-  }, []);
+  useScreenViewOnStart('FriendTicketsScreen');
 
   if (state instanceof FriendTicketsLoadingState) return <LoadingIndicator color={RED} />;
   if (state instanceof FriendTicketsErrorState) return <FailedToLoadData />;

@@ -15,7 +15,7 @@ import type { PassesResponse } from '@/domain/tickets_repository/models/passes_r
 import type { WelcomeTicketModel } from '@/domain/tickets_repository/models/welcome_ticket_model';
 import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
 import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -47,9 +47,7 @@ function useOpenCodeEntry(): () => void {
 
 /** The season-pass tab: its own passes container, loaded each time the tab is made. */
 export function SeasonBoardTab({ userName }: { userName: string }): ReactNode {
-  useEffect(() => {
-    void analytics.logScreenView('SeasonBoardTab');
-  }, []);
+  useScreenViewOnStart('SeasonBoardTab');
   return (
     <BlocProvider type={UserPassesBloc} create={() => new UserPassesBloc()}>
       <SeasonBoardBody userName={userName} />
@@ -77,9 +75,7 @@ export function UserPassesScreen({ passes }: { passes: readonly PassesResponse[]
   const navigation = useNavigation();
   const openCodeEntry = useOpenCodeEntry();
 
-  useEffect(() => {
-    void analytics.logScreenView('UserPassesScreen');
-  }, []);
+  useScreenViewOnStart('UserPassesScreen');
   useBackAction(() => stackNavigator(navigation).popToFirst());
 
   return (
@@ -130,9 +126,9 @@ export function WelcomeScreen({ userName }: { userName: string }): ReactNode {
   });
   const openCodeEntry = useOpenCodeEntry();
 
+  useScreenViewOnStart('WelcomeScreen');
   useEffect(() => {
     let shown = true;
-    void analytics.logScreenView('WelcomeScreen');
     void provider.getWelcomeScreen().then((response) => {
       if (!shown) return;
       const model = response.status === Status.COMPLETED && response.data ? response.data : null;

@@ -12,8 +12,8 @@ import {
 import { BuildSettings } from '@/build_settings';
 import { argb } from '@/config/theme';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { NoAuthDialog, NoAuthPrompts } from '@/screens/common/dialogs/no_auth_dialog';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { ContactTab } from '@/screens/contact/contact_tab';
 import { t } from '@/screens/common/services/app_text_service';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
@@ -74,9 +74,7 @@ export function TicketsScreen(_props: { value: number }): ReactNode {
   const [index, setIndex] = useState(0);
   const tabs = useMemo<InnerTab[]>(() => TAB_KEYS.map((key) => ({ key, title: t(key) })), []);
 
-  useEffect(() => {
-    void analytics.logScreenView('TicketsScreen');
-  }, []);
+  useScreenViewOnStart('TicketsScreen');
 
   useEffect(() => {
     const service = TicketsNavigationService.instance;

@@ -16,3 +16,13 @@ export function useScreenViewEachDraw(name: string): void {
     unawaited(analytics.logScreenView(name));
   });
 }
+
+/**
+ * Sends the analytics screen view when the view starts and again each time
+ * `key` changes (a new state of the view's container); none while `shown` is false.
+ */
+export function useScreenViewOnChange(name: string, key: unknown, shown = true): void {
+  useEffect(() => {
+    if (shown) unawaited(analytics.logScreenView(name));
+  }, [name, key, shown]);
+}

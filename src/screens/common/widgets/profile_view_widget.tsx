@@ -7,9 +7,9 @@ import { RankedUserLoadedState, RankedUsersErrorState } from '@/blocs/games/rank
 import { AppText, argb } from '@/config/theme';
 import type { RankedEntity } from '@/domain/games_repository/models/ranked_entity_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { t } from '@/screens/common/services/app_text_service';
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { ProfileImage } from '@/screens/profile/cubit/profile_image_state';
 
 import { Text } from './app_text_widgets';
@@ -56,9 +56,7 @@ export function ProfileScreenWidget({ userId }: ProfileScreenWidgetProps): React
   const bloc = useCreateBloc(() => new RankedUsersBloc());
   useEffect(() => bloc.add(new RankedUserLoadEvent(userId)), [bloc, userId]);
   const state = useBlocState(bloc);
-  useEffect(() => {
-    void analytics.logScreenView('ProfileScreenWidget');
-  });
+  useScreenViewEachDraw('ProfileScreenWidget');
 
   if (state instanceof RankedUsersErrorState) {
     return <EmptyWidgetWithHeaderWithClose body={<FailedToLoadData />} backToFirst />;

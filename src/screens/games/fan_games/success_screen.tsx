@@ -9,11 +9,10 @@ import { FanGamesLoadEvent } from '@/blocs/global/fan_games_bloc/fan_games_event
 import { GamesTab, NavigatorScreen, TabItem } from '@/config/navigator_screen';
 import { AppText, argb } from '@/config/theme';
 import type { SeasonalMood } from '@/domain/games_repository/models/seasonal_mood_model';
-import { unawaited } from '@/lib/async/uncaught';
 import { useBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { popToFirst, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
 import { t } from '@/screens/common/services/app_text_service';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { BottomNavigationService, GamesNavigationService } from '@/screens/common/services/navigation_services';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -44,8 +43,8 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
   const bottomNavigation = useBloc(BottomNavigationBloc);
   const live = fanGameType === 'live_mood';
   const [headerTitle] = useState(live ? 'live_fan_vibes' : 'your_mood_today');
+  useScreenViewOnStart('SuccessMoodScreen');
   useEffect(() => {
-    unawaited(analytics.logScreenView('SuccessMoodScreen'));
     fanGames.add(new FanGamesLoadEvent());
   }, [fanGames]);
   usePopToFirstOnBack();

@@ -17,7 +17,7 @@ import { GameScheduleModel } from '@/domain/games_repository/models/game_schedul
 import type { Match } from '@/domain/games_repository/models/match_model';
 import type { MatchSchedule } from '@/domain/games_repository/models/match_schedule_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { AppTextService, t } from '@/screens/common/services/app_text_service';
@@ -169,9 +169,7 @@ export function MatchesScheduleTab(): ReactNode {
   const bloc = useCreateBloc(() => new MatchesScheduleBloc());
   const state = useBlocState(bloc);
 
-  useEffect(() => {
-    void analytics.logScreenView('MatchesScheduleTab');
-  }, []);
+  useScreenViewOnStart('MatchesScheduleTab');
   useEffect(() => bloc.add(new LoadMatchesScheduleEvent()), [bloc]);
 
   const reload = () => bloc.add(new LoadMatchesScheduleEvent());

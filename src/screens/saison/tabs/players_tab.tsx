@@ -8,8 +8,8 @@ import { AppText } from '@/config/theme';
 import type { Player } from '@/domain/games_repository/models/player_model';
 import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
+import { useScreenViewOnChange } from '@/screens/common/helpers/screen_views';
 import { ShowPlayerDetailsScreen } from '@/screens/common/helpers/show_player_details_screen';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -56,9 +56,7 @@ export function PlayersTab(): ReactNode {
   useEffect(() => {
     bloc.add(new GetAllPlayersEvent());
   }, [bloc]);
-  useEffect(() => {
-    unawaited(analytics.logScreenView('PlayerTab'));
-  }, [state]);
+  useScreenViewOnChange('PlayerTab', state);
 
   let body: ReactNode = null;
   if (state instanceof PlayersLoadingState) body = <LoadingIndicator />;

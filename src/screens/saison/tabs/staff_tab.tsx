@@ -6,9 +6,8 @@ import { GamesBloc } from '@/blocs/games/games_bloc/games_bloc';
 import { GamesErrorState, GamesLoadingState, StaffLoadedState } from '@/blocs/games/games_bloc/games_state';
 import { AppText } from '@/config/theme';
 import type { Staff } from '@/domain/games_repository/models/staff_model';
-import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
+import { useScreenViewOnChange } from '@/screens/common/helpers/screen_views';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
@@ -48,9 +47,7 @@ export function StaffTab(): ReactNode {
   useEffect(() => {
     bloc.add(new GetStaffEvent());
   }, [bloc]);
-  useEffect(() => {
-    unawaited(analytics.logScreenView('StaffTab'));
-  }, [state]);
+  useScreenViewOnChange('StaffTab', state);
 
   let body: ReactNode = null;
   if (state instanceof GamesLoadingState) body = <LoadingIndicator />;

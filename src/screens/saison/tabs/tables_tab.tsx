@@ -13,10 +13,9 @@ import {
 } from '@/blocs/season/team_ranking_bloc/team_ranking_state';
 import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
 import { TeamRanking } from '@/domain/games_repository/models/ranking_model';
-import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { item, readList, WireFormatError } from '@/lib/json/reader';
-import { analytics } from '@/platform/analytics';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { t } from '@/screens/common/services/app_text_service';
@@ -117,9 +116,7 @@ export function TablesTab(): ReactNode {
   useEffect(() => {
     bloc.add(new LoadTeamRankingEvent());
   }, [bloc]);
-  useEffect(() => {
-    unawaited(analytics.logScreenView('TablesTab'));
-  }, []);
+  useScreenViewOnStart('TablesTab');
   useSocketEvent('ranking_refresh', readPushedRanking, (rows) => bloc.add(new LoadTeamRankingFromSocketEvent(rows)));
   useOnResume(onRefresh, SEASON_TAB);
 

@@ -15,6 +15,7 @@ import {
 } from '@/blocs/season/game_statistic_bloc/game_statistic_state';
 import { BuildSettings } from '@/build_settings';
 import { AppText, argb, ThemeColors } from '@/config/theme';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { GameStatistic } from '@/domain/games_repository/models/game_statistic_model';
@@ -22,7 +23,6 @@ import { runUncaught, unawaited } from '@/lib/async/uncaught';
 import { memoByValue } from '@/lib/equality/same_value';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { WireFormatError } from '@/lib/json/reader';
-import { analytics } from '@/platform/analytics';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { ShowPlayerDetailsScreen } from '@/screens/common/helpers/show_player_details_screen';
 import { useOnReconnect } from '@/screens/common/helpers/use_on_reconnect';
@@ -292,9 +292,7 @@ export function GameStatisticScreen({ gameId, ...given }: GameStatisticScreenPro
   const bloc = useCreateBloc(() => new GameStatisticBloc());
   const dialogs = useDialogContext();
 
-  useEffect(() => {
-    unawaited(analytics.logScreenView('GameStatisticScreen'));
-  }, []);
+  useScreenViewOnStart('GameStatisticScreen');
   useEffect(() => {
     bloc.add(new GameStatisticLoadEvent(gameId));
   }, [bloc, gameId]);

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banner_settings_cubit';
@@ -6,7 +6,7 @@ import type { Banner, BannerSettings } from '@/domain/banners_repository/models/
 import { BannerProvider } from '@/domain/banners_repository/services/banner_api_provider';
 import { unawaited } from '@/lib/async/uncaught';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
+import { useScreenViewOnChange } from '@/screens/common/helpers/screen_views';
 import { NavigationBanner } from '@/screens/news/widgets/navigation_banner';
 import { t } from '@/screens/common/services/app_text_service';
 
@@ -54,9 +54,7 @@ export interface SponsoredBannerProps {
 export function SponsoredBanner({ slug, index = 0, visits }: SponsoredBannerProps): ReactNode {
   const state = useBlocState(useBloc(BannerSettingsCubit));
 
-  useEffect(() => {
-    analytics.logScreenView(`BANNER ON: ${slug}`).catch(() => undefined);
-  }, [slug, state]);
+  useScreenViewOnChange(`BANNER ON: ${slug}`, state);
 
   const banner = bannerFor(state.bannerSettings, slug, index);
   if (banner === null) return null;

@@ -44,7 +44,7 @@ import { GameScheduleModel } from '@/domain/games_repository/models/game_schedul
 import { Match } from '@/domain/games_repository/models/match_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { sameValue } from '@/lib/equality/same_value';
-import { analytics } from '@/platform/analytics';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useOnReconnect } from '@/screens/common/helpers/use_on_reconnect';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
@@ -164,9 +164,7 @@ export function GameCenterTab(): ReactNode {
   const firstPage = useRef<GameCenterModel | null>(null);
   const totalPages = useRef(0);
 
-  useEffect(() => {
-    void analytics.logScreenView('GameCenterTab');
-  }, []);
+  useScreenViewOnStart('GameCenterTab');
 
   useEffect(() => {
     // Browser-test builds only: in any other build the branch is folded away and the hooks are not bundled.

@@ -1,10 +1,10 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GameCenterItem, GameCenterItemsList } from '@/domain/games_repository/models/game_center_model';
 import { memoByValue } from '@/lib/equality/same_value';
-import { analytics } from '@/platform/analytics';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
+import { useScreenViewOnChange } from '@/screens/common/helpers/screen_views';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -161,9 +161,7 @@ export const FeedEntryView = memoByValue(function FeedEntryView({ entry }: { ent
  */
 export function useGameCenterWidgets(items: readonly GameCenterItem[] | null, section: string): FeedEntry[] {
   const entries = useMemo(() => gameCenterWidgets(items, section), [items, section]);
-  useEffect(() => {
-    if (items !== null) void analytics.logScreenView('GameCenterWidgets');
-  }, [entries, items]);
+  useScreenViewOnChange('GameCenterWidgets', entries, items !== null);
   return entries;
 }
 

@@ -1,10 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText, argb } from '@/config/theme';
 import type { GameCenterItem, User } from '@/domain/games_repository/models/game_center_model';
-import { analytics } from '@/platform/analytics';
 
+import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -59,9 +59,7 @@ export interface SposnoredGameRankingProps {
 /** The sponsored fan ranking of the game centre: heading, fans by rank and the sponsor's banner. */
 export function SposnoredGameRanking({ item }: SposnoredGameRankingProps): ReactNode {
   const { width } = useWindowDimensions();
-  useEffect(() => {
-    void analytics.logScreenView('SposnoredGameRanking');
-  });
+  useScreenViewEachDraw('SposnoredGameRanking');
   const ranking = item.sponsoredGameRankingModel;
   if (ranking === null) return null;
   const link = ranking.bannerLink;

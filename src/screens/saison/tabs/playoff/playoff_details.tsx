@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PlayoffsBloc } from '@/blocs/season/playoffs_bloc/playoffs_bloc';
@@ -8,10 +8,9 @@ import { PlayoffDetailsLoaded, PlayoffsLoading } from '@/blocs/season/playoffs_b
 import { AppText, argb, ThemeColors } from '@/config/theme';
 import { GameScheduleModel } from '@/domain/games_repository/models/game_schedule_model';
 import { PlayoffDetailsModel } from '@/domain/season_repository/models/playoff_details_model';
-import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { AppTextService, t } from '@/screens/common/services/app_text_service';
@@ -99,9 +98,7 @@ export function PlayoffDetails({ teamAId, teamBId, title }: PlayoffDetailsProps)
   const state = useBlocState(bloc);
   const reload = useCallback(() => bloc.add(new LoadPlayoffDetails(teamAId, teamBId)), [bloc, teamAId, teamBId]);
 
-  useEffect(() => {
-    unawaited(analytics.logScreenView('PlayoffDetails'));
-  }, []);
+  useScreenViewOnStart('PlayoffDetails');
   useSocketEvent(playoffSeriesEvent(teamAId, teamBId), PlayoffDetailsModel.fromJson, (details) =>
     bloc.add(new LoadPlayoffDetailsFromSocketEvent(details)),
   );

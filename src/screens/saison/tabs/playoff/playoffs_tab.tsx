@@ -13,9 +13,8 @@ import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
 import { AppText, argb } from '@/config/theme';
 import type { Team } from '@/domain/games_repository/models/match_model';
 import { PlayoffsList, type Pairs, type PlayoffsModel } from '@/domain/season_repository/models/playoffs_model';
-import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
@@ -185,9 +184,7 @@ export function PlayTab({ type }: { type: PlayTabType }): ReactNode {
   useEffect(() => {
     load();
   }, [load]);
-  useEffect(() => {
-    unawaited(analytics.logScreenView('PlayoffsTab'));
-  }, []);
+  useScreenViewOnStart('PlayoffsTab');
   useSocketEvent('playoff_refresh', PlayoffsList.fromJson, (stages) => {
     if (type === PlayTabType.Playoffs) bloc.add(new LoadPlayoffsFromSocketEvent(stages));
     else load();

@@ -8,10 +8,9 @@ import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
 import { AppText, argb } from '@/config/theme';
 import { GameScheduleModel } from '@/domain/games_repository/models/game_schedule_model';
 import { GameTotomat, type TotoamtDaySection } from '@/domain/games_repository/models/game_totomat_model';
-import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { analytics } from '@/platform/analytics';
 import { DateHelpers, GERMAN_MONTHS, readIsoTime } from '@/screens/common/helpers/date_helpers';
+import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { AppTextService } from '@/screens/common/services/app_text_service';
@@ -180,9 +179,7 @@ export function TotomatTab(): ReactNode {
   useEffect(() => {
     bloc.add(new LoadTotomatEvent());
   }, [bloc]);
-  useEffect(() => {
-    unawaited(analytics.logScreenView('TotomatTab'));
-  }, []);
+  useScreenViewOnStart('TotomatTab');
   useSocketEvent('totomat_refresh', GameTotomat.fromJson, (totomat) =>
     bloc.add(new LoadTotomatFromSocketEvent(totomat)),
   );
