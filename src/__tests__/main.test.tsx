@@ -10,7 +10,7 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { notificationPermission } from '@/platform/notification_permission';
 import type { NotificationPermissionStatus } from '@/platform/notification_permission/types';
 
-import { deferred } from '../../test/support/deferred';
+import { deferred } from '@test/support/deferred';
 
 // The tab shell is not under test here; a stand-in keeps its start-up work out.
 jest.mock('@/screens/main_screen/main_screen', () => {

@@ -21,8 +21,8 @@ import { orientation } from '@/platform/orientation';
 import { secureStore } from '@/platform/secure_store';
 import { storeUpdate } from '@/platform/store_update';
 
-import { FIXTURE_USERS, setUpClubServer } from '../../test/support/club_server';
-import { settle } from '../../test/support/settle';
+import { FIXTURE_USERS, setUpClubServer } from '@test/support/club_server';
+import { settle } from '@test/support/settle';
 
 const club = setUpClubServer({ reset: [storeUpdate, appInfo, analytics, orientation] });
 

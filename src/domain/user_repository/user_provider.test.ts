@@ -5,7 +5,7 @@ import { facebookLogin } from '@/platform/facebook_login';
 import { pushService } from '@/platform/push';
 import { secureStore } from '@/platform/secure_store';
 
-import { FIXTURE_USERS, setUpClubServer, type FixtureUser } from '../../../test/support/club_server';
+import { FIXTURE_USERS, setUpClubServer, type FixtureUser } from '@test/support/club_server';
 import { DeleteEnum } from './models/delete_enum';
 import { LoggedUser, Tokens } from './models/user_model';
 import { UserNotificationSettings } from './models/user_notification_settings_model';

@@ -5,8 +5,8 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { facebookLogin } from '@/platform/facebook_login';
 import { secureStore } from '@/platform/secure_store';
 
-import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
-import { settle } from '../../../../test/support/settle';
+import { FIXTURE_USERS, setUpClubServer } from '@test/support/club_server';
+import { settle } from '@test/support/settle';
 import { AuthenticationBloc } from './authentication_bloc';
 import { AppStarted, LoggedIn, LogoutUser, UpdateAuth } from './authentication_event';
 import {

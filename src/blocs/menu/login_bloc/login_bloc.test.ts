@@ -2,7 +2,7 @@ import { LoggedIn } from '@/blocs/global/authentication_bloc/authentication_even
 import { ApiResponse } from '@/config/api_response';
 import { LoggedUser } from '@/domain/user_repository/models/user_model';
 
-import { deferred } from '../../../../test/support/deferred';
+import { deferred } from '@test/support/deferred';
 import { LoginBloc } from './login_bloc';
 import { FacebookButtonPressed, LoginButtonPressed, SendVerificationEmailButtonPressed } from './login_event';
 import {

@@ -1,7 +1,7 @@
 import { ApiResponse } from '@/config/api_response';
 import { Items } from '@/domain/notifications_repository/models/notifications_model';
 
-import { deferred } from '../../../../test/support/deferred';
+import { deferred } from '@test/support/deferred';
 import { NotificationBloc } from './notification_bloc';
 import { LoadNotificationDetailsEvent } from './notification_event';
 import {

@@ -6,7 +6,7 @@ import { ApiResponse, Status } from '@/config/api_response';
 import { checkReader } from '@test/support/wire_fixtures';
 import { secureStore } from '@/platform/secure_store';
 
-import { setUpClubServer } from '../../../../test/support/club_server';
+import { setUpClubServer } from '@test/support/club_server';
 import { bannerScreens, bannerVisits } from '../../../../devserver/routes/banners';
 import { Banner, BannerEntity, BannerSettings } from '../models/banner_settings_model';
 import { BannerProvider } from '../services/banner_api_provider';

@@ -1,8 +1,8 @@
 import { ApiResponse, Status } from '@/config/api_response';
 import { PaginationRequest } from '@/config/pagination_request';
 
-import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
-import { answering } from '../../../../test/support/fake_api_client';
+import { FIXTURE_USERS, setUpClubServer } from '@test/support/club_server';
+import { answering } from '@test/support/fake_api_client';
 import { BusinessEventDetail } from '../models/business_event_detail_model';
 import { BusinessProfilesScreenModel } from '../models/business_profile_screen_model';
 import { BUSINESS_PROFILE_NOT_SENT, BusinessProvider } from '../services/business_api_provider';

@@ -5,8 +5,8 @@ import { assertOnlyWireErrors, checkOneEdit } from '@test/support/wire_fixtures'
 import { WireFormatError } from '@/lib/json/reader';
 import { secureStore } from '@/platform/secure_store';
 
-import { setUpClubServer } from '../../../../test/support/club_server';
-import { answering } from '../../../../test/support/fake_api_client';
+import { setUpClubServer } from '@test/support/club_server';
+import { answering } from '@test/support/fake_api_client';
 import { contactsOf } from '../../../../devserver/routes/contacts';
 import { DevState } from '../../../../devserver/state';
 import { Contact, ContactsList } from '../models/contact_model';

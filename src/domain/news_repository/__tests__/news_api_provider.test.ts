@@ -4,7 +4,7 @@ import type { ApiClient } from '@/config/api_client';
 import { ApiResponse, Status } from '@/config/api_response';
 import { checkReader } from '@test/support/wire_fixtures';
 
-import { setUpClubServer } from '../../../../test/support/club_server';
+import { setUpClubServer } from '@test/support/club_server';
 import { newsArticles } from '../../../../devserver/routes/news';
 import { News, NewsCategory, NewsList } from '../models/news_model';
 import { NewsProvider } from '../services/news_api_provider';

@@ -6,7 +6,7 @@ import { checkReader } from '@test/support/wire_fixtures';
 import { WireFormatError } from '@/lib/json/reader';
 import { secureStore } from '@/platform/secure_store';
 
-import { setUpClubServer } from '../../../../test/support/club_server';
+import { setUpClubServer } from '@test/support/club_server';
 import { inboxOf } from '../../../../devserver/routes/notifications';
 import { Items, NotificationData, NotificationUser, UserNotifications } from '../models/notifications_model';
 import { PushNotificationModel } from '../models/push_notification_model';

@@ -1,8 +1,8 @@
 import { ApiResponse, Status } from '@/config/api_response';
 import { Match } from '@/domain/games_repository/models/match_model';
 
-import { setUpClubServer } from '../../../../test/support/club_server';
-import { answering } from '../../../../test/support/fake_api_client';
+import { setUpClubServer } from '@test/support/club_server';
+import { answering } from '@test/support/fake_api_client';
 import { PlayoffsList } from '../models/playoffs_model';
 import { SeasonProvider } from '../services/season_provider';
 

@@ -6,7 +6,7 @@ import * as eticket from '@/domain/games_repository/models/etickets_model';
 import { checkReader, edit, jsonOrEdited, REMOVE } from '@test/support/wire_fixtures';
 import { secureStore } from '@/platform/secure_store';
 
-import { setUpClubServer } from '../../../../test/support/club_server';
+import { setUpClubServer } from '@test/support/club_server';
 import { ticketsArea } from '../../../../devserver/routes/tickets';
 import * as pass from '../models/passes_response_model';
 import { WelcomeTicketModel } from '../models/welcome_ticket_model';

@@ -1,5 +1,5 @@
 import { SingleFlight } from '../single_flight';
-import { deferred } from '../../../../test/support/deferred';
+import { deferred } from '@test/support/deferred';
 
 describe('SingleFlight', () => {
   it('runs one task at a time; calls meanwhile give one more run, with the latest task', async () => {

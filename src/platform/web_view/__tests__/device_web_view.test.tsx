@@ -1,15 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { WebView as DeviceWebView } from 'react-native-webview';
 
-import { androidLoad, nativeWebView } from '../../../../test/support/android_web_view';
+import { androidLoad, nativeWebView } from '@test/support/android_web_view';
 // The device file, chosen by hand: Jest resolves the web and test file for the folder.
 import { WebView } from '../index.android';
 
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../../../test/support/android_web_view').androidWebViewLibrary(),
-);
+jest.mock('react-native-webview', () => jest.requireActual('@test/support/android_web_view').androidWebViewLibrary());
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('../../../../test/support/android_web_view').androidWebViewModule(),
+  jest.requireActual('@test/support/android_web_view').androidWebViewModule(),
 );
 
 type Request = Parameters<NonNullable<React.ComponentProps<typeof DeviceWebView>['onShouldStartLoadWithRequest']>>[0];

@@ -6,7 +6,7 @@ import { BusinessProfiles } from '@/domain/business_repository/models/business_p
 import { BusinessEvents } from '@/domain/business_repository/models/event_business_model';
 import { BusinessProfile } from '@/domain/business_repository/models/participants_model';
 
-import { deferred } from '../../../../../test/support/deferred';
+import { deferred } from '@test/support/deferred';
 import { BusinessBloc, type BusinessSource } from '../business_bloc';
 import {
   LoadBusinessEventDetails,

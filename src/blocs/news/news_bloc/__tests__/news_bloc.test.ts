@@ -1,7 +1,7 @@
 import { ApiResponse } from '@/config/api_response';
 import { News, NewsCategory, NewsList } from '@/domain/news_repository/models/news_model';
 
-import { deferred } from '../../../../../test/support/deferred';
+import { deferred } from '@test/support/deferred';
 import { NewsBloc, type NewsSource } from '../news_bloc';
 import { BusinessNewsLoadEvent, LoadNewsDetailsEvent, LoadNewsFromSocketEvent, NewsLoadEvent } from '../news_event';
 import {

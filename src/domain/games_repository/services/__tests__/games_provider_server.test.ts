@@ -14,7 +14,7 @@ import { TeamRanking } from '@/domain/games_repository/models/ranking_model';
 import type { SeasonalMood } from '@/domain/games_repository/models/seasonal_mood_model';
 import { secureStore } from '@/platform/secure_store';
 
-import { setUpClubServer } from '../../../../../test/support/club_server';
+import { setUpClubServer } from '@test/support/club_server';
 import { gamesArea } from '../../../../../devserver/routes/games';
 import { GamesProvider } from '../games_provider';
 

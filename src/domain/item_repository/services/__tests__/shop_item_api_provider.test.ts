@@ -6,8 +6,8 @@ import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_ap
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { secureStore } from '@/platform/secure_store';
 
-import { setUpClubServer } from '../../../../../test/support/club_server';
-import { answering, fakeApiClient } from '../../../../../test/support/fake_api_client';
+import { setUpClubServer } from '@test/support/club_server';
+import { answering, fakeApiClient } from '@test/support/fake_api_client';
 import { AcquiredItem, AcquiredItems, LotteryEntities, Voucher, VoucherType } from '../../models/acquired_item_model';
 import { FriendTicketItem, FriendTicketsResponse, FriendTicketsStatus } from '../../models/friend_ticket_item_model';
 import { LotteryGame, ShopItem, ShopItems } from '../../models/shop_item_model';
