@@ -6,8 +6,8 @@ import { facebookLogin as standIn } from '@/platform/facebook_login';
 import type { FacebookLoginResult } from '@/platform/facebook_login/types';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
-import { FIXTURE_USERS, setUpClubServer, reporter } from '../../../../test/support/club_server';
-import { openLogin, settle, showRegisterTab } from '../../../../test/support/login_screen_harness';
+import { FIXTURE_USERS, setUpClubServer, reporter } from '@test/support/club_server';
+import { openLogin, settle, showRegisterTab } from '@test/support/login_screen_harness';
 import { SECTIONS } from '../data_protection';
 
 const analytics = recording as typeof recording & { screenViews: string[]; reset(): void };

@@ -8,8 +8,8 @@ import { LoginInitial } from '@/blocs/menu/login_bloc/login_state';
 import { facebookLogin as standIn } from '@/platform/facebook_login';
 import type { FacebookLoginResult } from '@/platform/facebook_login/types';
 
-import { FIXTURE_USERS, setUpClubServer, store } from '../../../../test/support/club_server';
-import { openLogin, settle, showRegisterTab } from '../../../../test/support/login_screen_harness';
+import { FIXTURE_USERS, setUpClubServer, store } from '@test/support/club_server';
+import { openLogin, settle, showRegisterTab } from '@test/support/login_screen_harness';
 
 const facebook = standIn as typeof standIn & { nextResult: FacebookLoginResult; reset(): void };
 const club = setUpClubServer({ deviceId: 'device-login-1', reset: [facebook] });

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthenticationUnauthenticated } from '@/blocs/global/authentication_bloc/authentication_state';
 import { AppStarted } from '@/blocs/global/authentication_bloc/authentication_event';
 
-import { FIXTURE_USERS, setUpClubServer, store } from '../../../../test/support/club_server';
-import { openLogin, settle, showRegisterTab } from '../../../../test/support/login_screen_harness';
+import { FIXTURE_USERS, setUpClubServer, store } from '@test/support/club_server';
+import { openLogin, settle, showRegisterTab } from '@test/support/login_screen_harness';
 
 const club = setUpClubServer({ deviceId: 'device-register-1' });
 const PASSWORD_RULE =

@@ -8,8 +8,8 @@ import { phoneContacts } from '@/platform/contacts';
 import { urlLauncher } from '@/platform/url_launcher';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
-import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { FIXTURE_USERS, setUpClubServer } from '@test/support/club_server';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { BusinessProfileDetail } from '../partners/business_profile_detail';
 import { applyPartnerSearch, BusinesPartnersScreen, partnerTypeOf } from '../partners/busines_partners_screen';
 import { dialNumber, saveToPhoneContacts } from '../partners/contact_item';

@@ -9,9 +9,9 @@ import { UserProvider } from '@/domain/user_repository/user_provider';
 import { urlLauncher } from '@/platform/url_launcher';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
-import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
-import { settle } from '../../../../test/support/settle';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { FIXTURE_USERS, setUpClubServer } from '@test/support/club_server';
+import { settle } from '@test/support/settle';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { BusinessScreen } from '../business_screen';
 import { coordinateText } from '../events/event_map_link';
 import { BusinessEventDetails, EventDetails } from '../events/business_event_details';

@@ -5,8 +5,8 @@ import { UserProvider } from '@/domain/user_repository/user_provider';
 import { urlLauncher } from '@/platform/url_launcher';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
-import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { FIXTURE_USERS, setUpClubServer } from '@test/support/club_server';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { BusinessUserProfileScreen } from '../persons/business_user_profile_screen';
 import { BusinessProfileScreen } from '../profile/business_profile_screen';
 

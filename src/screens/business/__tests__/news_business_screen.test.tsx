@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
-import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
-import { settle } from '../../../../test/support/settle';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { FIXTURE_USERS, setUpClubServer } from '@test/support/club_server';
+import { settle } from '@test/support/settle';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { NewsBusinessScreen } from '../news/news_business_screen';
 import { saveErrorText } from '../profile/business_profile_edit_screen';
 

@@ -4,9 +4,9 @@ import { FlatList } from 'react-native';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
-import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
-import { settle } from '../../../../test/support/settle';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { FIXTURE_USERS, setUpClubServer } from '@test/support/club_server';
+import { settle } from '@test/support/settle';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { ParticipantsListScreen } from '../participants/participants_list_screen';
 
 const club = setUpClubServer();

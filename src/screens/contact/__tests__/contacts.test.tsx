@@ -5,8 +5,8 @@ import { Contact, ContactsList } from '@/domain/contacts_repository/models/conta
 import { ContactsProvider } from '@/domain/contacts_repository/services/contacts_api_provider';
 import { buildContactName, ContactTab } from '@/screens/contact/contact_tab';
 
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 afterEach(() => jest.restoreAllMocks());
 

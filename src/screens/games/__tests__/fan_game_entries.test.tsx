@@ -11,8 +11,8 @@ import type { GameDetailsSource } from '@/screens/games/fan_games/fan_game_entry
 import { LiveMoodScreen } from '@/screens/games/fan_games/live_mood_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 type Json = Record<string, unknown>;
 

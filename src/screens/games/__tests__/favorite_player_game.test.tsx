@@ -17,8 +17,8 @@ import { playerLines } from '@/screens/games/favorite_player_game/favorite_playe
 import type { GameDetailsSource } from '@/screens/games/fan_games/fan_game_entry';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 type Json = Record<string, unknown>;
 

@@ -14,8 +14,8 @@ import { firstScorerPairs } from '@/screens/games/first_scorer_games/first_score
 import { FirstScorerScreen } from '@/screens/games/first_scorer_games/first_scorrer_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 type Json = Record<string, unknown>;
 

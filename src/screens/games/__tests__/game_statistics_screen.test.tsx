@@ -6,7 +6,7 @@ import { GamesProvider } from '@/domain/games_repository/services/games_provider
 import { analytics } from '@/platform/analytics';
 import { GameStatisticsScreen, shareText } from '@/screens/games/fan_games/game_statistics_screen';
 
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const line = (percentage: number | null, count: number | null = null) =>
   Answers.fromJson({ percentage, count, fan_game_answer_image_url: 'https://media.example.ch/m.png' });

@@ -21,7 +21,7 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { GamesNavigationService } from '@/screens/common/services/navigation_services';
 import { GamesScreen } from '@/screens/games/games_screen';
 
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 // Which ranking a tab shows is the question here; the rankings load on their own elsewhere.
 jest.mock('@/screens/games/ranking/ranked_users_tab', () => {

@@ -14,10 +14,10 @@ import { BottomNavigationService } from '@/screens/common/services/navigation_se
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 import { GamesTabScreen, type PlayedSource } from '@/screens/games/games_tab_screen';
 
-import { fakeAppState } from '../../../../test/support/app_state';
-import { reporter, setUpClubServer } from '../../../../test/support/club_server';
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { fakeAppState } from '@test/support/app_state';
+import { reporter, setUpClubServer } from '@test/support/club_server';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const club = setUpClubServer();
 const MARCO = 102;

@@ -8,7 +8,7 @@ import { FanGameInfoScreen } from '@/screens/games/fan_games/fan_game_info_scree
 import { InfoWidgetWithHeader, TeamScoreVsTeamScore } from '@/screens/games/widgets/result_blocks';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const game = (fields: Record<string, unknown>) =>
   FanGame.fromJson({ id: 442, name: 'Schlussresultat-Tipp', description: 'Tippe das Schlussresultat.', ...fields });

@@ -15,8 +15,8 @@ import { ChooseMoodScreen } from '@/screens/games/fan_games/choose_mood_screen';
 import { SuccessScreen } from '@/screens/games/fan_games/success_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const questions = Questions.fromJson(fixture('fan_games/details/402.json'));
 const texts = () => AppTextService.instance;

@@ -6,8 +6,8 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { mountedWebViews } from '@/platform/web_view';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { setUpClubServer } from '../../../../test/support/club_server';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { setUpClubServer } from '@test/support/club_server';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { embeddedVideoOf, LINK_FAILED_TEXT, NewsDetail } from '../news_detail';
 
 const launcher = urlLauncher as typeof urlLauncher & {

@@ -8,7 +8,7 @@ import { GameToShowLoadedState } from '@/blocs/season/game_to_show_bloc/game_to_
 import { Match } from '@/domain/games_repository/models/match_model';
 import { News, NewsList } from '@/domain/news_repository/models/news_model';
 
-import { deferred } from '../../../../test/support/deferred';
+import { deferred } from '@test/support/deferred';
 import { NewsFeedController, readGameRefresh, readNewsRefresh } from '../news_feed_controller';
 
 const record = (title: string) => ({ guid: title, title, publishing_date: '2026-12-20T18:00:00.000Z' });

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { analytics } from '@/platform/analytics';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { fakeAppState } from '../../../../test/support/app_state';
-import { setUpClubServer } from '../../../../test/support/club_server';
-import { sendLive } from '../../../../test/support/live_channel';
-import { settle } from '../../../../test/support/settle';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { fakeAppState } from '@test/support/app_state';
+import { setUpClubServer } from '@test/support/club_server';
+import { sendLive } from '@test/support/live_channel';
+import { settle } from '@test/support/settle';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { NewsScreen } from '../news_screen';
 
 const club = setUpClubServer();

@@ -16,16 +16,10 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { DeleteProfile } from '@/screens/profile/delete_profile_screen';
 import { EditPasswordScreen } from '@/screens/profile/edit_password_screen';
 
-import {
-  FIXTURE_USERS,
-  reporter,
-  setUpClubServer,
-  store,
-  type FixtureUser,
-} from '../../../../test/support/club_server';
-import { settle } from '../../../../test/support/login_screen_harness';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
-import { expectLabelledTouchables } from '../../../../test/support/touchables';
+import { FIXTURE_USERS, reporter, setUpClubServer, store, type FixtureUser } from '@test/support/club_server';
+import { settle } from '@test/support/login_screen_harness';
+import { renderInTabStack } from '@test/support/tab_stack';
+import { expectLabelledTouchables } from '@test/support/touchables';
 
 const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
 const club = setUpClubServer({ deviceId: 'device-delete-1' });

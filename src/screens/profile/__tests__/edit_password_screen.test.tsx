@@ -8,9 +8,9 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { EditPasswordScreen } from '@/screens/profile/edit_password_screen';
 
-import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
-import { settle } from '../../../../test/support/login_screen_harness';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { FIXTURE_USERS, setUpClubServer } from '@test/support/club_server';
+import { settle } from '@test/support/login_screen_harness';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
 const club = setUpClubServer({ deviceId: 'device-password-1' });

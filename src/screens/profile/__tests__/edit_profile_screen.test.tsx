@@ -11,10 +11,10 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { EditProfileScreen } from '@/screens/profile/edit_profile_screen';
 
-import { FIXTURE_USERS, setUpClubServer } from '../../../../test/support/club_server';
-import { settle } from '../../../../test/support/login_screen_harness';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
-import { expectLabelledTouchables } from '../../../../test/support/touchables';
+import { FIXTURE_USERS, setUpClubServer } from '@test/support/club_server';
+import { settle } from '@test/support/login_screen_harness';
+import { renderInTabStack } from '@test/support/tab_stack';
+import { expectLabelledTouchables } from '@test/support/touchables';
 
 const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
 const club = setUpClubServer({ deviceId: 'device-edit-profile-1' });

@@ -12,8 +12,8 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { recordTabServices, type NavigationLog } from '@test/support/navigation_log';
 
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { NotificationScreen } from '../notification_screen';
 
 const tray = notificationTray as typeof notificationTray & {

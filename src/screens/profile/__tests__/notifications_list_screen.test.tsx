@@ -6,8 +6,8 @@ import { Items, UserNotifications } from '@/domain/notifications_repository/mode
 import { notificationTray } from '@/platform/notification_tray';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { inboxDate, NotificationsListScreen, type InboxSource } from '../notifications_list_screen';
 
 const t = (key: string) => AppTextService.instance.getDynamic(key);

@@ -22,9 +22,9 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
 
-import { FIXTURE_USERS, setUpClubServer, store } from '../../../../test/support/club_server';
-import { settle } from '../../../../test/support/login_screen_harness';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { FIXTURE_USERS, setUpClubServer, store } from '@test/support/club_server';
+import { settle } from '@test/support/login_screen_harness';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
 const club = setUpClubServer({ deviceId: 'device-profile-1' });

@@ -13,8 +13,8 @@ import { recordingContext } from '@test/support/navigation_log';
 import { GameCenterTab } from '@/screens/saison/tabs/gamecenter/gamecenter_tab';
 import { GameStatisticScreen } from '@/screens/saison/widgets/game_statistic_screen';
 
-import { fakeSocket, type FakeSocket } from '../../../../test/support/fake_socket';
-import { NoBanners } from '../../../../test/support/no_banners';
+import { fakeSocket, type FakeSocket } from '@test/support/fake_socket';
+import { NoBanners } from '@test/support/no_banners';
 
 let mockContext: BuildContext;
 jest.mock('@/screens/common/helpers/use_build_context', () => ({ useBuildContext: () => mockContext }));

@@ -8,8 +8,8 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 afterEach(() => jest.restoreAllMocks());
 

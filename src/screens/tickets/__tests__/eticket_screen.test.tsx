@@ -9,10 +9,10 @@ import { EticketScreen } from '@/screens/tickets/eticket_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { useNavigation } from '@react-navigation/native';
 
-import { fakeAppState } from '../../../../test/support/app_state';
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
-import { eticket, fakeSocket } from '../../../../test/support/tickets';
+import { fakeAppState } from '@test/support/app_state';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
+import { eticket, fakeSocket } from '@test/support/tickets';
 
 const brightness = platformBrightness as typeof platformBrightness & {
   value: number | null;

@@ -25,8 +25,8 @@ import { FriendTicketDetailsScreen, isClaimDisabled } from '@/screens/tickets/fr
 import { FriendTicketItemWidget, friendTicketCounter } from '@/screens/tickets/friend_tickets_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 afterEach(() => jest.restoreAllMocks());
 

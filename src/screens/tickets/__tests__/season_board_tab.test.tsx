@@ -6,9 +6,9 @@ import { WelcomeTicketModel } from '@/domain/tickets_repository/models/welcome_t
 import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
 import { getValidUserTickets, SeasonBoardTab } from '@/screens/tickets/season_board_tab';
 
-import { deferred } from '../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
-import { passGame } from '../../../../test/support/tickets';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
+import { passGame } from '@test/support/tickets';
 
 afterEach(() => jest.restoreAllMocks());
 

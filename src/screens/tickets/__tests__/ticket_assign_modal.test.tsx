@@ -10,7 +10,7 @@ import {
   type ModalProperties,
 } from '@/screens/tickets/ticket_assign_modal';
 
-import { deferred } from '../../../../test/support/deferred';
+import { deferred } from '@test/support/deferred';
 
 const anna = Contact.fromJson({ id: 1, first_name: 'Anna', last_name: 'Muster', phone: '+41 79 111 22 33' });
 const twin = Contact.fromJson({ id: 2, first_name: 'Anna', last_name: 'Muster', phone: '+41 79 111 22 33' });

@@ -19,8 +19,8 @@ import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_ap
 import { urlLauncher } from '@/platform/url_launcher';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
 import { TicketsScreen } from '@/screens/tickets/tickets_screen';
-import { renderInTabStack } from '../../../../test/support/tab_stack';
-import { FakeAuthentication, lea } from '../../../../test/support/tickets';
+import { renderInTabStack } from '@test/support/tab_stack';
+import { FakeAuthentication, lea } from '@test/support/tickets';
 
 beforeEach(() => {
   jest.spyOn(TicketsProvider.prototype, 'getUsersPasses').mockResolvedValue(ApiResponse.completed([]));

@@ -20,8 +20,8 @@ import {
   type NavigationLog,
 } from '@test/support/navigation_log';
 
-import { setUpClubServer } from '../../../../../test/support/club_server';
-import { settle } from '../../../../../test/support/settle';
+import { setUpClubServer } from '@test/support/club_server';
+import { settle } from '@test/support/settle';
 
 let log: NavigationLog;
 let restoreTabs: () => void;

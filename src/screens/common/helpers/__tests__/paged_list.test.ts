@@ -1,6 +1,6 @@
 import { ApiResponse } from '@/config/api_response';
 
-import { deferred } from '../../../../../test/support/deferred';
+import { deferred } from '@test/support/deferred';
 import { PageCursor, PagedListCubit, type PageRecord, type PagedListRules, type PagedListState } from '../paged_list';
 
 type Answer = ApiResponse<PageRecord<string>>;

@@ -8,7 +8,7 @@ import { Player } from '@/domain/games_repository/models/player_model';
 import { GamesProvider, type GamesApi } from '@/domain/games_repository/services/games_provider';
 import { BlocProvider } from '@/lib/bloc/hooks';
 
-import { setUpClubServer } from '../../../../../test/support/club_server';
+import { setUpClubServer } from '@test/support/club_server';
 import { DialogHost, useDialogContext, type DialogContext } from '../dialog_host';
 import { GENDER_OPTIONS } from '../key_value_model';
 import { ShowPlayerDetailsScreen, type PlayerSource } from '../show_player_details_screen';

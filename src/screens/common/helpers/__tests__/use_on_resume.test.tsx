@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
 import { BottomNavigationService } from '@/screens/common/services/navigation_services';
-import { fakeAppState } from '../../../../../test/support/app_state';
+import { fakeAppState } from '@test/support/app_state';
 
 import { useOnResume } from '../use_on_resume';
 

@@ -5,7 +5,7 @@ import { Cubit } from '@/lib/bloc/state_container';
 import { crashReporter as reporter } from '@/platform/crash_reporter';
 import type { RecordedError } from '@/platform/crash_reporter/types';
 
-import { deferred } from '../../../../../test/support/deferred';
+import { deferred } from '@test/support/deferred';
 import { BUSY_OPACITY, useSendGuard, whenLeaves } from '../use_send_guard';
 
 const crashReporter = reporter as typeof reporter & { readonly errors: RecordedError[]; reset(): void };

@@ -8,7 +8,7 @@ import { TeamRanking } from '@/domain/games_repository/models/ranking_model';
 import { readList } from '@/lib/json/reader';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { reporter, setUpClubServer } from '../../../../../test/support/club_server';
+import { reporter, setUpClubServer } from '@test/support/club_server';
 import { useSocketEvent } from '../use_socket_event';
 
 const club = setUpClubServer();

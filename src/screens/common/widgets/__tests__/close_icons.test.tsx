@@ -38,8 +38,8 @@ import { ShopItemScreenDetails } from '@/screens/games/shop/shop_item_screen_det
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { FriendTicketDetailsScreen } from '@/screens/tickets/friend_ticket_details_screen';
 
-import { FIXTURE_USERS, setUpClubServer, type FixtureUser } from '../../../../../test/support/club_server';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { FIXTURE_USERS, setUpClubServer, type FixtureUser } from '@test/support/club_server';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const club = setUpClubServer();
 

@@ -18,7 +18,7 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LabelAndValueWidget } from '@/screens/common/widgets/label_and_value_widget';
 import { UrlSchemes } from '@/screens/common/widgets/utils/launcher';
 
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const urlLauncher = launcher as typeof launcher & { opened: string[]; reset(): void };
 

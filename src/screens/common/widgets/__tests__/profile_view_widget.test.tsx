@@ -5,7 +5,7 @@ import { RankedEntity } from '@/domain/games_repository/models/ranked_entity_mod
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { analytics as platformAnalytics } from '@/platform/analytics';
 import { ProfileScreenWidget } from '@/screens/common/widgets/profile_view_widget';
-import { NoBanners } from '../../../../../test/support/no_banners';
+import { NoBanners } from '@test/support/no_banners';
 
 const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
 

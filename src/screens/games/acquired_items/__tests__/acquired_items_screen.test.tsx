@@ -8,9 +8,9 @@ import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_ap
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
-import { setUpClubServer } from '../../../../../test/support/club_server';
-import { settle } from '../../../../../test/support/settle';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { setUpClubServer } from '@test/support/club_server';
+import { settle } from '@test/support/settle';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { AcquiredItemDetailScreen, actionOf, dateOrTime, lotteryOver } from '../acquired_item_detail_screen';
 import { AcquiredItemsScreen, rowFlags } from '../acquired_items_screen';
 

@@ -6,7 +6,7 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
-import { pointAppAt } from '../../../../../test/support/club_server';
+import { pointAppAt } from '@test/support/club_server';
 import { VoucherModalContent, qrValue } from '../voucher_modal_content';
 
 const appText = AppTextService.instance;

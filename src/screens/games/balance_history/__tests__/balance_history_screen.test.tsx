@@ -4,8 +4,8 @@ import { GamesBloc } from '@/blocs/games/games_bloc/games_bloc';
 import { GetBalanceHistoryEvent } from '@/blocs/games/games_bloc/games_event';
 import { BlocProvider } from '@/lib/bloc/hooks';
 
-import { setUpClubServer } from '../../../../../test/support/club_server';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { setUpClubServer } from '@test/support/club_server';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { BalanceHistoryScreen } from '../balance_history_screen';
 
 const club = setUpClubServer();

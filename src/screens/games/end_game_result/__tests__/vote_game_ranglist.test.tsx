@@ -7,8 +7,8 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { VoteGameRanglist } from '@/screens/games/end_game_result/vote_game_ranglist';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { deferred } from '../../../../../test/support/deferred';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const t = (key: string) => AppTextService.instance.getDynamic(key);
 

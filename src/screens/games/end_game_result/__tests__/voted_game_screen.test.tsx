@@ -15,9 +15,9 @@ import { BottomNavigationService } from '@/screens/common/services/navigation_se
 import { VotedGameScreen } from '@/screens/games/end_game_result/voted_game_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { deferred } from '../../../../../test/support/deferred';
-import { fakeSocket, type FakeSocket } from '../../../../../test/support/fake_socket';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { fakeSocket, type FakeSocket } from '@test/support/fake_socket';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const texts = () => AppTextService.instance;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -8,8 +8,8 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { VotingGameResult } from '@/screens/games/end_game_result/voting_game_result';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { fakeSocket } from '../../../../../test/support/fake_socket';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { fakeSocket } from '@test/support/fake_socket';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

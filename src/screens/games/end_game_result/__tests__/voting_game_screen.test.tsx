@@ -11,9 +11,9 @@ import { PickerDrag } from '@/screens/games/end_game_result/score_picker';
 import { VotingGameScreen } from '@/screens/games/end_game_result/voting_game_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { deferred } from '../../../../../test/support/deferred';
-import { fakeSocket, type FakeSocket } from '../../../../../test/support/fake_socket';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { fakeSocket, type FakeSocket } from '@test/support/fake_socket';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const texts = () => AppTextService.instance;
 const t = (key: string) => texts().getDynamic(key);

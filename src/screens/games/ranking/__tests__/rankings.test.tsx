@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RankedEntity } from '@/domain/games_repository/models/ranked_entity_model';
 
-import { FAN, setUpClubServer } from '../../../../../test/support/club_server';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { FAN, setUpClubServer } from '@test/support/club_server';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { RankedPlayerTab, playerRows } from '../ranked_player_tab';
 import { RankedUsersTab, fanRow } from '../ranked_users_tab';
 

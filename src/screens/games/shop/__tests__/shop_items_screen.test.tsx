@@ -14,8 +14,8 @@ import { ShopItem, ShopItems } from '@/domain/item_repository/models/shop_item_m
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 
-import { setUpClubServer } from '../../../../../test/support/club_server';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { setUpClubServer } from '@test/support/club_server';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { BONUS_FILTER, ShopItemsScreen, ribbonOf } from '../shop_items_screen';
 import { articleTexts } from '../shop_item_screen_details';
 

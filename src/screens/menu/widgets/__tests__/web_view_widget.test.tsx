@@ -12,7 +12,7 @@ import {
 } from '@/screens/menu/widgets/web_view_widget';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const launcher = platformLauncher as typeof platformLauncher & { opened: string[]; reset(): void };
 

@@ -5,16 +5,14 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { WebViewWidget } from '@/screens/menu/widgets/web_view_widget';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
-import { androidLoad } from '../../../../../test/support/android_web_view';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { androidLoad } from '@test/support/android_web_view';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 // The page over the device's web view and the library's Android build, fed what Android sends.
 jest.mock('@/platform/web_view', () => jest.requireActual('@/platform/web_view/index.android'));
-jest.mock('react-native-webview', () =>
-  jest.requireActual('../../../../../test/support/android_web_view').androidWebViewLibrary(),
-);
+jest.mock('react-native-webview', () => jest.requireActual('@test/support/android_web_view').androidWebViewLibrary());
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
-  jest.requireActual('../../../../../test/support/android_web_view').androidWebViewModule(),
+  jest.requireActual('@test/support/android_web_view').androidWebViewModule(),
 );
 
 const URL = 'https://tv-korvel.ch/nachwuchs';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { News } from '@/domain/news_repository/models/news_model';
 
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { NewsWidget } from '../news_widget';
 import { TeamsLogoAndName, type TeamsLogoAndNameProps } from '../teams_logo_and_name';
 

@@ -8,7 +8,7 @@ import {
 } from '@/blocs/season/game_to_show_bloc/game_to_show_event';
 import { Match } from '@/domain/games_repository/models/match_model';
 
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { countdownTarget, GAME_DETAILS_BUTTON_TEXT, NextGameHeader } from '../next_game_header';
 
 // The sheet itself is tested with its own screen; here only what the header hands it counts.

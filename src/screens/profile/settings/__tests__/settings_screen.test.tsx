@@ -16,10 +16,10 @@ import {
 import { SettingsScreen, SitePages } from '@/screens/profile/settings/settings_screen';
 
 import type { FaultSpec } from '../../../../../devserver/control';
-import { deferred } from '../../../../../test/support/deferred';
-import { FIXTURE_USERS, setUpClubServer, type Session } from '../../../../../test/support/club_server';
-import { settle } from '../../../../../test/support/login_screen_harness';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { deferred } from '@test/support/deferred';
+import { FIXTURE_USERS, setUpClubServer, type Session } from '@test/support/club_server';
+import { settle } from '@test/support/login_screen_harness';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
 const launcher = platformLauncher as typeof platformLauncher & { opened: string[]; reset(): void };

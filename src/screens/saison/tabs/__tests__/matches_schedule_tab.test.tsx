@@ -14,9 +14,9 @@ import {
   SCROLL_RETRIES,
 } from '@/screens/saison/tabs/matches_schedule_tab';
 
-import { deferred } from '../../../../../test/support/deferred';
-import { fakeSocket, type FakeSocket } from '../../../../../test/support/fake_socket';
-import { NoBanners } from '../../../../../test/support/no_banners';
+import { deferred } from '@test/support/deferred';
+import { fakeSocket, type FakeSocket } from '@test/support/fake_socket';
+import { NoBanners } from '@test/support/no_banners';
 
 const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
 

@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Player } from '@/domain/games_repository/models/player_model';
 import { analytics } from '@/platform/analytics';
 
-import { setUpClubServer } from '../../../../../test/support/club_server';
-import { settle } from '../../../../../test/support/settle';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { setUpClubServer } from '@test/support/club_server';
+import { settle } from '@test/support/settle';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { PLAYER_GROUPS, PlayerInfoCard, PlayersTab } from '../players_tab';
 import { positionSections } from '../position_section';
 import { STAFF_GROUPS, StaffTab } from '../staff_tab';

@@ -6,9 +6,9 @@ import { GamesProvider } from '@/domain/games_repository/services/games_provider
 import { analytics } from '@/platform/analytics';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { setUpClubServer } from '../../../../../test/support/club_server';
-import { sendLive } from '../../../../../test/support/live_channel';
-import { renderInTabStack } from '../../../../../test/support/tab_stack';
+import { setUpClubServer } from '@test/support/club_server';
+import { sendLive } from '@test/support/live_channel';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { readPushedRanking, tableColumns, TablesTab } from '../tables_tab';
 
 const club = setUpClubServer();

@@ -11,8 +11,8 @@ import { BlocProvider } from '@/lib/bloc/hooks';
 import { DialogHost } from '@/screens/common/helpers/dialog_host';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { setUpClubServer } from '../../../../../test/support/club_server';
-import { sendLive } from '../../../../../test/support/live_channel';
+import { setUpClubServer } from '@test/support/club_server';
+import { sendLive } from '@test/support/live_channel';
 import { GameStatisticScreen } from '../game_statistic_screen';
 
 /** The text of every app text drawn, in order. */

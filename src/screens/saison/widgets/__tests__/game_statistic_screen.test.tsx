@@ -14,10 +14,10 @@ import { DialogHost } from '@/screens/common/helpers/dialog_host';
 import { BottomNavigationService } from '@/screens/common/services/navigation_services';
 import { SocketHandler, type SocketEventHandler } from '@/screens/common/services/socket_handler';
 
-import { fakeAppState } from '../../../../../test/support/app_state';
-import { reporter, setUpClubServer } from '../../../../../test/support/club_server';
-import { delivered, sendLive } from '../../../../../test/support/live_channel';
-import { settle } from '../../../../../test/support/settle';
+import { fakeAppState } from '@test/support/app_state';
+import { reporter, setUpClubServer } from '@test/support/club_server';
+import { delivered, sendLive } from '@test/support/live_channel';
+import { settle } from '@test/support/settle';
 import { GameStatisticScreen, type GameStatisticScreenProps } from '../game_statistic_screen';
 
 const club = setUpClubServer();

@@ -11,7 +11,7 @@ import { BlocProvider } from '@/lib/bloc/hooks';
 import { headerDateTexts, PassesTable } from '@/screens/common/widgets/tables/passes_table';
 import { seatText } from '@/screens/common/widgets/tables/table_info_row';
 
-import { renderInTabStack } from '../../../../../../test/support/tab_stack';
+import { renderInTabStack } from '@test/support/tab_stack';
 
 afterEach(() => jest.restoreAllMocks());
 

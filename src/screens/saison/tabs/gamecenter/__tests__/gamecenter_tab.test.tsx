@@ -12,10 +12,10 @@ import { BottomNavigationService } from '@/screens/common/services/navigation_se
 import { recordingContext } from '@test/support/navigation_log';
 import { GameCenterTab } from '@/screens/saison/tabs/gamecenter/gamecenter_tab';
 
-import { fakeAppState } from '../../../../../../test/support/app_state';
-import { deferred } from '../../../../../../test/support/deferred';
-import { fakeSocket, type FakeSocket } from '../../../../../../test/support/fake_socket';
-import { NoBanners } from '../../../../../../test/support/no_banners';
+import { fakeAppState } from '@test/support/app_state';
+import { deferred } from '@test/support/deferred';
+import { fakeSocket, type FakeSocket } from '@test/support/fake_socket';
+import { NoBanners } from '@test/support/no_banners';
 
 const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
 

@@ -6,11 +6,11 @@ import { analytics } from '@/platform/analytics';
 import { BottomNavigationService } from '@/screens/common/services/navigation_services';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { fakeAppState } from '../../../../../../test/support/app_state';
-import { setUpClubServer } from '../../../../../../test/support/club_server';
-import { sendLive } from '../../../../../../test/support/live_channel';
-import { settle } from '../../../../../../test/support/settle';
-import { renderInTabStack } from '../../../../../../test/support/tab_stack';
+import { fakeAppState } from '@test/support/app_state';
+import { setUpClubServer } from '@test/support/club_server';
+import { sendLive } from '@test/support/live_channel';
+import { settle } from '@test/support/settle';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { PlayoffDetails } from '../playoff_details';
 import { pairingKind, pairingTitle, PlayoffCard, PlayTab, PlayTabType, seriesScore } from '../playoffs_tab';
 

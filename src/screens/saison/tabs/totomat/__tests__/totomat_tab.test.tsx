@@ -4,9 +4,9 @@ import { FlatList } from 'react-native';
 import { analytics } from '@/platform/analytics';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
-import { setUpClubServer } from '../../../../../../test/support/club_server';
-import { sendLive } from '../../../../../../test/support/live_channel';
-import { renderInTabStack } from '../../../../../../test/support/tab_stack';
+import { setUpClubServer } from '@test/support/club_server';
+import { sendLive } from '@test/support/live_channel';
+import { renderInTabStack } from '@test/support/tab_stack';
 import { SCROLL_DELAY_MS, TotomatTab } from '../totomat_tab';
 
 const club = setUpClubServer();
