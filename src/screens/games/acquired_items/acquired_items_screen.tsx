@@ -1,19 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { createRef, memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Status } from '@/config/api_response';
 import { AppText, argb } from '@/config/theme';
-import {
-  VoucherType,
-  type AcquiredItem,
-  type AcquiredItems,
-  type Voucher,
-} from '@/domain/item_repository/models/acquired_item_model';
+import { VoucherType, type AcquiredItems, type Voucher } from '@/domain/item_repository/models/acquired_item_model';
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
 import { unawaited } from '@/lib/async/uncaught';
+import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { useDialogContext, type DialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService } from '@/screens/common/helpers/helper_service';
+import { PagedListCubit, PagedListFailed, PagedListLoading } from '@/screens/common/helpers/paged_list';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { AppTextService } from '@/screens/common/services/app_text_service';
@@ -64,13 +60,6 @@ export function rowFlags(item: AcquiredItems): { dimmed: boolean; detail: Button
   };
 }
 
-interface ListState {
-  items: AcquiredItems[];
-  appending: boolean;
-  loaded: boolean;
-  failed: boolean;
-}
-
 /**
  * The user's acquired items in pages of 20. While it is on screen,
  * `AcquiredItemsScreen.refreshData` reloads it from its first page.
@@ -79,56 +68,22 @@ export function AcquiredItemsScreen(): ReactNode {
   const appText = AppTextService.instance;
   const [provider] = useState(() => new ShopItemProvider());
   const [helper] = useState(() => new HelperService());
-  const [list, setList] = useState<ListState>({ items: [], appending: false, loaded: false, failed: false });
-  const counter = useRef(1);
-  const inFlight = useRef(false);
-  const lastPage = useRef<AcquiredItem | null>(null);
-  const mounted = useRef(true);
-  const generation = useRef(0);
+  const list = useCreateBloc(
+    () =>
+      new PagedListCubit((page) => provider.getUserShopItems(page), {
+        furtherPageFailure: 'fail',
+        reloadEndsAdding: 'at-once',
+      }),
+  );
+  const state = useBlocState(list);
 
   useScreenViewEachDraw('AcquiredItemsScreen');
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /** Requests the page the counter names; the caller has set the appending flag. */
-  const getUserShopItems = useCallback(
-    async (appendNewItemsToList = false) => {
-      const mine = appendNewItemsToList ? generation.current : ++generation.current;
-      inFlight.current = true;
-      const response = await provider.getUserShopItems(counter.current);
-      if (!mounted.current || mine !== generation.current) return;
-      inFlight.current = false;
-      if (response.status === Status.COMPLETED && response.data) {
-        const page = response.data;
-        lastPage.current = page;
-        counter.current += 1;
-        setList((old) => ({
-          items: appendNewItemsToList ? [...old.items, ...page.items] : page.items,
-          appending: false,
-          loaded: true,
-          failed: false,
-        }));
-      } else {
-        setList((old) => ({ ...old, appending: false, loaded: true, failed: true }));
-      }
-    },
-    [provider],
-  );
-
-  const onRefresh = useCallback(async () => {
-    counter.current = 1;
-    setList((old) => ({ ...old, appending: false }));
-    await getUserShopItems();
-  }, [getUserShopItems]);
+  const onRefresh = useCallback(() => list.reload(), [list]);
 
   useEffect(() => {
-    unawaited(getUserShopItems());
-  }, [getUserShopItems]);
+    unawaited(list.reload());
+  }, [list]);
 
   useEffect(() => {
     reloadShownList = onRefresh;
@@ -144,13 +99,11 @@ export function AcquiredItemsScreen(): ReactNode {
   );
 
   const scrollProps = useScrollEnd((offset, atEdge) => {
-    const total = lastPage.current?.totalPagesCount ?? null;
-    if (offset === 0 || !atEdge || inFlight.current || total === null || total < counter.current) return;
-    setList((old) => ({ ...old, appending: true }));
-    unawaited(getUserShopItems(true));
+    if (offset === 0 || !atEdge) return;
+    unawaited(list.loadMore());
   });
 
-  if (!list.loaded) return <LoadingIndicator />;
+  if (state instanceof PagedListLoading) return <LoadingIndicator />;
   const header = (
     <TopTitle title={appText.getDynamic('my_coupons')} subtitle={appText.getDynamic('congratulations_tap_on_redeem')} />
   );
@@ -159,7 +112,7 @@ export function AcquiredItemsScreen(): ReactNode {
       <FlatList
         testID="acquired-items-list"
         style={styles.list}
-        data={list.items}
+        data={state.items}
         keyExtractor={rowKey}
         ListHeaderComponent={header}
         renderItem={renderItem}
@@ -169,7 +122,7 @@ export function AcquiredItemsScreen(): ReactNode {
           <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[RED]} tintColor={RED} />
         }
         ListFooterComponent={
-          list.appending ? (
+          state.adding ? (
             <View testID="acquired-items-more">
               <LoadingIndicator heightFactor={2} />
             </View>
@@ -177,7 +130,7 @@ export function AcquiredItemsScreen(): ReactNode {
         }
         {...scrollProps}
       />
-      {list.failed && list.items.length === 0 && (
+      {state instanceof PagedListFailed && state.items.length === 0 && (
         <View style={styles.error}>
           <FailedToLoadData />
         </View>
