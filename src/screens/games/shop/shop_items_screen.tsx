@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { createRef, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Status } from '@/config/api_response';
@@ -7,13 +7,14 @@ import { errors } from '@/config/errors';
 import { AppText, argb } from '@/config/theme';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import type { AcquiredItems, Voucher } from '@/domain/item_repository/models/acquired_item_model';
-import type { ShopItem, ShopItems } from '@/domain/item_repository/models/shop_item_model';
+import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
 import { unawaited } from '@/lib/async/uncaught';
-import { BlocProvider, useBloc } from '@/lib/bloc/hooks';
+import { BlocProvider, useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { crashReporter } from '@/platform/crash_reporter';
 import type { DialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService, type BuildContext } from '@/screens/common/helpers/helper_service';
+import { PagedListCubit, PagedListFailed, PagedListLoading } from '@/screens/common/helpers/paged_list';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
@@ -66,16 +67,6 @@ function titles(type: string, appText: AppTextService): { title: string; subtitl
   };
 }
 
-interface ListState {
-  items: ShopItem[];
-  page: ShopItems | null;
-  appending: boolean;
-  loaded: boolean;
-  failed: boolean;
-}
-
-const INITIAL: ListState = { items: [], page: null, appending: false, loaded: false, failed: false };
-
 /** One page of the articles of the given types, in a grid that loads more at its end. */
 export function ShopItemsScreen({ type }: { type: string }): ReactNode {
   const appText = AppTextService.instance;
@@ -85,67 +76,30 @@ export function ShopItemsScreen({ type }: { type: string }): ReactNode {
   const { width } = useWindowDimensions();
   const [provider] = useState(() => new ShopItemProvider());
   const [helper] = useState(() => new HelperService());
-  const [list, setList] = useState<ListState>(INITIAL);
-  const counter = useRef(1);
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  const lastPage = useRef<ShopItems | null>(null);
+  const list = useCreateBloc(
+    () =>
+      new PagedListCubit((page) => provider.getShopItems(page, type), {
+        furtherPageFailure: 'fail',
+        reloadEndsAdding: 'at-once',
+      }),
+  );
+  const state = useBlocState(list);
   const confirmOpen = useRef(false);
   const openDetail = useRef(createRef<SingleAcquiredItemScreenState>());
-  // Each request is numbered; an answer to an older one than the latest replacing request is dropped.
-  const generation = useRef(0);
 
   useScreenViewOnStart('ShopItemsScreen');
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  /** Requests the page the counter names; the caller has set the appending flag. */
-  const getListOfShopItems = useCallback(
-    async (appendNewItemsToList = false) => {
-      const mine = appendNewItemsToList ? generation.current : ++generation.current;
-      inFlight.current = true;
-      const response = await provider.getShopItems(counter.current, type);
-      if (!mounted.current || mine !== generation.current) return;
-      inFlight.current = false;
-      if (response.status === Status.COMPLETED && response.data) {
-        const page = response.data;
-        lastPage.current = page;
-        counter.current += 1;
-        setList((old) => ({
-          items: appendNewItemsToList ? [...old.items, ...page.items] : page.items,
-          page,
-          appending: false,
-          loaded: true,
-          failed: false,
-        }));
-      } else {
-        setList((old) => ({ ...old, appending: false, loaded: true, failed: true }));
-      }
-    },
-    [provider, type],
-  );
-
-  useEffect(() => {
-    counter.current = 1;
-    unawaited(getListOfShopItems());
-  }, [getListOfShopItems]);
+    unawaited(list.reload());
+  }, [list]);
 
   const onRefresh = () => {
-    counter.current = 1;
-    setList((old) => ({ ...old, appending: false }));
-    unawaited(getListOfShopItems());
+    unawaited(list.reload());
   };
 
   const scrollProps = useScrollEnd((offset, atEdge) => {
-    const total = lastPage.current?.totalPagesCount ?? null;
-    if (offset === 0 || !atEdge || inFlight.current || total === null || counter.current > total) return;
-    setList((old) => ({ ...old, appending: true }));
-    unawaited(getListOfShopItems(true));
+    if (offset === 0 || !atEdge) return;
+    unawaited(list.loadMore());
   });
 
   const openQrDialog = (dialogs: DialogContext, voucher: Voucher | null, acquired: AcquiredItems) => {
@@ -200,7 +154,8 @@ export function ShopItemsScreen({ type }: { type: string }): ReactNode {
         return;
       }
       const response = await provider.buyShopItem(item.id);
-      if (!mounted.current) return;
+      // The list ends with the screen.
+      if (list.isClosed) return;
       if (response.status === Status.ERROR) {
         showSnackBar(messenger, errors.get(response.message) ?? FALLBACK_ERROR);
         close();
@@ -242,14 +197,14 @@ export function ShopItemsScreen({ type }: { type: string }): ReactNode {
   const { title, subtitle } = titles(type, appText);
 
   let body: ReactNode;
-  if (!list.loaded) body = <LoadingIndicator />;
-  else if (list.failed) body = <FailedToLoadData />;
+  if (state instanceof PagedListLoading) body = <LoadingIndicator />;
+  else if (state instanceof PagedListFailed) body = <FailedToLoadData />;
   else {
     body = (
       <FlatList
         testID={`shop-grid-${type}`}
         key={columns}
-        data={list.items}
+        data={state.items}
         numColumns={columns}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         columnWrapperStyle={columns > 1 ? styles.row : undefined}
@@ -259,7 +214,7 @@ export function ShopItemsScreen({ type }: { type: string }): ReactNode {
           </View>
         )}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[RED]} tintColor={RED} />}
-        ListFooterComponent={list.appending ? <LoadingIndicator heightFactor={2} /> : null}
+        ListFooterComponent={state.adding ? <LoadingIndicator heightFactor={2} /> : null}
         {...scrollProps}
       />
     );
