@@ -15,16 +15,13 @@ import { Status, type ApiResponse } from '@/config/api_response';
 import { CheckErrorMessage } from '@/config/check_error_message';
 import { AppText, argb } from '@/config/theme';
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
-import {
-  Items,
-  NotificationUser,
-  type UserNotifications,
-} from '@/domain/notifications_repository/models/notifications_model';
+import { Items, NotificationUser } from '@/domain/notifications_repository/models/notifications_model';
 import { NotificationProvider } from '@/domain/notifications_repository/notifications_provider';
 import { unawaited } from '@/lib/async/uncaught';
-import { useBloc } from '@/lib/bloc/hooks';
+import { useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { DateHelpers, GERMAN_MONTHS, readIsoTime } from '@/screens/common/helpers/date_helpers';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { PagedListCubit, PagedListFailed, PagedListLoading } from '@/screens/common/helpers/paged_list';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
@@ -78,20 +75,6 @@ export type InboxSource = Pick<
   'getNotificationsList' | 'getNotification' | 'deleteNotification' | 'readAllNotification' | 'deleteAllNotifications'
 >;
 
-interface InboxView {
-  items: readonly Items[];
-  /** The first answer, success or failure, has arrived. */
-  loaded: boolean;
-  /** The last list answer was a failure. */
-  failed: boolean;
-  /** A further page is under way. */
-  paging: boolean;
-  /** Read-all or delete-all is under way. */
-  bulk: boolean;
-}
-
-const START: InboxView = { items: [], loaded: false, failed: false, paging: false, bulk: false };
-
 function asRead(item: Items): Items {
   if (item.notificationUser.isRead) return item;
   return new Items({ ...item, notificationUser: new NotificationUser(true) });
@@ -117,62 +100,23 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
   const counterBadge = useBloc(CounterBadgeCubit);
   const context = useBuildContext();
   const messenger = useSnackBarMessenger();
-  const [view, setView] = useState<InboxView>(START);
+  const list = useCreateBloc(
+    () =>
+      new PagedListCubit((page) => provider.getNotificationsList(page), {
+        furtherPageFailure: 'fail',
+        reloadEndsAdding: 'with-answer',
+      }),
+  );
+  const view = useBlocState(list);
+  /** Read-all or delete-all is under way. */
+  const [bulk, setBulk] = useState(false);
   const [expanded, setExpanded] = useState(false);
   usePopOnBack();
 
-  const nextPage = useRef(1);
-  const totalPages = useRef<number | null>(null);
-  /** Counts reloads: an answer to a request sent before the latest reload is dropped. */
-  const generation = useRef(0);
-  /** A list request (first page, reload or further page) is under way. */
-  const listInFlight = useRef(false);
   const bulkInFlight = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const applyPage = useCallback(
-    (response: ApiResponse<UserNotifications>, page: number, append: boolean, mine: number) => {
-      if (!mounted.current || mine !== generation.current) return;
-      listInFlight.current = false;
-      const data = response.data;
-      if (response.status === Status.COMPLETED && data) {
-        totalPages.current = data.totalPagesCount;
-        nextPage.current = page + 1;
-        setView((old) => ({
-          ...old,
-          items: append ? [...old.items, ...data.items] : data.items,
-          loaded: true,
-          failed: false,
-          paging: false,
-        }));
-      } else {
-        setView((old) => ({ ...old, loaded: true, failed: true, paging: false }));
-      }
-    },
-    [],
-  );
 
   /** Page 1 again, replacing the rows once it arrives; a further page under way is dropped. */
-  const reload = useCallback(async () => {
-    const mine = ++generation.current;
-    listInFlight.current = true;
-    applyPage(await provider.getNotificationsList(1), 1, false, mine);
-  }, [provider, applyPage]);
-
-  const loadNextPage = useCallback(async () => {
-    const mine = generation.current;
-    const page = nextPage.current;
-    listInFlight.current = true;
-    setView((old) => ({ ...old, paging: true }));
-    applyPage(await provider.getNotificationsList(page), page, true, mine);
-  }, [provider, applyPage]);
+  const reload = useCallback(() => list.reload(), [list]);
 
   useScreenViewOnStart('NotificationsListScreen');
   useEffect(() => {
@@ -180,19 +124,18 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
   }, [reload]);
 
   const scrollProps = useScrollEnd((offset, atEdge) => {
-    const total = totalPages.current;
-    if (offset <= 0 || !atEdge || listInFlight.current || total === null || total < nextPage.current) return;
-    unawaited(loadNextPage());
+    if (offset <= 0 || !atEdge) return;
+    unawaited(list.loadMore());
   });
 
   const showFailure = useCallback(
     (response: ApiResponse<unknown>) => {
-      if (!mounted.current) return;
+      if (list.isClosed) return;
       CheckErrorMessage.setErrorState(response.message, (text) =>
         showSnackBar(messenger, text === '' ? appText.getDynamic('something_went_wrong') : text),
       );
     },
-    [messenger, appText],
+    [list, messenger, appText],
   );
 
   /** What every confirmed change does, whether or not the inbox is still open. */
@@ -210,11 +153,11 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
       const response = await provider.getNotification(item.id);
       if (response.status !== Status.COMPLETED) return showFailure(response);
       confirmed('one', item);
-      if (!mounted.current) return;
-      setView((old) => ({ ...old, items: old.items.map((entry) => (entry.id === item.id ? asRead(entry) : entry)) }));
+      if (list.isClosed) return;
+      list.edit((items) => items.map((entry) => (entry.id === item.id ? asRead(entry) : entry)));
       unawaited(reload());
     },
-    [provider, confirmed, showFailure, reload],
+    [provider, confirmed, showFailure, list, reload],
   );
 
   const deleteNotification = useCallback(
@@ -222,29 +165,26 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
       const response = await provider.deleteNotification(item.id);
       if (response.status !== Status.COMPLETED) return showFailure(response);
       confirmed('one', item);
-      if (!mounted.current) return;
-      setView((old) => ({ ...old, items: old.items.filter((entry) => entry.id !== item.id) }));
+      if (list.isClosed) return;
+      list.edit((items) => items.filter((entry) => entry.id !== item.id));
     },
-    [provider, confirmed, showFailure],
+    [provider, confirmed, showFailure, list],
   );
 
   const bulkAction = useCallback(
     async (send: () => Promise<ApiResponse<unknown>>, apply: (items: readonly Items[]) => readonly Items[]) => {
       if (bulkInFlight.current) return;
       bulkInFlight.current = true;
-      setView((old) => ({ ...old, bulk: true }));
+      setBulk(true);
       const response = await send();
       bulkInFlight.current = false;
       if (response.status === Status.COMPLETED) confirmed('all');
       else showFailure(response);
-      if (!mounted.current) return;
-      setView((old) => ({
-        ...old,
-        bulk: false,
-        items: response.status === Status.COMPLETED ? apply(old.items) : old.items,
-      }));
+      if (list.isClosed) return;
+      setBulk(false);
+      if (response.status === Status.COMPLETED) list.edit(apply);
     },
-    [confirmed, showFailure],
+    [confirmed, showFailure, list],
   );
 
   const readAll = () =>
@@ -265,8 +205,8 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
   };
 
   const body = (): ReactNode => {
-    if (!view.loaded) return <LoadingIndicator />;
-    if (view.failed) return <FailedToLoadData />;
+    if (view instanceof PagedListLoading) return <LoadingIndicator />;
+    if (view instanceof PagedListFailed) return <FailedToLoadData />;
     if (view.items.length === 0) {
       return (
         <View style={styles.empty}>
@@ -274,7 +214,7 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
         </View>
       );
     }
-    const busy = view.paging || view.bulk;
+    const busy = view.adding || bulk;
     const noneUnread = view.items.every((item) => item.notificationUser.isRead);
     return (
       <>
