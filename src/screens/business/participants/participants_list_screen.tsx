@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Status } from '@/config/api_response';
 import { AppText, ThemeColors } from '@/config/theme';
-import type { BusinessProfile, Participants } from '@/domain/business_repository/models/participants_model';
+import type { BusinessProfile } from '@/domain/business_repository/models/participants_model';
 import { BusinessProvider } from '@/domain/business_repository/services/business_api_provider';
 import { unawaited } from '@/lib/async/uncaught';
+import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
+import { PagedListCubit, PagedListFailed, PagedListLoading } from '@/screens/common/helpers/paged_list';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { t } from '@/screens/common/services/app_text_service';
@@ -59,15 +60,6 @@ export const ParticipantWidget = memo(function ParticipantWidget({
   );
 });
 
-interface Paging {
-  nextPage: number;
-  appending: boolean;
-  loaded: boolean;
-  failed: boolean;
-  record: Participants | null;
-  people: BusinessProfile[];
-}
-
 /**
  * Everyone who takes part in an event, ten a page, further pages at the end
  * of the list. A failed first page shows the error panel; a failed further
@@ -84,60 +76,20 @@ export function ParticipantsListScreen({
   usePopOnBack();
   useScreenViewOnStart('ParticipantsListScreen');
   const [source] = useState<ParticipantsSource>(() => provider ?? new BusinessProvider());
-  const [paging, setPaging] = useState<Paging>({
-    nextPage: 1,
-    appending: false,
-    loaded: false,
-    failed: false,
-    record: null,
-    people: [],
-  });
-  // The view's own copy, read by the scroll test before the redraw of a page that just started.
-  const current = useRef(paging);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
+  const list = useCreateBloc(
+    () =>
+      new PagedListCubit((page) => source.getParticipants(eventId, page), {
+        furtherPageFailure: 'keep',
+        reloadEndsAdding: 'at-once',
+      }),
   );
+  const paging = useBlocState(list);
 
-  const update = useCallback((next: Paging) => {
-    current.current = next;
-    if (mounted.current) setPaging(next);
-  }, []);
-
-  const getParticipants = useCallback(
-    async (append: boolean) => {
-      const asked = current.current.nextPage;
-      update({ ...current.current, appending: append, failed: false });
-      const response = await source.getParticipants(eventId, asked);
-      if (!mounted.current) return;
-      const now = current.current;
-      if (response.status === Status.COMPLETED && response.data) {
-        const page = response.data;
-        update({
-          nextPage: now.nextPage + 1,
-          appending: false,
-          loaded: true,
-          failed: false,
-          record: page,
-          people: append ? [...now.people, ...page.items] : page.items,
-        });
-      } else {
-        update({ ...now, appending: false, failed: !now.loaded });
-      }
-    },
-    [eventId, source, update],
-  );
-
-  useEffect(() => unawaited(getParticipants(false)), [getParticipants]);
+  useEffect(() => unawaited(list.reload()), [list]);
 
   const scrollProps = useScrollEnd((offset, atEdge) => {
-    const now = current.current;
-    if (offset === 0 || !atEdge || now.appending || now.record === null) return;
-    if (now.nextPage > now.record.totalPagesCount) return;
-    unawaited(getParticipants(true));
+    if (offset === 0 || !atEdge) return;
+    unawaited(list.loadMore());
   });
 
   const open = useCallback(
@@ -160,16 +112,16 @@ export function ParticipantsListScreen({
   );
 
   let body: ReactNode;
-  if (paging.failed) body = <FailedToLoadData />;
-  else if (!paging.loaded) body = <LoadingIndicator />;
+  if (paging instanceof PagedListFailed) body = <FailedToLoadData />;
+  else if (paging instanceof PagedListLoading) body = <LoadingIndicator />;
   else {
     body = (
       <FlatList
         testID="participants-list"
-        data={paging.people}
+        data={paging.items}
         keyExtractor={(p, i) => `${p.id}-${i}`}
         renderItem={renderItem}
-        ListFooterComponent={paging.appending ? <LoadingIndicator heightFactor={2} /> : null}
+        ListFooterComponent={paging.adding ? <LoadingIndicator heightFactor={2} /> : null}
         {...scrollProps}
       />
     );
