@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { GamesBloc } from '@/blocs/games/games_bloc/games_bloc';
@@ -9,6 +9,7 @@ import { AppText, ThemeColors, argb } from '@/config/theme';
 import type { Items } from '@/domain/games_repository/models/balance_history_model';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
+import { PageCursor } from '@/screens/common/helpers/paged_list';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { AppTextService } from '@/screens/common/services/app_text_service';
@@ -43,35 +44,32 @@ export function BalanceHistoryScreen(): ReactNode {
   const navigation = useNavigation();
   const appText = AppTextService.instance;
   const [helper] = useState(() => new HelperService());
-  const [page, setPage] = useState(1);
-  const pageRef = useRef(1);
-  // Set from the request of a next page until a page arrives; stays set after a failed one.
-  const loadingMore = useRef(false);
+  // The opener has page 1 on its way. A request stays open until a history arrives, also after a failed page.
+  const [cursor] = useState(() => {
+    const opened = new PageCursor();
+    opened.begin('reset');
+    return opened;
+  });
   useScreenViewEachDraw('BalanceHistoryScreen');
   useBackAction(() => navigation.dispatch(StackActions.pop()));
 
   useEffect(() => {
-    if (state instanceof BalanceHistoryLoadedState) loadingMore.current = false;
-  }, [state]);
+    const asked = cursor.pending;
+    if (state instanceof BalanceHistoryLoadedState && asked) cursor.accept(asked, state.history.totalPagesCount ?? 0);
+  }, [state, cursor]);
 
   const scrollProps = useScrollEnd((offset, atEdge) => {
-    if (offset === 0 || !atEdge || loadingMore.current) return;
-    const current = bloc.state;
-    if (!(current instanceof BalanceHistoryLoadedState)) return;
-    const total = current.history.totalPagesCount ?? 0;
-    if (pageRef.current >= total) return;
-    loadingMore.current = true;
-    pageRef.current += 1;
-    setPage(pageRef.current);
-    bloc.add(new LoadNextPageBalanceHistoryEvent(pageRef.current, 50));
+    if (offset === 0 || !atEdge || !(bloc.state instanceof BalanceHistoryLoadedState)) return;
+    const ticket = cursor.begin('next');
+    if (ticket) bloc.add(new LoadNextPageBalanceHistoryEvent(ticket.page, 50));
   });
 
   const onRefresh = () => {
-    pageRef.current = 1;
-    loadingMore.current = false;
-    setPage(1);
+    cursor.begin('reset');
     bloc.add(new GetBalanceHistoryEvent());
   };
+  // The last page asked for: the one under way, else the one before the next.
+  const page = cursor.pending?.page ?? cursor.nextPage - 1;
 
   const frame = (body: ReactNode) => (
     <View style={styles.page} testID="balance-history-screen">
