@@ -10,7 +10,7 @@ import { FanGamesBloc } from '@/blocs/global/fan_games_bloc/fan_games_bloc';
 import { UserPassesBloc } from '@/blocs/global/user_passes_bloc/user_passes_bloc';
 import { ApiClient } from '@/config/api_client';
 import { Status } from '@/config/api_response';
-import { FontFamily, ThemeColors } from '@/config/theme';
+import { ClubColors, FontFamily, ThemeColors } from '@/config/theme';
 import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banner_settings_cubit';
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
@@ -47,7 +47,7 @@ export const rootTheme: Theme = {
     primary: ThemeColors.tabIndicator,
     background: ThemeColors.background,
     card: ThemeColors.barBackground,
-    text: '#FFFFFFFF',
+    text: ClubColors.white,
     border: ThemeColors.barBackground,
     notification: ThemeColors.tabIndicator,
   },

@@ -17,10 +17,46 @@ export function withOpacity(value: number, opacity: number): number {
   return ((alphaByte(opacity) << 24) | (value & 0xffffff)) >>> 0;
 }
 
-const WHITE = 0xffffffff;
-const BRAND_RED = 0xffe2001a;
-const PAGE_BACKGROUND = 0xff000917;
-const BUTTON_GREY = 0xff616365;
+/** The club's colours as the design gives them (ARGB), for the text styles and `withOpacity`. */
+export const ClubArgb = {
+  clubRed: 0xffe2001a,
+  /** Club red, fully transparent: where a red gradient fades out. */
+  clubRedClear: 0x00e2001a,
+  clubYellow: 0xffffdd00,
+  /** Errors, warnings and the delete action. */
+  signalRed: 0xffd8232a,
+  /** The page background. */
+  navy: 0xff000917,
+  /** Panels, cards and zebra rows on the page background. */
+  charcoal: 0xff20262f,
+  /** Picture tiles in the shop. */
+  ink: 0xff1b2029,
+  /** Lines, separators and quiet borders. */
+  slate: 0xff404751,
+  /** Secondary texts and unselected tabs. */
+  grey: 0xff7f848b,
+  /** Button and separator grey. */
+  ash: 0xff616365,
+  silver: 0xffb3b5b9,
+  /** Hints and quiet labels. */
+  mist: 0xffbbbdc1,
+  /** Light cards and fields. */
+  cloud: 0xffe0e1e2,
+  darkGrey: 0xff333333,
+  /** The grey of the grey coins. */
+  pewter: 0xff9fa3a9,
+  /** Close icons on light cards. */
+  graphite: 0xff262626,
+  white: 0xffffffff,
+  black: 0xff000000,
+} as const;
+
+export type ClubColorName = keyof typeof ClubArgb;
+
+/** The club's colours as style values ("#RRGGBBAA"), by the same names. */
+export const ClubColors = Object.fromEntries(
+  Object.entries(ClubArgb).map(([name, value]) => [name, argb(value)]),
+) as Readonly<Record<ClubColorName, string>>;
 
 export const FontFamily = {
   black: 'Industry-Black',
@@ -47,10 +83,10 @@ function weight(bold: boolean, boldWeight: Weight): Weight {
  * design's multiple is multiplied by the font size.
  */
 export const AppText = {
-  label({ bold = false, color = WHITE, fontSize = 12 }: StyleArgs = {}): TextStyle {
+  label({ bold = false, color = ClubArgb.white, fontSize = 12 }: StyleArgs = {}): TextStyle {
     return { color: argb(color), fontSize, fontWeight: weight(bold, '500') };
   },
-  titleApp({ bold = false, color = WHITE }: StyleArgs = {}): TextStyle {
+  titleApp({ bold = false, color = ClubArgb.white }: StyleArgs = {}): TextStyle {
     return {
       fontFamily: FontFamily.black,
       color: argb(color),
@@ -59,10 +95,10 @@ export const AppText = {
       lineHeight: 16 * 1.5,
     };
   },
-  defaultFont({ bold = true, color = WHITE, fontSize = 16 }: StyleArgs = {}): TextStyle {
+  defaultFont({ bold = true, color = ClubArgb.white, fontSize = 16 }: StyleArgs = {}): TextStyle {
     return { color: argb(color), fontSize, fontWeight: weight(bold, '700') };
   },
-  body({ bold = false, color = WHITE, fontSize = 16, height = 1.2 }: StyleArgs = {}): TextStyle {
+  body({ bold = false, color = ClubArgb.white, fontSize = 16, height = 1.2 }: StyleArgs = {}): TextStyle {
     return {
       fontFamily: FontFamily.book,
       color: argb(color),
@@ -71,10 +107,10 @@ export const AppText = {
       lineHeight: fontSize * height,
     };
   },
-  heading({ bold = true, color = WHITE, fontSize = 20 }: StyleArgs = {}): TextStyle {
+  heading({ bold = true, color = ClubArgb.white, fontSize = 20 }: StyleArgs = {}): TextStyle {
     return { fontFamily: FontFamily.black, color: argb(color), fontSize, fontWeight: weight(bold, '500') };
   },
-  title({ bold = true, color = WHITE, fontSize = 26, height = 1.2 }: StyleArgs = {}): TextStyle {
+  title({ bold = true, color = ClubArgb.white, fontSize = 26, height = 1.2 }: StyleArgs = {}): TextStyle {
     return {
       fontFamily: FontFamily.black,
       color: argb(color),
@@ -83,15 +119,15 @@ export const AppText = {
       lineHeight: fontSize * height,
     };
   },
-  content({ color = WHITE }: StyleArgs = {}): TextStyle {
+  content({ color = ClubArgb.white }: StyleArgs = {}): TextStyle {
     return { color: argb(color), fontSize: 16, lineHeight: 16 * 1.5 };
   },
 };
 
 export const AppColors = {
-  buttonsHighlightColor: argb(withOpacity(BUTTON_GREY, 0.2)),
-  buttonsDisabledColor: argb(withOpacity(BUTTON_GREY, 0.2)),
-  buttonsSplashColor: argb(withOpacity(BUTTON_GREY, 0.4)),
+  buttonsHighlightColor: argb(withOpacity(ClubArgb.ash, 0.2)),
+  buttonsDisabledColor: argb(withOpacity(ClubArgb.ash, 0.2)),
+  buttonsSplashColor: argb(withOpacity(ClubArgb.ash, 0.4)),
 } as const;
 
 /** A linear gradient: evenly spread colours from `start` to `end` (unit coordinates). */
@@ -104,14 +140,14 @@ export interface LinearGradientSpec {
 export const AppGradients = {
   leftToRightGradient(): LinearGradientSpec {
     return {
-      colors: [argb(BRAND_RED), argb(withOpacity(BRAND_RED, 0.4)), argb(withOpacity(BRAND_RED, 0.1))],
+      colors: [ClubColors.clubRed, argb(withOpacity(ClubArgb.clubRed, 0.4)), argb(withOpacity(ClubArgb.clubRed, 0.1))],
       start: { x: 0, y: 0.5 },
       end: { x: 1, y: 0.5 },
     };
   },
   bottomToTopGradient(): LinearGradientSpec {
     return {
-      colors: [argb(BRAND_RED), argb(withOpacity(BRAND_RED, 0.4)), argb(withOpacity(BRAND_RED, 0.05))],
+      colors: [ClubColors.clubRed, argb(withOpacity(ClubArgb.clubRed, 0.4)), argb(withOpacity(ClubArgb.clubRed, 0.05))],
       start: { x: 0.5, y: 1 },
       end: { x: 0.5, y: 0 },
     };
@@ -120,9 +156,9 @@ export const AppGradients = {
 
 /** The root theme's colours. */
 export const ThemeColors = {
-  background: argb(PAGE_BACKGROUND),
-  tabIndicator: argb(BRAND_RED),
-  barBackground: argb(PAGE_BACKGROUND),
-  barSelected: argb(0xffffdd00),
-  barUnselected: argb(0xff7f848b),
+  background: ClubColors.navy,
+  tabIndicator: ClubColors.clubRed,
+  barBackground: ClubColors.navy,
+  barSelected: ClubColors.clubYellow,
+  barUnselected: ClubColors.grey,
 } as const;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BuildSettings } from '@/build_settings';
-import { AppText, FontFamily, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, FontFamily, ThemeColors } from '@/config/theme';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   section: { marginTop: 24 },
   afterHeading: { height: 10 },
   paragraph: {
-    color: '#FFFFFF',
+    color: ClubColors.white,
     fontFamily: FontFamily.blackItalic,
     fontSize: 16,
     fontWeight: '300',

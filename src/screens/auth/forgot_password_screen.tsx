@@ -3,7 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { Status } from '@/config/api_response';
-import { argb, AppText, ThemeColors } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors, ThemeColors } from '@/config/theme';
 import type { UserProvider } from '@/domain/user_repository/user_provider';
 import { InfoDialog } from '@/screens/common/dialogs/info_dialog';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
@@ -69,7 +69,7 @@ export function ForgotPassword({ userProvider }: { userProvider: Pick<UserProvid
             confirmLabel=""
             secondButtonLabel="Ok"
             title={RESET_FAILED_TITLE}
-            content={<Text style={[AppText.body({ color: 0xff000000 }), styles.centred]}>{RESET_FAILED_TEXT}</Text>}
+            content={<Text style={[AppText.body({ color: ClubArgb.black }), styles.centred]}>{RESET_FAILED_TEXT}</Text>}
             onConfirm={async () => {}}
             onClose={close}
           />
@@ -96,8 +96,8 @@ export function ForgotPassword({ userProvider }: { userProvider: Pick<UserProvid
             testID="forgot-reset"
             label={t('reset_password')}
             height={60}
-            borderColor={argb(0xffffdd00)}
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             labelAlign="center"
             busy={reset.busy}
             onPressed={onReset}
@@ -107,8 +107,8 @@ export function ForgotPassword({ userProvider }: { userProvider: Pick<UserProvid
             testID="forgot-cancel"
             label={t('cancel')}
             height={60}
-            borderColor={argb(0xff404751)}
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.slate}
+            labelColor={ClubColors.white}
             labelAlign="center"
             onPressed={() => navigation.goBack()}
           />

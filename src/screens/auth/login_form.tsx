@@ -17,7 +17,7 @@ import {
 } from '@/blocs/menu/login_bloc/login_state';
 import { CheckErrorMessage } from '@/config/check_error_message';
 import { errors } from '@/config/errors';
-import { argb, AppText } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { StoreKeys, type UserProvider } from '@/domain/user_repository/user_provider';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { secureStore } from '@/platform/secure_store';
@@ -40,7 +40,6 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { ForgotPassword } from './forgot_password_screen';
 import { LogoWithVersion } from './widgets/logo_with_version';
 
-const RED = argb(0xffd8232a);
 const NOT_VERIFIED = errors.get('User email is not verified');
 
 export const isLoginLoading = (state: LoginState): boolean => state instanceof LoginLoading;
@@ -167,15 +166,15 @@ export function LoginForm({ userProvider, helper }: { userProvider: UserProvider
             testID="login-submit"
             label="LOGIN"
             height={50}
-            borderColor={argb(0xffffdd00)}
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             labelAlign="center"
             busy={loading || login.busy}
             onPressed={onLoginButtonPressed}
           />
           {loading && (
             <View pointerEvents="none" style={styles.spinner}>
-              <ActivityIndicator testID="login-busy" color={argb(0xffe2001a)} />
+              <ActivityIndicator testID="login-busy" color={ClubColors.clubRed} />
             </View>
           )}
         </View>
@@ -184,8 +183,8 @@ export function LoginForm({ userProvider, helper }: { userProvider: UserProvider
           testID="login-forgot-password"
           label={t('forgot_password').toUpperCase()}
           height={50}
-          borderColor={argb(0xffb3b5b9)}
-          labelColor="#FFFFFF"
+          borderColor={ClubColors.silver}
+          labelColor={ClubColors.white}
           labelAlign="center"
           onPressed={() => pushTabPage(navigation, () => <ForgotPassword userProvider={userProvider} />)}
         />
@@ -210,8 +209,8 @@ export function LoginForm({ userProvider, helper }: { userProvider: UserProvider
 const styles = StyleSheet.create({
   page: { paddingBottom: 20 },
   inset: { paddingHorizontal: 20, paddingTop: 30 },
-  error: { color: RED, fontSize: 14, fontFamily: undefined },
-  link: { color: RED, textDecorationLine: 'underline' },
+  error: { color: ClubColors.signalRed, fontSize: 14, fontFamily: undefined },
+  link: { color: ClubColors.signalRed, textDecorationLine: 'underline' },
   gap: { height: 20 },
   spinner: {
     position: 'absolute',

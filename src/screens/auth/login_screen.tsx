@@ -6,7 +6,7 @@ import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentic
 import { LoginBloc } from '@/blocs/menu/login_bloc/login_bloc';
 import { LoginInitial } from '@/blocs/menu/login_bloc/login_state';
 import { RegisterBloc } from '@/blocs/menu/register_bloc/register_bloc';
-import { AppText, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, ThemeColors } from '@/config/theme';
 import type { UserProvider } from '@/domain/user_repository/user_provider';
 import { BlocProvider, useBloc, useCreateBloc } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
@@ -76,7 +76,7 @@ export function LoginScreen({ userProvider }: { userProvider: UserProvider }): R
               hitSlop={12}
               onPress={() => navigation.goBack()}
             >
-              <AppIcon name="assets/icons/close.svg" color="#FFFFFF" size={24} />
+              <AppIcon name="assets/icons/close.svg" color={ClubColors.white} size={24} />
             </Pressable>
           </View>
           <InnerTabView

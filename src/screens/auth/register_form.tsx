@@ -9,7 +9,7 @@ import { RegisterButtonPressed } from '@/blocs/menu/register_bloc/register_event
 import { RegisterFailure, RegisterLoading, RegisterSucceeded } from '@/blocs/menu/register_bloc/register_state';
 import { Status } from '@/config/api_response';
 import { errors } from '@/config/errors';
-import { argb, AppText } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { InfoDialog } from '@/screens/common/dialogs/info_dialog';
@@ -46,8 +46,6 @@ import { DataProtection } from './data_protection';
 import { LogoWithVersion } from './widgets/logo_with_version';
 
 const optional = (key: string) => `${t(key)} (${t('optional')})`;
-const YELLOW = argb(0xffffdd00);
-const RED = argb(0xffe2001a);
 /** Optional texts that go as null rather than empty. */
 const NULL_WHEN_EMPTY = ['street', 'zip', 'city', 'phone'] as const;
 
@@ -248,7 +246,7 @@ export function RegisterForm({
             { text: t('consent_processing_my_data') },
             {
               text: ` TVK-\n${t('privacy_policy')} `,
-              style: { color: YELLOW },
+              style: { color: ClubColors.clubYellow },
               testID: 'register-privacy-link',
               onPress: () => dialogs.showDialog(() => <DataProtection />, { fullPage: true }),
             },
@@ -273,14 +271,14 @@ export function RegisterForm({
         )}
         <View style={styles.gap} />
         {isLoginLoading(loginState) ? (
-          <ActivityIndicator testID="register-busy" color={RED} style={styles.busy} />
+          <ActivityIndicator testID="register-busy" color={ClubColors.clubRed} style={styles.busy} />
         ) : (
           <SquareOutlineButton
             testID="register-submit"
             label="REGISTRIEREN"
             height={45}
-            borderColor={YELLOW}
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             labelAlign="center"
             busy={register.busy}
             onPressed={onRegisterButtonPressed}
@@ -300,7 +298,7 @@ const styles = StyleSheet.create({
   intro: { marginBottom: 20 },
   or: { textAlign: 'center', marginVertical: 20 },
   picker: { marginBottom: 20 },
-  error: { color: RED, fontSize: 14, fontFamily: undefined },
+  error: { color: ClubColors.clubRed, fontSize: 14, fontFamily: undefined },
   errorBlock: { marginTop: 20 },
   gap: { height: 20 },
   busy: { height: 45 },

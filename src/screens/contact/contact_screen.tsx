@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { Status, type ApiResponse } from '@/config/api_response';
 import { errors } from '@/config/errors';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { Contact } from '@/domain/contacts_repository/models/contact_model';
 import { ContactsProvider } from '@/domain/contacts_repository/services/contacts_api_provider';
 import { makeValidators } from '@/screens/common/helpers/date_helpers';
@@ -22,8 +22,6 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 import { useTextController } from '@/screens/common/widgets/text_controller';
 import { useBackAction } from '@/screens/tickets/use_back_action';
-
-const GREY_BORDER = argb(0xff404751);
 
 export interface ContactScreenProps {
   /** Runs after a save or delete succeeded, with the form's close. */
@@ -140,7 +138,7 @@ export function ContactScreen({ callback, contact, provider: given }: ContactScr
         </Form>
         <View style={styles.gap20} />
         {errorText !== '' && (
-          <Text testID="contact-error" style={[AppText.body({ color: 0xffe2001a }), styles.error]}>
+          <Text testID="contact-error" style={[AppText.body({ color: ClubArgb.clubRed }), styles.error]}>
             {errorText}
           </Text>
         )}
@@ -165,8 +163,8 @@ function FormButton(props: { testID: string; label: string; busy?: boolean; onPr
         testID={props.testID}
         label={props.label}
         height={50}
-        borderColor={GREY_BORDER}
-        labelColor="#FFFFFF"
+        borderColor={ClubColors.slate}
+        labelColor={ClubColors.white}
         labelAlign="center"
         disabled={props.busy === true}
         onPressed={props.onPressed}
@@ -183,10 +181,10 @@ function DeleteContactDialog({ onNo, onYes }: { onNo: () => void; onYes: () => P
     <View style={styles.layer} testID="contact-delete-dialog">
       <View style={styles.panel}>
         <View style={styles.dialogTitleBox}>
-          <Text style={[AppText.heading({ color: 0xff000000 }), styles.centred]}>{t('remove_contact_brake')}</Text>
+          <Text style={[AppText.heading({ color: ClubArgb.black }), styles.centred]}>{t('remove_contact_brake')}</Text>
         </View>
         <View style={[styles.questionBox, { marginHorizontal: width / 10 }]}>
-          <Text numberOfLines={3} style={[AppText.body({ color: 0xff000000 }), styles.centred]}>
+          <Text numberOfLines={3} style={[AppText.body({ color: ClubArgb.black }), styles.centred]}>
             {t('sure_you_want_remove_contact')}
           </Text>
         </View>
@@ -195,8 +193,8 @@ function DeleteContactDialog({ onNo, onYes }: { onNo: () => void; onYes: () => P
             testID="contact-delete-yes"
             label={t('yes')}
             height={50}
-            borderColor={argb(0xffe2001a)}
-            labelColor="#000000"
+            borderColor={ClubColors.clubRed}
+            labelColor={ClubColors.black}
             labelAlign="center"
             disabled={yes.busy}
             onPressed={() => yes.guard(onYes)}
@@ -207,8 +205,8 @@ function DeleteContactDialog({ onNo, onYes }: { onNo: () => void; onYes: () => P
             testID="contact-delete-no"
             label={t('no')}
             height={50}
-            borderColor={argb(0xff7f848b)}
-            labelColor="#000000"
+            borderColor={ClubColors.grey}
+            labelColor={ClubColors.black}
             labelAlign="center"
             onPressed={onNo}
           />
@@ -227,7 +225,7 @@ const styles = StyleSheet.create({
   error: { marginBottom: 20 },
   busy: { opacity: 0.5 },
   layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.8)' },
-  panel: { height: 375, backgroundColor: argb(0xffe0e1e2), marginHorizontal: 20, marginTop: 100 },
+  panel: { height: 375, backgroundColor: ClubColors.cloud, marginHorizontal: 20, marginTop: 100 },
   dialogTitleBox: { height: 88, marginTop: 40, marginHorizontal: 13, justifyContent: 'center' },
   questionBox: { height: 57, marginTop: 10, justifyContent: 'center' },
   centred: { textAlign: 'center' },

@@ -9,7 +9,7 @@ import {
   ContactsLoadedState,
   ContactsLoadingState,
 } from '@/blocs/contacts/contacts_bloc/contacts_state';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { Contact } from '@/domain/contacts_repository/models/contact_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { t } from '@/screens/common/services/app_text_service';
@@ -61,8 +61,8 @@ export function ContactTab(): ReactNode {
           testID="contact-add"
           label={t('add_contact')}
           height={50}
-          borderColor={argb(0xffffdd00)}
-          labelColor="#FFFFFF"
+          borderColor={ClubColors.clubYellow}
+          labelColor={ClubColors.white}
           labelAlign="center"
           onPressed={() => openForm(new Contact())}
         />
@@ -71,7 +71,7 @@ export function ContactTab(): ReactNode {
       {state.contacts.contacts.map((contact, i) => (
         <View key={`${contact.id ?? 'new'}-${i}`} testID="contact-row">
           <View style={styles.row}>
-            <AppIcon name="assets/images/profile.svg" color="#FFFFFF" size={56} />
+            <AppIcon name="assets/images/profile.svg" color={ClubColors.white} size={56} />
             <Text style={[AppText.titleApp(), styles.name]}>{buildContactName(contact)}</Text>
             <Pressable
               testID={`contact-edit-${contact.id ?? i}`}
@@ -81,7 +81,7 @@ export function ContactTab(): ReactNode {
               hitSlop={12}
               style={styles.edit}
             >
-              <AppIcon name="assets/icons/edit_yellow.svg" color={argb(0xffffdd00)} size={18} />
+              <AppIcon name="assets/icons/edit_yellow.svg" color={ClubColors.clubYellow} size={18} />
             </Pressable>
           </View>
           <View style={styles.rowLine} />
@@ -98,9 +98,9 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   flexible: { flexGrow: 1 },
   addButton: { marginHorizontal: 20, marginTop: 20, marginBottom: 20 },
-  thinLine: { height: 1, backgroundColor: argb(0xff7f848b) },
+  thinLine: { height: 1, backgroundColor: ClubColors.grey },
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 20, paddingTop: 20 },
   name: { flex: 1, marginLeft: 20, textAlign: 'left' },
   edit: { alignSelf: 'flex-start' },
-  rowLine: { height: 2, backgroundColor: argb(0xff404751), marginVertical: 20 },
+  rowLine: { height: 2, backgroundColor: ClubColors.slate, marginVertical: 20 },
 });

@@ -9,7 +9,7 @@ import {
   AuthenticationUnauthenticated,
   type AuthenticationState,
 } from '@/blocs/global/authentication_bloc/authentication_state';
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import type { LoggedUser } from '@/domain/user_repository/models/user_model';
 import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/hooks';
@@ -27,8 +27,6 @@ import { ShopItemsScreen } from '@/screens/games/shop/shop_items_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { SubTabBar } from '@/screens/menu/widgets/decorated_tabbar';
 import { EditProfileScreen } from '@/screens/profile/edit_profile_screen';
-
-const YELLOW = argb(0xffffdd00);
 
 /** The five labelled inner tabs (translation keys), positions 0 to 4 of `GamesTab`. */
 const LABELS = ['games', 'bonuses', 'profile_pictures', 'coupons', 'fan_ranking'] as const;
@@ -119,8 +117,8 @@ function GamesTabs(): ReactNode {
       <SquareOutlineButton
         label={t('complete_registration')}
         height={60}
-        borderColor={YELLOW}
-        labelColor="#FFFFFFFF"
+        borderColor={ClubColors.clubYellow}
+        labelColor={ClubColors.white}
         labelAlign="center"
         testID="complete-registration"
         onPressed={() => {

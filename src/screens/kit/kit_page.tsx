@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GameButtonsProperties } from '@/blocs/global/fan_games_bloc/fan_games_state';
 import { ApiResponse } from '@/config/api_response';
-import { AppText, argb, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, ThemeColors } from '@/config/theme';
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import { FanGame } from '@/domain/games_repository/models/fan_game_model';
@@ -39,7 +39,6 @@ import { CountDown } from '@/screens/saison/widgets/countdown_widget';
  * opened through `window.__mytvk.kit.open()`.
  */
 
-const YELLOW = argb(0xffffdd00);
 const MEDIA = 'https://media.tv-korvel.ch';
 
 const fanGame = (id: number | null, name: string, type: string) =>
@@ -112,8 +111,8 @@ export function KitPage(): ReactNode {
           <SquareOutlineButton
             label="Weiter"
             height={50}
-            borderColor={YELLOW}
-            labelColor="#FFFFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             showTrailingArrow
             onPressed={tapped}
           />
@@ -139,10 +138,10 @@ export function KitPage(): ReactNode {
           <RoundedOutlineButton
             accessibilityLabel="Foto"
             onPressed={tapped}
-            borderColor={YELLOW}
+            borderColor={ClubColors.clubYellow}
             backgroundColor={ThemeColors.background}
             padding={10}
-            icon={<AppIcon name="add_circle_outline" color={YELLOW} size={30} />}
+            icon={<AppIcon name="add_circle_outline" color={ClubColors.clubYellow} size={30} />}
           />
         </Section>
 
@@ -151,8 +150,8 @@ export function KitPage(): ReactNode {
             testID="kit-open-dialog"
             label="Hinweis öffnen"
             height={50}
-            borderColor={YELLOW}
-            labelColor="#FFFFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             onPressed={() =>
               dialogs.showDialog(() => (
                 <View style={styles.dialog} testID="kit-dialog">
@@ -174,7 +173,7 @@ export function KitPage(): ReactNode {
             placement={styles.padded}
             text="Alle Infos zum Spiel unter https://www.tv-korvel.ch/spiele und im Shop auf www.tv-korvel.ch/shop."
             style={AppText.content()}
-            linkStyle={{ color: YELLOW, textDecorationLine: 'underline' }}
+            linkStyle={{ color: ClubColors.clubYellow, textDecorationLine: 'underline' }}
           />
           <LabelAndValueWidget label="Telefon" value="+41 32 555 12 34" scheme={UrlSchemes.tel} />
           <LabelAndValueWidget label="E-Mail" value="info@brunner-holzbau.ch" scheme={UrlSchemes.mailto} />
@@ -227,6 +226,6 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
   failed: { height: 80 },
-  dialog: { backgroundColor: argb(0xff20262f) },
+  dialog: { backgroundColor: ClubColors.charcoal },
   dialogText: { padding: 16 },
 });

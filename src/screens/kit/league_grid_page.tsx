@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, argb, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, ThemeColors } from '@/config/theme';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
@@ -42,7 +42,7 @@ export function LeagueGridPage(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.background, paddingHorizontal: 18 },
   row: { flexDirection: 'row' },
-  zebra: { backgroundColor: argb(0xff20262f) },
+  zebra: { backgroundColor: ClubColors.charcoal },
   place: { width: 45, height: 40, paddingLeft: 15, justifyContent: 'center' },
   cell: { width: 60, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

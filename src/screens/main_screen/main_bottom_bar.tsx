@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { NavigatorScreen } from '@/config/navigator_screen';
-import { argb, ThemeColors } from '@/config/theme';
+import { ClubColors, ThemeColors } from '@/config/theme';
 import { useBlocState } from '@/lib/bloc/hooks';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 
@@ -12,7 +12,6 @@ import type { MainScreenState } from './main_screen_state';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 const ICON_SIZE = 27;
-const DOT_RED = argb(0xffe2001a);
 
 interface BarItem {
   key: string;
@@ -134,7 +133,7 @@ const styles = StyleSheet.create({
     height: 13,
     alignItems: 'center',
   },
-  dotCircle: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: DOT_RED },
+  dotCircle: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: ClubColors.clubRed },
   // One box height for both label styles, so the icons stay put when the highlight moves.
   labelBox: { height: 20, marginTop: 2, justifyContent: 'center' },
   label: { fontSize: 12 },

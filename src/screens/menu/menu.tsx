@@ -6,7 +6,7 @@ import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentic
 import { AppStarted, UpdateAuth } from '@/blocs/global/authentication_bloc/authentication_event';
 import type { AuthenticationAuthenticated } from '@/blocs/global/authentication_bloc/authentication_state';
 import { BuildSettings } from '@/build_settings';
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { useBloc } from '@/lib/bloc/hooks';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
@@ -25,8 +25,6 @@ import { SettingsScreen } from '@/screens/profile/settings/settings_screen';
 import { LogoutButton } from './widgets/logout_button';
 import { MenuActionItem } from './widgets/menu_action_item';
 import { WebViewWidget } from './widgets/web_view_widget';
-
-const RED = argb(0xffe2001a);
 
 /** `url` with one more query parameter, in front of any fragment. */
 export function withQueryParameter(url: string, name: string, value: string): string {
@@ -154,8 +152,8 @@ export function Menu({ state }: MenuProps): ReactNode {
             testID="menu-complete-registration"
             label={t('complete_registration')}
             height={50}
-            borderColor={argb(0xffffdd00)}
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             labelAlign="center"
             onPressed={() =>
               push(() => (
@@ -169,8 +167,8 @@ export function Menu({ state }: MenuProps): ReactNode {
             testID="menu-login"
             label={`${t('login')} / ${t('register')}`}
             height={50}
-            borderColor={argb(0xff404751)}
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.slate}
+            labelColor={ClubColors.white}
             labelAlign="center"
             onPressed={() => push(() => <LoginScreen userProvider={new UserProvider()} />)}
           />
@@ -191,8 +189,8 @@ export function Menu({ state }: MenuProps): ReactNode {
         <RefreshControl
           refreshing={false}
           onRefresh={() => authentication.add(new AppStarted())}
-          colors={[RED]}
-          tintColor={RED}
+          colors={[ClubColors.clubRed]}
+          tintColor={ClubColors.clubRed}
         />
       }
     >

@@ -5,7 +5,7 @@ import { LoadNextPageBloc } from '@/blocs/common/load_next_page_bloc/load_next_p
 import { NewsBloc } from '@/blocs/news/news_bloc/news_bloc';
 import { NewsEmptyState, NewsLoadingState } from '@/blocs/news/news_bloc/news_state';
 import { GameToShowBloc } from '@/blocs/season/game_to_show_bloc/game_to_show_bloc';
-import { AppText, argb, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, ThemeColors } from '@/config/theme';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
@@ -25,7 +25,6 @@ import { newsFeedRows, type NewsFeedRow } from './news_feed_rows';
 import { NextGameHeader } from './widgets/next_game_header';
 import { newsTileGradient, NewsWidget } from './widgets/news_widget';
 
-const CLUB_RED = argb(0xffe2001a);
 const FEATURED_PLACEHOLDER_HEIGHT = 215;
 
 function FeedRow({ row, feed }: { row: NewsFeedRow; feed: NewsFeedController }): ReactNode {
@@ -107,8 +106,8 @@ export function NewsScreen(): ReactNode {
           <RefreshControl
             refreshing={false}
             onRefresh={() => feed.refresh()}
-            colors={[CLUB_RED]}
-            tintColor={CLUB_RED}
+            colors={[ClubColors.clubRed]}
+            tintColor={ClubColors.clubRed}
           />
         }
         {...scrollProps}

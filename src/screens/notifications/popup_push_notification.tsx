@@ -2,16 +2,14 @@ import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, Pressable } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { AppTextService } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { ModalButton } from '@/screens/common/widgets/buttons/modal_button';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
-const CLUB_RED = 0xffe2001a;
-const RED_BORDER = argb(CLUB_RED);
-const GREY_BORDER = argb(0xff404751);
+const RED_BORDER = ClubColors.clubRed;
 const ARROW = 'assets/icons/arrow_icon.svg';
 const HEADER_IMAGE_HEIGHT = 200;
 
@@ -107,8 +105,8 @@ function HeaderGradient(): ReactNode {
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
         <LinearGradient id="popupHeader" x1="0" y1="1" x2="0" y2="0">
-          <Stop offset="0" stopColor={argb(CLUB_RED)} />
-          <Stop offset="1" stopColor="#000000" />
+          <Stop offset="0" stopColor={ClubColors.clubRed} />
+          <Stop offset="1" stopColor={ClubColors.black} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#popupHeader)" />
@@ -143,7 +141,7 @@ export function PopupPushNotification(props: PopupPushNotificationProps): ReactN
               hitSlop={12}
               onPress={() => onAction('close')}
             >
-              <AppIcon name="assets/icons/close.svg" color="#FFFFFF" size={18} />
+              <AppIcon name="assets/icons/close.svg" color={ClubColors.white} size={18} />
             </Pressable>
           </View>
           {image !== null && image !== '' && (
@@ -161,10 +159,10 @@ export function PopupPushNotification(props: PopupPushNotificationProps): ReactN
         </View>
         <View style={styles.body}>
           {title !== null && title !== '' && (
-            <Text style={[AppText.defaultFont({ fontSize: 20, color: 0xff000917 }), styles.centred]}>{title}</Text>
+            <Text style={[AppText.defaultFont({ fontSize: 20, color: ClubArgb.navy }), styles.centred]}>{title}</Text>
           )}
           {text !== null && text !== '' && (
-            <Text style={[AppText.body({ color: 0xff000917 }), styles.centred]}>{text}</Text>
+            <Text style={[AppText.body({ color: ClubArgb.navy }), styles.centred]}>{text}</Text>
           )}
           <View style={styles.buttons}>
             {popupButtons(props).map((button) => (
@@ -174,7 +172,7 @@ export function PopupPushNotification(props: PopupPushNotificationProps): ReactN
                 leadingIcon={button.leadingIcon}
                 label={appText.getDynamic(button.labelKey)}
                 trailingIcon={button.trailingIcon}
-                borderColor={button.border === 'red' ? RED_BORDER : GREY_BORDER}
+                borderColor={button.border === 'red' ? RED_BORDER : ClubColors.slate}
                 onPressed={() => onAction(button.action)}
               />
             ))}
@@ -186,7 +184,7 @@ export function PopupPushNotification(props: PopupPushNotificationProps): ReactN
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', backgroundColor: argb(0xffe0e1e2) },
+  card: { alignSelf: 'center', backgroundColor: ClubColors.cloud },
   scroll: { flexGrow: 1 },
   header: { alignSelf: 'stretch', overflow: 'hidden' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },

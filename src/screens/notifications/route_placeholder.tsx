@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { AppText, argb, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, ThemeColors } from '@/config/theme';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 export interface RoutePlaceholderProps {
@@ -63,7 +63,7 @@ export function PlaceholderButton({
 }
 
 const styles = StyleSheet.create({
-  button: { borderWidth: 1, borderColor: argb(0xffe2001a), padding: 14, alignItems: 'center', marginTop: 16 },
+  button: { borderWidth: 1, borderColor: ClubColors.clubRed, padding: 14, alignItems: 'center', marginTop: 16 },
   page: { flex: 1, backgroundColor: ThemeColors.background },
   content: { padding: 24, paddingTop: 64, gap: 8 },
 });

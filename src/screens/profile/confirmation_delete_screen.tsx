@@ -6,7 +6,7 @@ import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentic
 import { LogoutUser } from '@/blocs/global/authentication_bloc/authentication_event';
 import { Status, type ApiResponse } from '@/config/api_response';
 import { CheckErrorMessage } from '@/config/check_error_message';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { DeleteEnum } from '@/domain/user_repository/models/delete_enum';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { useBloc } from '@/lib/bloc/hooks';
@@ -22,8 +22,6 @@ import { CreateTextBoxField } from '@/screens/common/widgets/create_text_box_fie
 import { FormScrollView, useFormScope } from '@/screens/common/widgets/form_scope';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { useTextController, type TextController } from '@/screens/common/widgets/text_controller';
-
-const YELLOW = argb(0xffffdd00);
 
 export type DeletionSource = Pick<UserProvider, 'deleteProfile' | 'deleteProfileNoAuth'>;
 
@@ -97,18 +95,18 @@ function DeletionResultDialog({ text, onDone }: { text: string; onDone: () => vo
           onPress={onDone}
           hitSlop={12}
         >
-          <AppIcon name="assets/icons/close.svg" color="#000000" size={15} />
+          <AppIcon name="assets/icons/close.svg" color={ClubColors.black} size={15} />
         </Pressable>
       </View>
-      <Text testID="deletion-result-text" style={[AppText.body({ bold: true, color: 0xff000000 }), styles.text]}>
+      <Text testID="deletion-result-text" style={[AppText.body({ bold: true, color: ClubArgb.black }), styles.text]}>
         {text}
       </Text>
       <SquareOutlineButton
         testID="deletion-result-ok"
         label="Ok"
         height={49}
-        borderColor="#000000"
-        labelColor="#000000"
+        borderColor={ClubColors.black}
+        labelColor={ClubColors.black}
         labelAlign="center"
         onPressed={onDone}
       />
@@ -166,8 +164,8 @@ export function ConfirmationDelete({ reason, details }: ConfirmationDeleteProps)
             testID="delete-confirm"
             label={t('confirm')}
             height={50}
-            borderColor={YELLOW}
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             labelAlign="center"
             busy={confirm.busy}
             onPressed={onConfirm}
@@ -179,10 +177,10 @@ export function ConfirmationDelete({ reason, details }: ConfirmationDeleteProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  page: { flex: 1, backgroundColor: ClubColors.navy },
   inset: { padding: 25 },
   gap: { height: 20 },
-  card: { backgroundColor: argb(0xffe0e1e2), padding: 20, alignSelf: 'stretch' },
+  card: { backgroundColor: ClubColors.cloud, padding: 20, alignSelf: 'stretch' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   text: { textAlign: 'center', marginVertical: 30 },
 });

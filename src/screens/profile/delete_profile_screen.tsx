@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
 import { LogoutUser } from '@/blocs/global/authentication_bloc/authentication_event';
 import { AuthenticationAuthenticated } from '@/blocs/global/authentication_bloc/authentication_state';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { DELETE_REASONS, DeleteEnum } from '@/domain/user_repository/models/delete_enum';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
@@ -25,9 +25,6 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { ConfirmationDelete, deleteProfileResponse } from './confirmation_delete_screen';
 
 export { DeleteEnum };
-
-const YELLOW = argb(0xffffdd00);
-const RED = argb(0xffe2001a);
 
 const REASON_KEYS: Record<DeleteEnum, string> = {
   [DeleteEnum.BROKEN]: 'somethings_was_broken',
@@ -110,7 +107,7 @@ export function DeleteProfile(): ReactNode {
             >
               <AppIcon
                 name={chosen ? 'radio_button_checked' : 'radio_button_unchecked'}
-                color={chosen ? RED : YELLOW}
+                color={chosen ? ClubColors.clubRed : ClubColors.clubYellow}
                 size={24}
               />
               <Text style={[AppText.body(), styles.rowText]}>{t(REASON_KEYS[entry])}</Text>
@@ -125,7 +122,7 @@ export function DeleteProfile(): ReactNode {
             value={detailsText}
             onChangeText={(next) => details.setText(next)}
             placeholder={t('reason_for_deleting_profile')}
-            placeholderTextColor={argb(0xff7f848b)}
+            placeholderTextColor={ClubColors.grey}
             multiline
             numberOfLines={10}
             textAlignVertical="top"
@@ -136,8 +133,8 @@ export function DeleteProfile(): ReactNode {
           testID="delete-continue"
           label={t('continue')}
           height={50}
-          borderColor={YELLOW}
-          labelColor="#FFFFFF"
+          borderColor={ClubColors.clubYellow}
+          labelColor={ClubColors.white}
           labelAlign="center"
           onPressed={onContinue}
         />
@@ -147,13 +144,13 @@ export function DeleteProfile(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  page: { flex: 1, backgroundColor: ClubColors.navy },
   inset: { padding: 25 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rowText: { marginLeft: 12, flex: 1 },
   details: {
-    backgroundColor: argb(0xffe0e1e2),
-    color: '#000000',
+    backgroundColor: ClubColors.cloud,
+    color: ClubColors.black,
     fontSize: 16,
     padding: 12,
     marginTop: 10,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Status } from '@/config/api_response';
 import { errors } from '@/config/errors';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
@@ -27,7 +27,6 @@ export interface EditPasswordScreenProps {
   title: string;
 }
 
-const YELLOW = argb(0xffffdd00);
 const HINT = '● ● ● ● ● ● ●';
 
 /**
@@ -102,8 +101,8 @@ export function EditPasswordScreen({ isCreate, title }: EditPasswordScreenProps)
           )}
           {isUpdated && (
             <View style={styles.success} testID="password-updated">
-              <AppIcon name="check_circle" color={YELLOW} size={24} />
-              <Text style={[AppText.body({ color: 0xffffdd00 }), styles.successText]}>
+              <AppIcon name="check_circle" color={ClubColors.clubYellow} size={24} />
+              <Text style={[AppText.body({ color: ClubArgb.clubYellow }), styles.successText]}>
                 {t('your_password_updated')}
               </Text>
             </View>
@@ -119,8 +118,8 @@ export function EditPasswordScreen({ isCreate, title }: EditPasswordScreenProps)
                 testID="password-send"
                 label={t('close')}
                 height={50}
-                borderColor={YELLOW}
-                labelColor="#FFFFFF"
+                borderColor={ClubColors.clubYellow}
+                labelColor={ClubColors.white}
                 labelAlign="center"
                 busy={send.busy}
                 onPressed={onSend}
@@ -144,11 +143,11 @@ export function EditPasswordScreen({ isCreate, title }: EditPasswordScreenProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  page: { flex: 1, backgroundColor: ClubColors.navy },
   inset: { padding: 25 },
   success: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
   successText: { marginLeft: 10, flex: 1 },
-  error: { color: argb(0xffd8232a), fontSize: 14, marginBottom: 15 },
+  error: { color: ClubColors.signalRed, fontSize: 14, marginBottom: 15 },
   button: { marginBottom: 15 },
   back: {
     height: 50,
@@ -156,6 +155,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: argb(0xff404751),
+    borderColor: ClubColors.slate,
   },
 });

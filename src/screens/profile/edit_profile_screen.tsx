@@ -6,7 +6,7 @@ import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentic
 import { LogoutUser } from '@/blocs/global/authentication_bloc/authentication_event';
 import { Status } from '@/config/api_response';
 import { errors } from '@/config/errors';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import type { LoggedUser } from '@/domain/user_repository/models/user_model';
@@ -58,9 +58,6 @@ export interface EditProfileScreenProps {
 }
 
 const optional = (key: string) => `${t(key)} (${t('optional')})`;
-const YELLOW = argb(0xffffdd00);
-const GREY = argb(0xff404751);
-const RED = argb(0xffe2001a);
 /** Optional texts that go as null rather than empty. */
 const NULL_WHEN_EMPTY = ['street', 'zip', 'city', 'phone'] as const;
 /** The favourite-player choice for none. */
@@ -141,7 +138,7 @@ function AvatarWithCamera({ cubit, onCamera }: { cubit: ProfileImageCubit; onCam
     <View style={styles.avatarBox}>
       {avatar === '' ? (
         <View testID="edit-profile-asset">
-          <AppIcon name="assets/images/profile.svg" color="#FFFFFF" size={182} />
+          <AppIcon name="assets/images/profile.svg" color={ClubColors.white} size={182} />
         </View>
       ) : (
         <ProfileImage avatarUrl={avatar} />
@@ -168,7 +165,7 @@ function FormButton(props: {
         label={props.label}
         height={50}
         borderColor={props.color}
-        labelColor="#FFFFFF"
+        labelColor={ClubColors.white}
         labelAlign="center"
         busy={props.busy}
         onPressed={props.onPressed}
@@ -184,10 +181,10 @@ export function Camera({ onPressed }: { onPressed: () => void }): ReactNode {
       testID="edit-profile-camera"
       accessibilityLabel={t('my_profile_pictures')}
       onPressed={onPressed}
-      borderColor={YELLOW}
-      backgroundColor={argb(0xff000917)}
+      borderColor={ClubColors.clubYellow}
+      backgroundColor={ClubColors.navy}
       padding={10}
-      icon={<AppIcon name="camera" color={YELLOW} size={30} />}
+      icon={<AppIcon name="camera" color={ClubColors.clubYellow} size={30} />}
     />
   );
 }
@@ -401,23 +398,28 @@ export function EditProfileScreen({ user, onSaved }: EditProfileScreenProps): Re
               <FormButton
                 testID="edit-profile-save"
                 label={t('save_data')}
-                color={YELLOW}
+                color={ClubColors.clubYellow}
                 onPressed={onSave}
                 busy={save.busy}
               />
               <FormButton
                 testID="edit-profile-password"
                 label={passwordLabel}
-                color={YELLOW}
+                color={ClubColors.clubYellow}
                 onPressed={openPassword}
               />
               <FormButton
                 testID="edit-profile-public"
                 label={t('for_public_view')}
-                color={YELLOW}
+                color={ClubColors.clubYellow}
                 onPressed={openPublicView}
               />
-              <FormButton testID="edit-profile-logout" label={t('logout')} color={GREY} onPressed={logout} />
+              <FormButton
+                testID="edit-profile-logout"
+                label={t('logout')}
+                color={ClubColors.slate}
+                onPressed={logout}
+              />
             </View>
           </View>
           <SponsoredBanner slug={BannerSlugs.editProfile} />
@@ -428,7 +430,7 @@ export function EditProfileScreen({ user, onSaved }: EditProfileScreenProps): Re
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  page: { flex: 1, backgroundColor: ClubColors.navy },
   hidden: { display: 'none' },
   inset: { padding: 25 },
   gap30: { height: 30 },
@@ -436,7 +438,7 @@ const styles = StyleSheet.create({
   avatarBox: { width: 200, minHeight: 182 },
   camera: { position: 'absolute', right: 0, bottom: 0 },
   picker: { marginBottom: 20 },
-  error: { color: RED, fontSize: 14, marginTop: 8 },
+  error: { color: ClubColors.clubRed, fontSize: 14, marginTop: 8 },
   errorBlock: { marginBottom: 10 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5, marginTop: 10 },
   buttonCell: { minWidth: 150, flexGrow: 1, flexBasis: '45%', padding: 5 },

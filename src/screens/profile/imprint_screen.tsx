@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BuildSettings } from '@/build_settings';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { t } from '@/screens/common/services/app_text_service';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -28,7 +28,7 @@ function Link({ text, onPress, testID }: { text: string; onPress: () => void; te
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={text}
-      style={AppText.defaultFont({ color: 0xffffdd00 })}
+      style={AppText.defaultFont({ color: ClubArgb.clubYellow })}
       onPress={onPress}
     >
       {text}
@@ -83,7 +83,7 @@ export function ImprintScreen(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  page: { flex: 1, backgroundColor: ClubColors.navy },
   column: { padding: 25, alignItems: 'flex-start' },
   gap: { height: 15 },
 });

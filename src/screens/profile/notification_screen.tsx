@@ -11,7 +11,7 @@ import {
   NotificationLoading,
 } from '@/blocs/menu/notification_bloc/notification_state';
 import { NavigatorScreen } from '@/config/navigator_screen';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
 import type { Items } from '@/domain/notifications_repository/models/notifications_model';
 import { PushNotificationModel } from '@/domain/notifications_repository/models/push_notification_model';
@@ -37,8 +37,6 @@ import {
   SHOW_VOUCHER,
   type GoToDetailsButtonData,
 } from './notification_routing';
-
-const YELLOW = '#FFDD00';
 
 /** Types whose page shows no picture, whatever the notification carries. */
 export const TYPES_WITHOUT_IMAGE: ReadonlySet<string> = new Set([
@@ -141,14 +139,14 @@ function NotificationDetail({ item }: { item: Items }): ReactNode {
       {headerWithClose(typeText, true)}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.topBox}>
-          <Text style={[AppText.label({ color: 0xffbbbdc1, fontSize: 14 }), styles.flex]}>{typeText}</Text>
-          <Text style={AppText.label({ color: 0xffbbbdc1, fontSize: 14 })} testID="notification-time">
+          <Text style={[AppText.label({ color: ClubArgb.mist, fontSize: 14 }), styles.flex]}>{typeText}</Text>
+          <Text style={AppText.label({ color: ClubArgb.mist, fontSize: 14 })} testID="notification-time">
             {helper.formatDate(item.createdAt, 'HH:mm')}
           </Text>
         </View>
         <View style={styles.line} />
         <View style={styles.centralBox}>
-          <Text style={AppText.label({ color: 0xffbbbdc1, fontSize: 14 })} testID="notification-date">
+          <Text style={AppText.label({ color: ClubArgb.mist, fontSize: 14 })} testID="notification-date">
             {helper.formatDate(item.createdAt, 'dd.MM.yyyy')}
           </Text>
           <Text style={[AppText.heading({ fontSize: 20 }), styles.title]}>{item.title.toUpperCase()}</Text>
@@ -165,8 +163,8 @@ function NotificationDetail({ item }: { item: Items }): ReactNode {
               testID="notification-show-voucher"
               label={SHOW_VOUCHER}
               height={60}
-              borderColor={YELLOW}
-              labelColor="#FFFFFF"
+              borderColor={ClubColors.clubYellow}
+              labelColor={ClubColors.white}
               labelAlign="center"
               showTrailingArrow
               onPressed={showVoucher}
@@ -177,8 +175,8 @@ function NotificationDetail({ item }: { item: Items }): ReactNode {
               testID="notification-go-to-details"
               label={button.label}
               height={60}
-              borderColor={YELLOW}
-              labelColor="#FFFFFF"
+              borderColor={ClubColors.clubYellow}
+              labelColor={ClubColors.white}
               labelAlign="center"
               showTrailingArrow
               onPressed={button.onTap}
@@ -191,14 +189,14 @@ function NotificationDetail({ item }: { item: Items }): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  page: { flex: 1, backgroundColor: ClubColors.navy },
   content: { flexGrow: 1, paddingBottom: 24 },
   topBox: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   flex: { flex: 1 },
-  line: { height: 2, backgroundColor: argb(0xff404751) },
+  line: { height: 2, backgroundColor: ClubColors.slate },
   centralBox: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
   title: { fontSize: 20 },
   image: { height: 200, alignItems: 'center' },
-  link: { color: YELLOW, fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: ClubColors.clubYellow, fontWeight: '700', textDecorationLine: 'underline' },
   buttons: { paddingHorizontal: 16, paddingTop: 24, gap: 12 },
 });

@@ -13,7 +13,7 @@ import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler'
 import type { NotificationSource } from '@/blocs/menu/notification_bloc/notification_bloc';
 import { Status, type ApiResponse } from '@/config/api_response';
 import { CheckErrorMessage } from '@/config/check_error_message';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
 import { Items, NotificationUser } from '@/domain/notifications_repository/models/notifications_model';
 import { NotificationProvider } from '@/domain/notifications_repository/notifications_provider';
@@ -36,11 +36,6 @@ import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/sna
 import { NativePushNotificationsHandlerService } from '@/screens/notifications/native_push_notifications_handler_service';
 
 import { NotificationScreen, trayRecordOf } from './notification_screen';
-
-const RED = argb(0xffe2001a);
-const YELLOW = '#FFDD00';
-const LINE = argb(0xff404751);
-const GREY = 0xffbbbdc1;
 
 /** A press that ends this soon after a swipe is the swipe's own release. */
 const SWIPE_RELEASE_MS = 300;
@@ -227,7 +222,7 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
           style={styles.actionsHeader}
         >
           <Text style={[AppText.defaultFont(), styles.flex]}>{appText.getDynamic('messages_actions')}</Text>
-          <AppIcon name={expanded ? 'expand_less' : 'expand_more'} color="#FFFFFF" size={24} />
+          <AppIcon name={expanded ? 'expand_less' : 'expand_more'} color={ClubColors.white} size={24} />
         </Pressable>
         {expanded && (
           <View style={styles.actions}>
@@ -235,8 +230,8 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
               testID="notifications-read-all"
               label={appText.getDynamic('read_all_messages')}
               height={50}
-              borderColor={YELLOW}
-              labelColor="#FFFFFF"
+              borderColor={ClubColors.clubYellow}
+              labelColor={ClubColors.white}
               labelAlign="center"
               disabled={noneUnread || busy}
               onPressed={readAll}
@@ -245,8 +240,8 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
               testID="notifications-delete-all"
               label={appText.getDynamic('delete_all_messages')}
               height={50}
-              borderColor={YELLOW}
-              labelColor="#FFFFFF"
+              borderColor={ClubColors.clubYellow}
+              labelColor={ClubColors.white}
               labelAlign="center"
               disabled={busy}
               onPressed={deleteAll}
@@ -273,8 +268,8 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
             <RefreshControl
               refreshing={false}
               onRefresh={() => void reload()}
-              colors={[RED]}
-              tintColor={RED}
+              colors={[ClubColors.clubRed]}
+              tintColor={ClubColors.clubRed}
               progressViewOffset={0}
             />
           }
@@ -336,20 +331,20 @@ function NotificationRow({ item, appText, onOpen, onRead, onDelete }: Notificati
             accessibilityRole="button"
             accessibilityLabel={readLabel}
             testID={`notification-read-${item.id}`}
-            style={[styles.paneAction, { backgroundColor: YELLOW }]}
+            style={[styles.paneAction, { backgroundColor: ClubColors.clubYellow }]}
             onPress={() => act(onRead)}
           >
-            <AppIcon name="flag" color="#FFFFFF" size={22} />
+            <AppIcon name="flag" color={ClubColors.white} size={22} />
             <Text style={AppText.label({ fontSize: 14 })}>{readLabel}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={deleteLabel}
             testID={`notification-delete-${item.id}`}
-            style={[styles.paneAction, { backgroundColor: argb(0xffd8232a) }]}
+            style={[styles.paneAction, { backgroundColor: ClubColors.signalRed }]}
             onPress={() => act(onDelete)}
           >
-            <AppIcon name="delete" color="#FFFFFF" size={22} />
+            <AppIcon name="delete" color={ClubColors.white} size={22} />
             <Text style={AppText.label({ fontSize: 14 })}>{deleteLabel}</Text>
           </Pressable>
         </>
@@ -406,14 +401,14 @@ export function NotificationItemBox({ item, appText }: { item: Items; appText: A
         <Text style={[AppText.defaultFont({ fontSize: 14 }), styles.flex]} numberOfLines={1}>
           {appText.getDynamic(item.type)}
         </Text>
-        <Text style={AppText.label({ color: GREY, fontSize: 12 })} testID={`notification-date-${item.id}`}>
+        <Text style={AppText.label({ color: ClubArgb.mist, fontSize: 12 })} testID={`notification-date-${item.id}`}>
           {inboxDate(item.createdAt)}
         </Text>
-        <AppIcon name="arrow_forward_ios" color={argb(GREY)} size={15} />
+        <AppIcon name="arrow_forward_ios" color={ClubColors.mist} size={15} />
       </View>
       <View style={styles.texts}>
         <Text style={AppText.defaultFont({ fontSize: 15 })}>{item.title}</Text>
-        <Text style={AppText.label({ color: 0xff7f848b, fontSize: 14 })} numberOfLines={4}>
+        <Text style={AppText.label({ color: ClubArgb.grey, fontSize: 14 })} numberOfLines={4}>
           {item.text}
         </Text>
       </View>
@@ -422,17 +417,17 @@ export function NotificationItemBox({ item, appText }: { item: Items; appText: A
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  page: { flex: 1, backgroundColor: ClubColors.navy },
   flex: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 24, fontWeight: '700', color: argb(0xff333333), textAlign: 'center' },
+  emptyText: { fontSize: 24, fontWeight: '700', color: ClubColors.darkGrey, textAlign: 'center' },
   actionsHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 52 },
   actions: { paddingHorizontal: 16, gap: 10, paddingBottom: 10 },
-  topLine: { height: 2, backgroundColor: LINE },
-  separator: { height: 2, backgroundColor: LINE, marginLeft: 35 },
-  box: { minHeight: 100, paddingVertical: 12, paddingRight: 16, paddingLeft: 12, backgroundColor: argb(0xff000917) },
+  topLine: { height: 2, backgroundColor: ClubColors.slate },
+  separator: { height: 2, backgroundColor: ClubColors.slate, marginLeft: 35 },
+  box: { minHeight: 100, paddingVertical: 12, paddingRight: 16, paddingLeft: 12, backgroundColor: ClubColors.navy },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: YELLOW },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: ClubColors.clubYellow },
   noDot: { width: 12 },
   texts: { paddingLeft: 20, paddingTop: 6, gap: 4 },
   pane: { flexDirection: 'row', width: '50%' },

@@ -11,7 +11,7 @@ import {
   UserProfileError,
   UserProfileLoading,
 } from '@/blocs/menu/user_profile/user_profile_state';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { LoggedUser } from '@/domain/user_repository/models/user_model';
 import { useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
@@ -48,7 +48,7 @@ function AvatarBlock({ user, cubit }: { user: LoggedUser | null; cubit: ProfileI
   if (avatar === '') {
     return (
       <View testID="profile-screen-asset">
-        <AppIcon name="assets/images/profile.svg" color="#FFFFFF" size={182} />
+        <AppIcon name="assets/images/profile.svg" color={ClubColors.white} size={182} />
       </View>
     );
   }
@@ -102,8 +102,8 @@ export function ProfileScreen({ isOwnView }: ProfileScreenProps): ReactNode {
                   testID="profile-edit"
                   label={t('edit_profile')}
                   height={50}
-                  borderColor={argb(0xffffdd00)}
-                  labelColor="#FFFFFF"
+                  borderColor={ClubColors.clubYellow}
+                  labelColor={ClubColors.white}
                   labelAlign="center"
                   onPressed={() => edit(user)}
                 />
@@ -112,8 +112,8 @@ export function ProfileScreen({ isOwnView }: ProfileScreenProps): ReactNode {
                   testID="profile-logout"
                   label={t('logout')}
                   height={50}
-                  borderColor={argb(0xff404751)}
-                  labelColor="#FFFFFF"
+                  borderColor={ClubColors.slate}
+                  labelColor={ClubColors.white}
                   labelAlign="center"
                   onPressed={logout}
                 />
@@ -135,7 +135,7 @@ export function ProfileScreen({ isOwnView }: ProfileScreenProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  page: { flex: 1, backgroundColor: ClubColors.navy },
   scroll: { flex: 1 },
   padded: { padding: 25 },
   gap15: { height: 15 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, argb } from '@/config/theme';
+import { AppColors, ClubColors } from '@/config/theme';
 import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
@@ -46,7 +46,7 @@ export function UserAvatarCard({ shopItem, onTap, width, height }: UserAvatarCar
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: argb(0xff20262f), overflow: 'hidden' },
+  card: { backgroundColor: ClubColors.charcoal, overflow: 'hidden' },
   nameBox: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 6, paddingBottom: 8 },
-  name: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  name: { color: ClubColors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { Status } from '@/config/api_response';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
 import { t } from '@/screens/common/services/app_text_service';
@@ -95,7 +95,7 @@ export function UserAvatars({ onAvatarSelected, provider }: UserAvatarsProps): R
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: argb(0xff000917) },
+  dialog: { backgroundColor: ClubColors.navy },
   intro: { paddingHorizontal: PAGE_INSET, paddingTop: 16 },
   inset: { paddingHorizontal: PAGE_INSET, paddingBottom: 16 },
   gap: { height: 16 },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Status } from '@/config/api_response';
 import { CheckErrorMessage } from '@/config/check_error_message';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
@@ -19,10 +19,6 @@ import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/sna
 
 import { BOX_COUNT, changeBox, codeOf, emptyBoxes, isButtonDisabled, tapBox, type BoxesChange } from './code_pin_rules';
 import { useBackAction } from './use_back_action';
-
-const RED = argb(0xffe2001a);
-const GREY = argb(0xff7f848b);
-const YELLOW = argb(0xffffdd00);
 
 /** The activation page of a season pass by its code; `onClosed` runs when the page goes, whichever way. */
 export function AddNewTicket({ onClosed }: { onClosed?: () => void }): ReactNode {
@@ -148,8 +144,8 @@ export function CodePinFields(): ReactNode {
           testID="activate-season-board"
           label="SAISONABO AKTIVIEREN"
           height={60}
-          borderColor={YELLOW}
-          labelColor="#FFFFFF"
+          borderColor={ClubColors.clubYellow}
+          labelColor={ClubColors.white}
           labelAlign="center"
           disabled={disabled || busy}
           onPressed={send}
@@ -167,7 +163,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   gap20: { height: 20 },
   gap30: { height: 30 },
-  divider: { height: 2, backgroundColor: GREY },
+  divider: { height: 2, backgroundColor: ClubColors.grey },
   boxRow: { flexGrow: 1, justifyContent: 'center' },
   boxSlot: { flexDirection: 'row', alignItems: 'center' },
   box: {
@@ -176,14 +172,14 @@ const styles = StyleSheet.create({
     marginRight: 5,
     padding: 0,
     borderWidth: 1,
-    borderColor: GREY,
+    borderColor: ClubColors.grey,
     borderRadius: 7,
     textAlign: 'center',
-    color: RED,
+    color: ClubColors.clubRed,
     fontSize: 20,
     fontWeight: 'bold',
   },
-  boxFocused: { borderColor: RED },
-  dash: { color: GREY, fontSize: 20, marginRight: 5 },
+  boxFocused: { borderColor: ClubColors.clubRed },
+  dash: { color: ClubColors.grey, fontSize: 20, marginRight: 5 },
   spinner: { position: 'absolute', top: 7, left: 0, right: 0 },
 });

@@ -6,7 +6,7 @@ import { LoadETicketEvent } from '@/blocs/tickets/tickets_bloc/tickets_event';
 import { TicketsBloc } from '@/blocs/tickets/tickets_bloc/tickets_bloc';
 import { ETicketLoaded, TicketsError, TicketsLoading } from '@/blocs/tickets/tickets_bloc/tickets_state';
 import { TicketsTab } from '@/config/navigator_screen';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { Etickets } from '@/domain/games_repository/models/etickets_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { crashReporter } from '@/platform/crash_reporter';
@@ -29,7 +29,6 @@ import { useBackAction } from './use_back_action';
 
 /** The brightness a shown ticket asks for, so the gate scanner reads the code. */
 export const TICKET_BRIGHTNESS = 0.8;
-const RED = argb(0xffe2001a);
 
 export interface EticketScreenProps {
   /** The token the ticket is loaded with, shown under the code. */
@@ -130,7 +129,14 @@ function EticketView({
     <View style={styles.page} testID="eticket-screen">
       {headerWithClose(`TICKET – ${texts.gameDate}`, true)}
       <ScrollView
-        refreshControl={<RefreshControl refreshing={false} colors={[RED]} tintColor={RED} onRefresh={onRefresh} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            colors={[ClubColors.clubRed]}
+            tintColor={ClubColors.clubRed}
+            onRefresh={onRefresh}
+          />
+        }
       >
         <View style={styles.codeBlock}>
           <Pressable
@@ -142,14 +148,14 @@ function EticketView({
           >
             <QrImage uri={ticket.qrCode} style={styles.qrImage} />
           </Pressable>
-          <Text style={[AppText.body({ color: 0xff000000 }), styles.token]} testID="eticket-token">
+          <Text style={[AppText.body({ color: ClubArgb.black }), styles.token]} testID="eticket-token">
             {accessToken}
           </Text>
         </View>
         <View style={styles.gap7} />
         {ticket.gameHasEnded && (
           <>
-            <InfoLabel color="#D8232A" title={t('match_is_ended')} subtitle="" ticks={false} />
+            <InfoLabel color={ClubColors.signalRed} title={t('match_is_ended')} subtitle="" ticks={false} />
             <View style={styles.gap7} />
           </>
         )}
@@ -201,7 +207,7 @@ function EticketView({
             <Text numberOfLines={1} ellipsizeMode="tail" style={[AppText.defaultFont(), styles.shopLabel]}>
               {t('to_individual_tickets')}
             </Text>
-            <AppIcon name="chevron_right" color="#FFFFFF" size={40} style={styles.chevron} />
+            <AppIcon name="chevron_right" color={ClubColors.white} size={40} style={styles.chevron} />
           </Pressable>
         </View>
         <BoxInfo title={t('qr_for_korvelmobil')} body={t('korvelmobil_text')} height={200} />
@@ -224,7 +230,7 @@ export function InfoLabel(props: { color: string; title: string; subtitle: strin
     <View style={[styles.infoLabel, { backgroundColor: color }]} testID="eticket-info-label">
       {ticks && (
         <View style={styles.tickSlot}>
-          <AppIcon name="check" color="#FFFFFF" size={35} />
+          <AppIcon name="check" color={ClubColors.white} size={35} />
         </View>
       )}
       <View style={styles.infoColumn}>
@@ -241,7 +247,7 @@ function BoxInfo({ title, body, height }: { title: string; body: string; height:
   return (
     <View style={[styles.boxInfo, { height }]}>
       <View style={styles.yellowBar} />
-      <Text style={[AppText.defaultFont({ color: 0xffffdd00 }), styles.boxTitle]}>{title}</Text>
+      <Text style={[AppText.defaultFont({ color: ClubArgb.clubYellow }), styles.boxTitle]}>{title}</Text>
       {body !== '' && <Text style={[AppText.body({ bold: true }), styles.boxBody]}>{body}</Text>}
     </View>
   );
@@ -249,11 +255,11 @@ function BoxInfo({ title, body, height }: { title: string; body: string; height:
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  codeBlock: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  qrBox: { width: 245, height: 245, marginVertical: 27, backgroundColor: '#FFFFFF' },
+  codeBlock: { backgroundColor: ClubColors.white, alignItems: 'center' },
+  qrBox: { width: 245, height: 245, marginVertical: 27, backgroundColor: ClubColors.white },
   qrImage: { width: 245, height: 245 },
   token: { marginBottom: 20, textAlign: 'center' },
-  qrDialog: { flex: 1, backgroundColor: argb(0xff000917), justifyContent: 'center' },
+  qrDialog: { flex: 1, backgroundColor: ClubColors.navy, justifyContent: 'center' },
   qrFull: { width: '100%', aspectRatio: 1 },
   gap7: { height: 7 },
   gap7w: { width: 7 },
@@ -265,13 +271,20 @@ const styles = StyleSheet.create({
   tickSlot: { width: 35, alignItems: 'center' },
   infoColumn: { flex: 1, paddingHorizontal: 10, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  boxInfo: { backgroundColor: '#333333', alignSelf: 'stretch' },
-  yellowBar: { width: 45, height: 2, marginLeft: 20, marginTop: 20, marginBottom: 5, backgroundColor: '#FFDD00' },
+  boxInfo: { backgroundColor: ClubColors.darkGrey, alignSelf: 'stretch' },
+  yellowBar: {
+    width: 45,
+    height: 2,
+    marginLeft: 20,
+    marginTop: 20,
+    marginBottom: 5,
+    backgroundColor: ClubColors.clubYellow,
+  },
   boxTitle: { marginLeft: 20, marginBottom: 20 },
   boxBody: { marginLeft: 20 },
-  banner: { margin: 20, padding: 20, backgroundColor: argb(0xffe2001a) },
-  bannerText: { color: '#FFFFFF', fontStyle: 'italic', fontSize: 16, fontWeight: '300', textAlign: 'center' },
-  shopButton: { height: 60, borderWidth: 1, borderColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  banner: { margin: 20, padding: 20, backgroundColor: ClubColors.clubRed },
+  bannerText: { color: ClubColors.white, fontStyle: 'italic', fontSize: 16, fontWeight: '300', textAlign: 'center' },
+  shopButton: { height: 60, borderWidth: 1, borderColor: ClubColors.white, flexDirection: 'row', alignItems: 'center' },
   space40: { width: 40 },
   shopLabel: { flex: 1, textAlign: 'center' },
   chevron: { marginRight: 8 },

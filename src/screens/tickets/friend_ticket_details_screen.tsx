@@ -12,7 +12,7 @@ import {
   FriendTicketsLoadingState,
 } from '@/blocs/tickets/friend_tickets_bloc/friend_tickets_state';
 import { TicketsTab } from '@/config/navigator_screen';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { FriendTicketItem } from '@/domain/item_repository/models/friend_ticket_item_model';
 import { useBloc, useCreateBloc } from '@/lib/bloc/hooks';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
@@ -29,9 +29,6 @@ import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
 import { friendTicketCounter, TicketCountPanel } from './friend_tickets_screen';
 import { useBackAction } from './use_back_action';
-
-const YELLOW = argb(0xffffdd00);
-const PANEL = argb(0xff20262f);
 
 export interface FriendTicketDetailsScreenProps {
   item: FriendTicketItem;
@@ -119,7 +116,7 @@ export function FriendTicketDetailsScreen({ item, claimed, canClaim }: FriendTic
             <TicketCountPanel counter={friendTicketCounter(claimed, canClaim)} />
           </View>
           <View style={styles.gap20} />
-          <Text style={[AppText.defaultFont({ color: 0xffffdd00 }), styles.stock]}>
+          <Text style={[AppText.defaultFont({ color: ClubArgb.clubYellow }), styles.stock]}>
             {`Noch ${item.stock ?? '–'} von ${item.startStock ?? '–'} Stück`}
           </Text>
         </View>
@@ -133,8 +130,8 @@ export function FriendTicketDetailsScreen({ item, claimed, canClaim }: FriendTic
             testID="friend-ticket-claim"
             label={t('claim_friend_ticket_button_text')}
             height={50}
-            borderColor={YELLOW}
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             labelAlign="center"
             disabled={disabled || busy}
             onPressed={claim}
@@ -144,8 +141,8 @@ export function FriendTicketDetailsScreen({ item, claimed, canClaim }: FriendTic
             testID="friend-ticket-back"
             label={t('back_to_shop')}
             height={50}
-            borderColor={argb(0xff404751)}
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.slate}
+            labelColor={ClubColors.white}
             labelAlign="center"
             onPressed={() => {
               if (navigation.canGoBack()) navigation.goBack();
@@ -163,7 +160,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1 },
   stock: { textAlign: 'right', marginBottom: 15 },
-  picture: { backgroundColor: PANEL, padding: 30 },
+  picture: { backgroundColor: ClubColors.charcoal, padding: 30 },
   column: { width: 350, maxWidth: '100%', alignSelf: 'center', marginTop: 25, marginBottom: 10 },
   gap15: { height: 15 },
   gap20: { height: 20 },

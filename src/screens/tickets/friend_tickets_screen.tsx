@@ -12,7 +12,7 @@ import {
   FriendTicketsUneligibleState,
 } from '@/blocs/tickets/friend_tickets_bloc/friend_tickets_state';
 import { TicketsTab } from '@/config/navigator_screen';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { FriendTicketItem, FriendTicketsResponse } from '@/domain/item_repository/models/friend_ticket_item_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { t } from '@/screens/common/services/app_text_service';
@@ -28,10 +28,6 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { FriendTicketDetailsScreen } from './friend_ticket_details_screen';
 
-const RED = argb(0xffe2001a);
-const YELLOW = argb(0xffffdd00);
-const PANEL = argb(0xff20262f);
-
 /** Claims left over claims allowed: "3/5" when 2 of 5 are claimed. */
 export function friendTicketCounter(claimed: number, canClaim: number): string {
   return `${canClaim - claimed}/${canClaim}`;
@@ -42,9 +38,9 @@ export function TicketCountPanel({ counter }: { counter: string }): ReactNode {
   return (
     <View style={styles.countPanel} testID="friend-tickets-counter">
       <View style={styles.gap12w} />
-      <AppIcon name="assets/icons/ticket_white.svg" color={YELLOW} width={27} height={32} />
+      <AppIcon name="assets/icons/ticket_white.svg" color={ClubColors.clubYellow} width={27} height={32} />
       <View style={styles.gap12w} />
-      <Text style={AppText.label({ fontSize: 14, color: 0xffffdd00 })}>{counter}</Text>
+      <Text style={AppText.label({ fontSize: 14, color: ClubArgb.clubYellow })}>{counter}</Text>
       <View style={styles.gap12w} />
     </View>
   );
@@ -59,7 +55,7 @@ export function FriendTicketsScreen(): ReactNode {
 
   useScreenViewOnStart('FriendTicketsScreen');
 
-  if (state instanceof FriendTicketsLoadingState) return <LoadingIndicator color={RED} />;
+  if (state instanceof FriendTicketsLoadingState) return <LoadingIndicator color={ClubColors.clubRed} />;
   if (state instanceof FriendTicketsErrorState) return <FailedToLoadData />;
   if (state instanceof FriendTicketsUneligibleState) {
     return (
@@ -105,8 +101,8 @@ function NoTicketsScreen(props: { details: string; button: string; onPressed: ()
         testID="friend-tickets-explanation-button"
         label={t(props.button)}
         height={60}
-        borderColor={YELLOW}
-        labelColor="#FFFFFF"
+        borderColor={ClubColors.clubYellow}
+        labelColor={ClubColors.white}
         labelAlign="center"
         onPressed={props.onPressed}
       />
@@ -127,7 +123,14 @@ function FriendTicketsGrid(props: {
   return (
     <ScrollView
       testID="friend-tickets-screen"
-      refreshControl={<RefreshControl refreshing={false} colors={[RED]} tintColor={RED} onRefresh={onRefresh} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          colors={[ClubColors.clubRed]}
+          tintColor={ClubColors.clubRed}
+          onRefresh={onRefresh}
+        />
+      }
     >
       <View style={styles.header}>
         <View style={styles.headerText}>
@@ -174,12 +177,17 @@ export function FriendTicketItemWidget({
         </Text>
       </View>
       <View style={styles.gap8} />
-      <Text style={[AppText.label({ fontSize: 14, color: 0xffffdd00 }), styles.tileStock]}>
+      <Text style={[AppText.label({ fontSize: 14, color: ClubArgb.clubYellow }), styles.tileStock]}>
         {`${item.stock ?? ''} verfügbar`}
       </Text>
       {item.stock === 0 && (
         <View style={styles.ribbon} testID="friend-ticket-red-ribbon" pointerEvents="none">
-          <AppIcon name="assets/icons/red_ribbon.svg" color={RED} stretch style={StyleSheet.absoluteFill} />
+          <AppIcon
+            name="assets/icons/red_ribbon.svg"
+            color={ClubColors.clubRed}
+            stretch
+            style={StyleSheet.absoluteFill}
+          />
         </View>
       )}
     </Pressable>
@@ -200,12 +208,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: PANEL,
+    backgroundColor: ClubColors.charcoal,
     padding: 20,
     marginLeft: 10,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, paddingHorizontal: 5, paddingBottom: 20 },
-  tile: { flex: 1, backgroundColor: PANEL, paddingHorizontal: 16, paddingVertical: 15 },
+  tile: { flex: 1, backgroundColor: ClubColors.charcoal, paddingHorizontal: 16, paddingVertical: 15 },
   tilePicture: { flex: 8 },
   tileName: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   tileStock: { flex: 1, textAlign: 'center' },

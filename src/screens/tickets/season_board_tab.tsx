@@ -10,7 +10,7 @@ import {
   UserPassesLoadingState,
 } from '@/blocs/global/user_passes_bloc/user_passes_state';
 import { Status } from '@/config/api_response';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { PassesResponse } from '@/domain/tickets_repository/models/passes_response_model';
 import type { WelcomeTicketModel } from '@/domain/tickets_repository/models/welcome_ticket_model';
 import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
@@ -29,9 +29,6 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { AddNewTicket } from './add_new_ticket';
 import { useBackAction } from './use_back_action';
-
-const RED = argb(0xffe2001a);
-const YELLOW = argb(0xffffdd00);
 
 /** The games the pass list shows, in order: those whose `hasEnded` is false (a missing one counts as ended). */
 export function getValidUserTickets(passes: readonly PassesResponse[]): PassesResponse[] {
@@ -85,8 +82,8 @@ export function UserPassesScreen({ passes }: { passes: readonly PassesResponse[]
       refreshControl={
         <RefreshControl
           refreshing={false}
-          colors={[RED]}
-          tintColor={RED}
+          colors={[ClubColors.clubRed]}
+          tintColor={ClubColors.clubRed}
           onRefresh={() => bloc.add(new UserPassesLoadEvent())}
         />
       }
@@ -98,8 +95,8 @@ export function UserPassesScreen({ passes }: { passes: readonly PassesResponse[]
         testID="add-new-season-board"
         label={t('add_new_season_board')}
         height={60}
-        borderColor={YELLOW}
-        labelColor="#FFFFFF"
+        borderColor={ClubColors.clubYellow}
+        labelColor={ClubColors.white}
         labelAlign="center"
         showLeadingIcon
         onPressed={openCodeEntry}
@@ -145,7 +142,7 @@ export function WelcomeScreen({ userName }: { userName: string }): ReactNode {
   return (
     <ScrollView testID="welcome-screen" contentContainerStyle={styles.welcome}>
       <Text style={[AppText.title(), styles.centred]}>{model.title}</Text>
-      <Text style={[AppText.title({ color: 0xffe2001a }), styles.centred]}>{userName}</Text>
+      <Text style={[AppText.title({ color: ClubArgb.clubRed }), styles.centred]}>{userName}</Text>
       <Text style={[AppText.body(), styles.centred, styles.welcomeText]}>{model.text}</Text>
       {model.showButton && (
         <View style={styles.welcomeButton}>
@@ -153,8 +150,8 @@ export function WelcomeScreen({ userName }: { userName: string }): ReactNode {
             testID="welcome-add-season-board"
             label={model.buttonText}
             height={60}
-            borderColor={YELLOW}
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             labelAlign="center"
             onPressed={openCodeEntry}
           />

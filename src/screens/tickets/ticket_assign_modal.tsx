@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Status } from '@/config/api_response';
 import { errors } from '@/config/errors';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { ErrorCubit } from '@/cubits/error/error_cubit';
 import { Contact } from '@/domain/contacts_repository/models/contact_model';
 import { ContactsProvider } from '@/domain/contacts_repository/services/contacts_api_provider';
@@ -31,7 +31,6 @@ export interface ModalProperties {
 /** The fixed first item of the contact drop-down. */
 export const CONTACTS_ITEM = 'Kontakte';
 const FAILED = 'Etwas ist schief gelaufen';
-const BLACK = 0xff000000;
 
 const part = (value: string | null | undefined): string => (value === null || value === undefined ? 'null' : value);
 
@@ -135,7 +134,7 @@ export function TicketAssignModal(props: TicketAssignModalProps): ReactNode {
   return (
     <ScrollView style={styles.dialog} contentContainerStyle={styles.content} testID="ticket-assign-modal">
       <View style={styles.titleRow}>
-        <Text numberOfLines={3} style={[AppText.defaultFont({ color: BLACK }), styles.title]}>
+        <Text numberOfLines={3} style={[AppText.defaultFont({ color: ClubArgb.black }), styles.title]}>
           {t('visitor_details')}
         </Text>
         <Pressable
@@ -144,10 +143,12 @@ export function TicketAssignModal(props: TicketAssignModalProps): ReactNode {
           accessibilityLabel={t('close')}
           onPress={close}
         >
-          <AppIcon name="close" color="#000000" size={30} />
+          <AppIcon name="close" color={ClubColors.black} size={30} />
         </Pressable>
       </View>
-      <Text style={AppText.label({ bold: true, fontSize: 14, color: BLACK })}>{t('chose_from_your_contacts')}</Text>
+      <Text style={AppText.label({ bold: true, fontSize: 14, color: ClubArgb.black })}>
+        {t('chose_from_your_contacts')}
+      </Text>
       <View style={styles.gap5} />
       <View style={styles.field}>
         <Picker
@@ -158,7 +159,7 @@ export function TicketAssignModal(props: TicketAssignModalProps): ReactNode {
             if (typeof value === 'string') choose(value);
           }}
           mode="dropdown"
-          dropdownIconColor="#000000"
+          dropdownIconColor={ClubColors.black}
           style={styles.picker}
         >
           <Picker.Item label={CONTACTS_ITEM} value={CONTACTS_ITEM} />
@@ -192,7 +193,7 @@ export function TicketAssignModal(props: TicketAssignModalProps): ReactNode {
         aria-busy={busy}
         disabled={busy}
         onPress={send}
-        style={[styles.button, { backgroundColor: argb(0xffd8232a) }, busy && styles.busy]}
+        style={[styles.button, { backgroundColor: ClubColors.signalRed }, busy && styles.busy]}
       >
         <Text style={AppText.defaultFont()}>{t('send')}</Text>
       </Pressable>
@@ -202,7 +203,7 @@ export function TicketAssignModal(props: TicketAssignModalProps): ReactNode {
         accessibilityRole="button"
         accessibilityLabel={t('cancel_lower_case')}
         onPress={close}
-        style={[styles.button, { backgroundColor: argb(0xff20262f) }]}
+        style={[styles.button, { backgroundColor: ClubColors.charcoal }]}
       >
         <Text style={AppText.defaultFont()}>{t('cancel_lower_case')}</Text>
       </Pressable>
@@ -222,7 +223,7 @@ function LabelledInput(props: {
   return (
     <>
       <View style={styles.gap20} />
-      <Text style={AppText.label({ bold: true, fontSize: 14, color: BLACK })}>{label}</Text>
+      <Text style={AppText.label({ bold: true, fontSize: 14, color: ClubArgb.black })}>{label}</Text>
       <View style={styles.gap5} />
       <TextInput
         testID={testID}
@@ -230,12 +231,12 @@ function LabelledInput(props: {
         value={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor={argb(0xff7f848b)}
+        placeholderTextColor={ClubColors.grey}
         autoCorrect={false}
         style={styles.input}
       />
       {error !== null && error !== undefined && (
-        <Text testID={`${testID}-error`} style={AppText.label({ fontSize: 12, color: 0xffd8232a })}>
+        <Text testID={`${testID}-error`} style={AppText.label({ fontSize: 12, color: ClubArgb.signalRed })}>
           {error}
         </Text>
       )}
@@ -244,16 +245,16 @@ function LabelledInput(props: {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', maxHeight: '100%', marginHorizontal: -4 },
+  dialog: { backgroundColor: ClubColors.white, maxHeight: '100%', marginHorizontal: -4 },
   content: { padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   title: { flex: 1 },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap20: { height: 20 },
-  field: { borderWidth: 1, borderColor: argb(0xff7f848b) },
-  picker: { color: '#000000', backgroundColor: '#FFFFFF' },
-  input: { borderWidth: 1, borderColor: argb(0xff7f848b), borderRadius: 0, padding: 10, color: '#000000' },
+  field: { borderWidth: 1, borderColor: ClubColors.grey },
+  picker: { color: ClubColors.black, backgroundColor: ClubColors.white },
+  input: { borderWidth: 1, borderColor: ClubColors.grey, borderRadius: 0, padding: 10, color: ClubColors.black },
   button: { height: 50, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   busy: { opacity: 0.5 },
 });

@@ -10,7 +10,7 @@ import {
   type AuthenticationState,
 } from '@/blocs/global/authentication_bloc/authentication_state';
 import { BuildSettings } from '@/build_settings';
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { NoAuthDialog, NoAuthPrompts } from '@/screens/common/dialogs/no_auth_dialog';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
@@ -26,8 +26,6 @@ import { SubTabBar, type TabBarSlotProps } from '@/screens/menu/widgets/decorate
 import { FriendTicketsScreen } from './friend_tickets_screen';
 import { SeasonBoardTab } from './season_board_tab';
 
-const YELLOW = argb(0xffffdd00);
-
 /** The ticket-shop page: one button that opens the external web shop in the browser. */
 export function TicketShopPage(): ReactNode {
   return (
@@ -36,8 +34,8 @@ export function TicketShopPage(): ReactNode {
         testID="ticket-shop-open"
         label={t('open_browser')}
         height={49}
-        borderColor={YELLOW}
-        labelColor="#FFFFFF"
+        borderColor={ClubColors.clubYellow}
+        labelColor={ClubColors.white}
         labelAlign="center"
         onPressed={() => launchWebUrl(BuildSettings.ticketShopUrl)}
       />

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FontFamily } from '@/config/theme';
+import { ClubColors, FontFamily } from '@/config/theme';
 import { appInfo as platformAppInfo, type AppInfo } from '@/platform/app_info';
 import { crashReporter } from '@/platform/crash_reporter';
 import { storeUpdate as platformStoreUpdate, type StoreListing, type StoreUpdate } from '@/platform/store_update';
@@ -175,10 +175,10 @@ const styles = StyleSheet.create({
   barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000066' },
   dialog: { width: 270, borderRadius: 14, backgroundColor: '#F2F2F2', overflow: 'hidden' },
   texts: { paddingTop: 19, paddingBottom: 18, paddingHorizontal: 16 },
-  title: { color: '#000000', fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
+  title: { color: ClubColors.black, fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 4 },
   scroll: { maxHeight: 400 },
   // The reading face: an alert's message is set lighter than its title.
-  body: { fontFamily: FontFamily.book, color: '#000000', fontSize: 13, textAlign: 'center', lineHeight: 18 },
+  body: { fontFamily: FontFamily.book, color: ClubColors.black, fontSize: 13, textAlign: 'center', lineHeight: 18 },
   prompt: { marginTop: 12 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: HAIRLINE },
   action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },

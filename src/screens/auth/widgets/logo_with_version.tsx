@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/config/theme';
+import { AppText, ClubArgb } from '@/config/theme';
 import { appInfo } from '@/platform/app_info';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
@@ -27,8 +27,8 @@ export function LogoWithVersion(): ReactNode {
   return (
     <View style={styles.box} testID="logo-with-version">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={[AppText.label({ color: 0xff7f848b }), styles.line]}>{OWNER_NOTICE}</Text>
-      <Text style={[AppText.label({ color: 0xff7f848b }), styles.line]}>{`v${version}`}</Text>
+      <Text style={[AppText.label({ color: ClubArgb.grey }), styles.line]}>{OWNER_NOTICE}</Text>
+      <Text style={[AppText.label({ color: ClubArgb.grey }), styles.line]}>{`v${version}`}</Text>
     </View>
   );
 }

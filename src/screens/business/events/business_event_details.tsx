@@ -8,7 +8,7 @@ import {
   BusinessBlocLoadingState,
   BusinessEventDetailsLoadedState,
 } from '@/blocs/business/business_bloc/business_state';
-import { AppText, ThemeColors } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors, ThemeColors } from '@/config/theme';
 import type { BusinessEventDetail } from '@/domain/business_repository/models/business_event_detail_model';
 import type { EventDetailsModel } from '@/domain/business_repository/models/event_details_model';
 import { unawaited } from '@/lib/async/uncaught';
@@ -37,7 +37,7 @@ export interface BusinessEventDetailsProps {
 }
 
 const redToTransparent: GradientSpec = {
-  colors: ['#E2001AFF', '#E2001A00'],
+  colors: [ClubColors.clubRed, ClubColors.clubRedClear],
   start: { x: 0.5, y: 0 },
   end: { x: 0.5, y: 1 },
 };
@@ -66,7 +66,7 @@ export function EventDetails({ data }: { data: EventDetailsModel }): ReactNode {
   const onMap = lat !== null && long !== null;
   const address = (
     <Text
-      style={[AppText.body({ color: onMap ? 0xffffdd00 : 0xffb3b5b9 }), styles.address]}
+      style={[AppText.body({ color: onMap ? ClubArgb.clubYellow : ClubArgb.silver }), styles.address]}
       testID="event-address"
       {...(onMap
         ? {

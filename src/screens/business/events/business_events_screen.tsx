@@ -9,7 +9,7 @@ import {
   BusinessBlocLoadingState,
   BusinessEventsLoadedState,
 } from '@/blocs/business/business_bloc/business_state';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { Event } from '@/domain/business_repository/models/event_business_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
@@ -23,9 +23,6 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { Separator } from '../widgets/separator';
 import { BusinessEventDetails } from './business_event_details';
-
-const YELLOW = argb(0xffffdd00);
-const CLUB_RED = argb(0xffe2001a);
 
 /** The start's calendar day in UTC; a start the server wrote in another form shows no day. */
 function startDay(start: string): string {
@@ -53,12 +50,14 @@ function BusinessEvent({ event, eventsContext }: { event: Event; eventsContext: 
       <Text style={[AppText.label({ bold: true }), styles.day]}>{startDay(event.startDate)}</Text>
       <View style={styles.titleLine}>
         <Text style={[AppText.defaultFont({ fontSize: 20 }), styles.title]}>{title}</Text>
-        <AppIcon name="chevron_right" color="#FFFFFF" size={40} />
+        <AppIcon name="chevron_right" color={ClubColors.white} size={40} />
       </View>
       {event.willParticipate === true && (
         <View style={styles.takePart} testID="business-event-takes-part">
-          <AppIcon name="check_circle" color={YELLOW} size={22} />
-          <Text style={[AppText.defaultFont({ color: 0xffffdd00 }), styles.takePartText]}>{t('you_take_part')}</Text>
+          <AppIcon name="check_circle" color={ClubColors.clubYellow} size={22} />
+          <Text style={[AppText.defaultFont({ color: ClubArgb.clubYellow }), styles.takePartText]}>
+            {t('you_take_part')}
+          </Text>
         </View>
       )}
     </Pressable>
@@ -123,7 +122,12 @@ export function BusinessEventsScreen(): ReactNode {
       alwaysBounceVertical
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[CLUB_RED]} tintColor={CLUB_RED} />
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[ClubColors.clubRed]}
+          tintColor={ClubColors.clubRed}
+        />
       }
     >
       {body}

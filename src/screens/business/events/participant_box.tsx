@@ -12,7 +12,7 @@ import {
   BusinessParticipantLoadedState,
 } from '@/blocs/business/business_bloc/business_state';
 import { errors } from '@/config/errors';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { BusinessEventDetail } from '@/domain/business_repository/models/business_event_detail_model';
 import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
@@ -27,9 +27,6 @@ import { launchSchema, UrlSchemes } from '@/screens/common/widgets/utils/launche
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { ParticipantsListScreen } from '../participants/participants_list_screen';
-
-const YELLOW = argb(0xffffdd00);
-const GREY_BORDER = argb(0xff404751);
 
 /** " am 12 Mar 2024 um 18:00 Uhr", or nothing without a deadline (or with one in another form). */
 export function deadlineText(timeToRespond: string): string {
@@ -71,7 +68,7 @@ function StackedAvatars({ detail }: { detail: BusinessEventDetail }): ReactNode 
         <View key={i} style={[styles.avatarSlot, { zIndex: 4 - i }]}>
           <View style={styles.avatarCircle} testID="participant-avatar">
             {p.avatar === '' ? (
-              <AppIcon name="assets/images/profile.svg" color="#404751" size={46} />
+              <AppIcon name="assets/images/profile.svg" color={ClubColors.slate} size={46} />
             ) : (
               <LoadedImage imageUrl={p.avatar} width={46} height={46} shape="circle" />
             )}
@@ -91,7 +88,7 @@ export function AvatarsAndNum({ detail }: { detail: BusinessEventDetail }): Reac
       <View style={styles.summaryRow}>
         <StackedAvatars detail={detail} />
         <Text
-          style={[AppText.body({ color: 0xffffdd00, fontSize: 16 }), styles.showAll]}
+          style={[AppText.body({ color: ClubArgb.clubYellow, fontSize: 16 }), styles.showAll]}
           numberOfLines={1}
           ellipsizeMode="tail"
           accessibilityRole="link"
@@ -125,7 +122,7 @@ export function ParticipantBox({
       <Text style={[AppText.body(), styles.closed]} testID="registration-expired">
         {t('registration_expired')}
         <Text
-          style={AppText.body({ bold: true, color: 0xffffdd00 })}
+          style={AppText.body({ bold: true, color: ClubArgb.clubYellow })}
           accessibilityRole="link"
           accessibilityLabel={office}
           onPress={() => unawaited(launchSchema(UrlSchemes.mailto, office))}
@@ -158,15 +155,15 @@ export function ParticipantBox({
         <SquareOutlineButton
           label={t(detail.willParticipate ? 'want_to_sign_out' : 'want_to_participate')}
           height={60}
-          borderColor={detail.willParticipate ? GREY_BORDER : YELLOW}
-          labelColor="#FFFFFF"
+          borderColor={detail.willParticipate ? ClubColors.slate : ClubColors.clubYellow}
+          labelColor={ClubColors.white}
           labelAlign="center"
           busy={busy}
           onPressed={onToggle}
           testID="participation-button"
         />
         <View style={styles.errorGap} />
-        <Text style={AppText.body({ color: 0xffe2001a })} testID="participation-error">
+        <Text style={AppText.body({ color: ClubArgb.clubRed })} testID="participation-error">
           {errorText}
         </Text>
         <View style={styles.buttonGap} />
@@ -219,7 +216,7 @@ const styles = StyleSheet.create({
     width: AVATAR_CIRCLE,
     height: AVATAR_CIRCLE,
     borderRadius: AVATAR_CIRCLE / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ClubColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

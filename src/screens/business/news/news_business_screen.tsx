@@ -8,7 +8,7 @@ import {
 } from '@/blocs/common/load_next_page_bloc/load_next_page_state';
 import { NewsBloc } from '@/blocs/news/news_bloc/news_bloc';
 import { NewsErrorState, NewsLoadedState, NewsLoadingState, type NewsState } from '@/blocs/news/news_bloc/news_state';
-import { argb, ThemeColors } from '@/config/theme';
+import { ClubColors, ThemeColors } from '@/config/theme';
 import type { News } from '@/domain/news_repository/models/news_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
@@ -19,7 +19,6 @@ import { NewsWidget } from '@/screens/news/widgets/news_widget';
 
 import { BusinessNewsController } from './business_news_controller';
 
-const CLUB_RED = argb(0xffe2001a);
 const PANEL_HEIGHT = 600;
 
 type Row =
@@ -92,7 +91,12 @@ export function NewsBusinessScreen(): ReactNode {
         renderItem={renderRow}
         initialNumToRender={5}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[CLUB_RED]} tintColor={CLUB_RED} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[ClubColors.clubRed]}
+            tintColor={ClubColors.clubRed}
+          />
         }
         {...scrollProps}
       />

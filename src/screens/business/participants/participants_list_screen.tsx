@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { AppText, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, ThemeColors } from '@/config/theme';
 import type { BusinessProfile } from '@/domain/business_repository/models/participants_model';
 import { BusinessProvider } from '@/domain/business_repository/services/business_api_provider';
 import { unawaited } from '@/lib/async/uncaught';
@@ -44,7 +44,7 @@ export const ParticipantWidget = memo(function ParticipantWidget({
     >
       <View style={styles.rowLine}>
         {person.avatar === '' ? (
-          <AppIcon name="assets/images/profile.svg" color="#FFFFFF" size={50} />
+          <AppIcon name="assets/images/profile.svg" color={ClubColors.white} size={50} />
         ) : (
           <View style={styles.ring}>
             <LoadedImage imageUrl={person.avatar} width={46} height={46} shape="circle" />
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   row: { height: 100, paddingTop: 20 },
   rowLine: { flexDirection: 'row', paddingLeft: 20, flex: 1 },
-  ring: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, borderColor: '#FFFFFF', overflow: 'hidden' },
+  ring: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, borderColor: ClubColors.white, overflow: 'hidden' },
   names: { marginLeft: 50, flex: 1 },
   line: { marginLeft: 100 },
 });

@@ -11,7 +11,7 @@ import {
 } from '@/blocs/business/business_bloc/business_state';
 import { Status } from '@/config/api_response';
 import { PaginationRequest } from '@/config/pagination_request';
-import { ThemeColors } from '@/config/theme';
+import { ClubColors, ThemeColors } from '@/config/theme';
 import { BusinessProvider } from '@/domain/business_repository/services/business_api_provider';
 import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
@@ -132,7 +132,7 @@ export function BusinesPartnersScreen(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.background },
   search: { marginHorizontal: 20, marginTop: 25, marginBottom: 20 },
-  type: { marginHorizontal: 20, borderWidth: 1, borderColor: '#7F848B' },
+  type: { marginHorizontal: 20, borderWidth: 1, borderColor: ClubColors.grey },
   gap: { height: 20 },
   body: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, ThemeColors } from '@/config/theme';
 import type { BusinessPartnerDetails } from '@/domain/business_repository/models/business_partner_details_model';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
@@ -29,7 +29,7 @@ export function BusinessProfileDetail({ partner }: { partner: BusinessPartnerDet
           {partner.logo === '' ? (
             <AppIcon
               name="assets/images/placeholder-firma.jpg"
-              color="#FFFFFF"
+              color={ClubColors.white}
               width={width}
               height={LOGO_HEIGHT}
               stretch

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BusinessBloc } from '@/blocs/business/business_bloc/business_bloc';
 import { PartnerDetailErrorEvent } from '@/blocs/business/business_bloc/business_event';
 import { PartnerDetailErrorState } from '@/blocs/business/business_bloc/business_state';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { BusinessProfileContacts } from '@/domain/business_repository/models/business_partner_details_model';
 import { BusinessProfile } from '@/domain/business_repository/models/participants_model';
 import { unawaited } from '@/lib/async/uncaught';
@@ -23,8 +23,6 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { BusinessUserProfileScreen } from '../persons/business_user_profile_screen';
 import { Separator } from '../widgets/separator';
 import { YellowOutlineButton } from '../widgets/yellow_outline_button';
-
-const YELLOW = argb(0xffffdd00);
 
 /** The status to act on: a granted or permanently denied one as it is, otherwise the answer to the prompt. */
 export async function getContactPermission(): Promise<ContactsPermissionStatus> {
@@ -139,7 +137,7 @@ export function ContactItem({ person, company }: { person: BusinessProfileContac
         testID="contact-item-person"
       >
         {person.avatar === '' ? (
-          <AppIcon name="assets/images/profile.svg" color="#FFFFFF" size={56} />
+          <AppIcon name="assets/images/profile.svg" color={ClubColors.white} size={56} />
         ) : (
           <LoadedImage imageUrl={person.avatar} width={56} height={56} shape="circle" />
         )}
@@ -154,7 +152,7 @@ export function ContactItem({ person, company }: { person: BusinessProfileContac
               accessibilityLabel={mobile}
               testID="contact-item-mobile"
             >
-              <AppIcon name="assets/icons/phone.svg" color={YELLOW} size={28} />
+              <AppIcon name="assets/icons/phone.svg" color={ClubColors.clubYellow} size={28} />
               <Text style={[AppText.body(), styles.linkText]} numberOfLines={2}>
                 {mobile}
               </Text>
@@ -169,7 +167,7 @@ export function ContactItem({ person, company }: { person: BusinessProfileContac
               accessibilityLabel={email}
               testID="contact-item-email"
             >
-              <AppIcon name="assets/icons/mail.svg" color={YELLOW} size={28} />
+              <AppIcon name="assets/icons/mail.svg" color={ClubColors.clubYellow} size={28} />
               <Text style={[AppText.body(), styles.linkText]} numberOfLines={1}>
                 {email}
               </Text>
@@ -179,7 +177,7 @@ export function ContactItem({ person, company }: { person: BusinessProfileContac
       </Pressable>
       <View style={styles.gapButton} />
       <YellowOutlineButton label={t('save_contact_details')} onPressed={askToSave} testID="save-contact" />
-      <Text style={[AppText.body({ color: 0xffe2001a }), styles.error]} testID="contact-item-error">
+      <Text style={[AppText.body({ color: ClubArgb.clubRed }), styles.error]} testID="contact-item-error">
         {errorLine}
       </Text>
     </View>

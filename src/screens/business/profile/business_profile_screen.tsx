@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ThemeColors } from '@/config/theme';
+import { ClubColors, ThemeColors } from '@/config/theme';
 import type { BusinessProfilesScreenModel } from '@/domain/business_repository/models/business_profile_screen_model';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
@@ -22,7 +22,7 @@ export function ProfilePicture({ avatar }: { avatar: string }): ReactNode {
   return (
     <View style={styles.picture}>
       {avatar === '' ? (
-        <AppIcon name="assets/images/profile.svg" color="#FFFFFF" size={200} testID="profile-placeholder" />
+        <AppIcon name="assets/images/profile.svg" color={ClubColors.white} size={200} testID="profile-placeholder" />
       ) : (
         <LoadedImage imageUrl={avatar} width={200} height={200} shape="circle" />
       )}

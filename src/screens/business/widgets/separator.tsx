@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 
 /** The 2-px line between the business club's blocks. */
 export function Separator({ style }: { style?: StyleProp<ViewStyle> }): ReactNode {
@@ -9,5 +9,5 @@ export function Separator({ style }: { style?: StyleProp<ViewStyle> }): ReactNod
 }
 
 const styles = StyleSheet.create({
-  line: { height: 2, backgroundColor: argb(0xff404751) },
+  line: { height: 2, backgroundColor: ClubColors.slate },
 });

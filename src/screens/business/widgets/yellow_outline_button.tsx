@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 
 /** The business club's 50-high button: yellow border, white centred label. */
@@ -14,8 +14,8 @@ export function YellowOutlineButton(props: {
     <SquareOutlineButton
       label={props.label}
       height={50}
-      borderColor={argb(0xffffdd00)}
-      labelColor="#FFFFFF"
+      borderColor={ClubColors.clubYellow}
+      labelColor={ClubColors.white}
       labelAlign="center"
       busy={props.busy}
       onPressed={props.onPressed}

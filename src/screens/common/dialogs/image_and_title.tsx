@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, argb, ClubArgb, ClubColors, withOpacity } from '@/config/theme';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
 /** Transparent at the top to the error red at 90 % at the bottom: over the card's picture. */
 const PICTURE_OVERLAY = {
-  colors: ['#D8232A00', '#D8232AE6'],
+  colors: [argb(withOpacity(ClubArgb.signalRed, 0)), argb(withOpacity(ClubArgb.signalRed, 0.9))],
   start: { x: 0.5, y: 0 },
   end: { x: 0.5, y: 1 },
 } as const;
@@ -33,20 +33,24 @@ export function ImageAndTitle(props: ImageAndTitleProps): ReactNode {
           <LoadedImage imageUrl={imageUrl} fitWidth fit="cover" testID={`${testID}-picture`} />
           <GradientBox gradient={PICTURE_OVERLAY} />
           <View style={styles.pictureTitle} pointerEvents="none">
-            <Text style={[AppText.defaultFont({ fontSize: 41, color: 0xffffdd00 }), styles.centred]}>{imageTitle}</Text>
+            <Text style={[AppText.defaultFont({ fontSize: 41, color: ClubArgb.clubYellow }), styles.centred]}>
+              {imageTitle}
+            </Text>
           </View>
         </View>
       )}
       <Text style={[AppText.title(), styles.centred, styles.title]}>{title}</Text>
       <Text style={[AppText.body(), styles.centred, styles.place]}>{place}</Text>
       <Text style={[AppText.defaultFont({ fontSize: 41 }), styles.centred]}>{spectators}</Text>
-      <Text style={[AppText.body({ bold: true, color: 0xffe2001a }), styles.centred, styles.soldOut]}>{soldOut}</Text>
+      <Text style={[AppText.body({ bold: true, color: ClubArgb.clubRed }), styles.centred, styles.soldOut]}>
+        {soldOut}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', backgroundColor: argb(0xff20262f) },
+  card: { alignSelf: 'stretch', backgroundColor: ClubColors.charcoal },
   picture: { alignSelf: 'stretch' },
   pictureTitle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centred: { textAlign: 'center' },

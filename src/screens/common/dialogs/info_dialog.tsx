@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppText, argb, ThemeColors } from '@/config/theme';
+import { AppColors, AppText, ClubColors, ThemeColors } from '@/config/theme';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: argb(0xff616365),
+    borderColor: ClubColors.ash,
   },
   buttonText: { textAlign: 'center' },
   fill: { flex: 1 },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
@@ -9,7 +9,7 @@ import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
 /** Red at the bottom edge to black at the top: behind the card's picture. */
 const PICTURE_GRADIENT = {
-  colors: ['#000000FF', '#E2001AFF'],
+  colors: [ClubColors.black, ClubColors.clubRed],
   start: { x: 0.5, y: 0 },
   end: { x: 0.5, y: 1 },
 } as const;
@@ -43,14 +43,14 @@ export function InfoWidget({
         </View>
       )}
       <View style={styles.body}>
-        {title !== '' && <Text style={[AppText.title({ color: 0xff000000 }), styles.centred]}>{title}</Text>}
-        {text !== '' && <Text style={[AppText.body({ bold: true, color: 0xff000000 }), styles.left]}>{text}</Text>}
+        {title !== '' && <Text style={[AppText.title({ color: ClubArgb.black }), styles.centred]}>{title}</Text>}
+        {text !== '' && <Text style={[AppText.body({ bold: true, color: ClubArgb.black }), styles.left]}>{text}</Text>}
         {buttonLabel !== '' && (
           <SquareOutlineButton
             label={buttonLabel}
             height={60}
-            borderColor={argb(0xffffdd00)}
-            labelColor="#000000FF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.black}
             labelAlign="center"
             showTrailingArrow
             onPressed={onPressed}
@@ -63,7 +63,7 @@ export function InfoWidget({
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', marginVertical: 20, backgroundColor: argb(0xffb3b5b9) },
+  card: { alignSelf: 'stretch', marginVertical: 20, backgroundColor: ClubColors.silver },
   body: { padding: 20, gap: 16, justifyContent: 'space-between' },
   centred: { textAlign: 'center' },
   left: { textAlign: 'left' },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
 import { AuthenticationAuthenticated } from '@/blocs/global/authentication_bloc/authentication_state';
-import { AppText, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, ThemeColors } from '@/config/theme';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { LoginScreen } from '@/screens/auth/login_screen';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
@@ -78,7 +78,7 @@ export function NoAuthDialog({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.background },
-  block: { backgroundColor: '#000000', paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
+  block: { backgroundColor: ClubColors.black, paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
   centred: { textAlign: 'center' },
   gap30: { height: 30 },
   gap22: { height: 22 },

@@ -6,6 +6,7 @@ import type { BottomNavigationBloc } from '@/blocs/global/bottom_navigation_bloc
 import { Status, type ApiResponse } from '@/config/api_response';
 import { errors } from '@/config/errors';
 import { GamesTab, NavigatorScreen, TabItem } from '@/config/navigator_screen';
+import { ClubArgb } from '@/config/theme';
 import { ErrorCubit } from '@/cubits/error/error_cubit';
 import type { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import type { AcquiredItems } from '@/domain/item_repository/models/acquired_item_model';
@@ -71,7 +72,7 @@ const HEX_DIGITS = /^[0-9a-fA-F]{1,16}$/;
 
 export const HexColor = {
   /** What a text that is not a colour gives: the theme's neutral grey, fully opaque. */
-  FALLBACK: 0xff7f848b as ArgbColor,
+  FALLBACK: ClubArgb.grey as ArgbColor,
 
   /**
    * A colour from "#RRGGBB", "RRGGBB" (opaque) or "AARRGGBB": 6 or 7

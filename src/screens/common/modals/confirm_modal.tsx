@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppText, argb } from '@/config/theme';
+import { AppColors, AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { crashReporter } from '@/platform/crash_reporter';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -64,10 +64,13 @@ export function ConfirmModal(props: ConfirmModalProps): ReactNode {
           onPress={onClose}
           hitSlop={12}
         >
-          <AppIcon name="assets/icons/close.svg" color="#000000" size={15} />
+          <AppIcon name="assets/icons/close.svg" color={ClubColors.black} size={15} />
         </Pressable>
       </View>
-      <Text numberOfLines={2} style={[AppText.label({ bold: true, color: 0xff000000, fontSize: 26 }), styles.title]}>
+      <Text
+        numberOfLines={2}
+        style={[AppText.label({ bold: true, color: ClubArgb.black, fontSize: 26 }), styles.title]}
+      >
         {title}
       </Text>
       <View style={styles.afterTitle} />
@@ -94,10 +97,10 @@ export function ConfirmModal(props: ConfirmModalProps): ReactNode {
         >
           {busy ? (
             <View style={styles.spinnerBox}>
-              <ActivityIndicator testID="confirm-modal-busy" size={20} color={argb(0xffe2001a)} />
+              <ActivityIndicator testID="confirm-modal-busy" size={20} color={ClubColors.clubRed} />
             </View>
           ) : (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[AppText.label({ bold: true, color: 0xff000000 })]}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[AppText.label({ bold: true, color: ClubArgb.black })]}>
               {confirmLabel}
             </Text>
           )}
@@ -110,8 +113,8 @@ export function ConfirmModal(props: ConfirmModalProps): ReactNode {
             testID="confirm-modal-second"
             label={secondButtonLabel}
             height={49}
-            borderColor={argb(0xff404751)}
-            labelColor="#000000"
+            borderColor={ClubColors.slate}
+            labelColor={ClubColors.black}
             labelAlign="center"
             onPressed={onClose}
           />
@@ -122,7 +125,7 @@ export function ConfirmModal(props: ConfirmModalProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: argb(0xffe0e1e2), padding: 20, alignSelf: 'stretch' },
+  card: { backgroundColor: ClubColors.cloud, padding: 20, alignSelf: 'stretch' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingLeft: 25 },
   title: { textAlign: 'center' },
   afterTitle: { height: 30 },
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: argb(0xffd8232a),
+    borderColor: ClubColors.signalRed,
     borderRadius: 0,
     paddingTop: 15,
     paddingBottom: 17,

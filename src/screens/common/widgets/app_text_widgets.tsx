@@ -19,7 +19,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { FontFamily } from '@/config/theme';
+import { ClubColors, FontFamily } from '@/config/theme';
 
 /**
  * The app's text views. The system font size never changes the app's text, so
@@ -32,7 +32,7 @@ const InsideText = createContext(false);
 
 const styles = StyleSheet.create({
   // The app's default text: the display face in white, on the dark background.
-  base: { fontFamily: FontFamily.black, color: '#FFFFFFFF' },
+  base: { fontFamily: FontFamily.black, color: ClubColors.white },
 });
 
 /**

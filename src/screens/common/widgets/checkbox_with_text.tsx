@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { argb, ThemeColors } from '@/config/theme';
+import { ClubColors, ThemeColors } from '@/config/theme';
 
 import { AppIcon } from './app_icon';
 import { Text } from './app_text_widgets';
@@ -78,11 +78,11 @@ const styles = StyleSheet.create({
     height: 25,
     marginRight: 15,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: ClubColors.white,
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ticked: { backgroundColor: '#FFFFFF' },
-  text: { flex: 1, color: argb(0xffffffff), fontSize: 14 },
+  ticked: { backgroundColor: ClubColors.white },
+  text: { flex: 1, color: ClubColors.white, fontSize: 14 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import { ShopBagStateChanged } from '@/cubits/global/shop_bag_cubit/shop_bag_state';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 
 import { Text } from './app_text_widgets';
@@ -16,7 +16,6 @@ export enum CounterBageType {
   NotificationsCount = 'NotificationsCount',
 }
 
-const RED = argb(0xffe2001a);
 const INSETS = { paddingLeft: 8, paddingTop: 7, paddingRight: 8, paddingBottom: 6 } as const;
 
 export function CounterBadge({ type, fontSize }: { type: CounterBageType; fontSize: number }): ReactNode {
@@ -40,5 +39,5 @@ function UnreadCount({ fontSize }: { fontSize: number }): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: RED, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  circle: { backgroundColor: ClubColors.clubRed, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
 });

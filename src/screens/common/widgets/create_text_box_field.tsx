@@ -1,17 +1,17 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 
 import { AppIcon } from './app_icon';
 import { Text, TextInput } from './app_text_widgets';
 import { useFormField } from './form_scope';
 import { useControllerText, type TextController } from './text_controller';
 
-export const FIELD_FILL = argb(0xff20262f);
-export const HINT_COLOR = argb(0xffbbbdc1);
-export const FOCUS_YELLOW = argb(0xffffdd00);
-export const ERROR_RED = argb(0xffd8232a);
+export const FIELD_FILL = ClubColors.charcoal;
+export const HINT_COLOR = ClubColors.mist;
+export const FOCUS_YELLOW = ClubColors.clubYellow;
+export const ERROR_RED = ClubColors.signalRed;
 
 export interface CreateTextBoxFieldProps {
   /** The box's text, owned by the form. */
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   focused: { borderColor: FOCUS_YELLOW },
-  input: { flex: 1, fontSize: 16, color: '#FFFFFF', paddingVertical: 12 },
+  input: { flex: 1, fontSize: 16, color: ClubColors.white, paddingVertical: 12 },
   iconSlot: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   message: { color: ERROR_RED, fontSize: 12, marginTop: 6, fontFamily: undefined },
 });

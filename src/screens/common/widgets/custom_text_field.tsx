@@ -1,13 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 
 import { Text, TextInput } from './app_text_widgets';
 import { FIELD_FILL, FOCUS_YELLOW, HINT_COLOR } from './create_text_box_field';
 import { useControllerText, type TextController } from './text_controller';
-
-const GREY = argb(0xff7f848b);
 
 export interface CustomTextFieldProps {
   controller: TextController;
@@ -25,7 +23,9 @@ export function CustomTextField({ controller, hint, label, enabled = true, testI
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.block}>
-      <Text style={AppText.label({ bold: true, fontSize: 12, color: enabled ? 0xffffffff : 0xff7f848b })}>{label}</Text>
+      <Text style={AppText.label({ bold: true, fontSize: 12, color: enabled ? ClubArgb.white : ClubArgb.grey })}>
+        {label}
+      </Text>
       <View style={styles.gap} />
       <TextInput
         testID={testID}
@@ -35,13 +35,13 @@ export function CustomTextField({ controller, hint, label, enabled = true, testI
         value={text}
         onChangeText={(next) => controller.setText(next)}
         placeholder={hint}
-        placeholderTextColor={enabled ? HINT_COLOR : argb(0xff333333)}
+        placeholderTextColor={enabled ? HINT_COLOR : ClubColors.darkGrey}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
           styles.box,
-          { color: enabled ? '#FFFFFF' : GREY },
-          focused && { borderColor: enabled ? FOCUS_YELLOW : argb(0xffb3b5b9), borderRadius: 0 },
+          { color: enabled ? ClubColors.white : ClubColors.grey },
+          focused && { borderColor: enabled ? FOCUS_YELLOW : ClubColors.silver, borderRadius: 0 },
         ]}
       />
       <View style={styles.after} />
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     backgroundColor: FIELD_FILL,
     fontSize: 16,
     borderWidth: 1,
-    borderColor: GREY,
+    borderColor: ClubColors.grey,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 12,

@@ -1,22 +1,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { ErrorCubit } from '@/cubits/error/error_cubit';
 import { BlocProvider, useBlocState } from '@/lib/bloc/hooks';
 
 import { AppIcon } from './app_icon';
 import { Text } from './app_text_widgets';
 
-const RED = argb(0xffd8232a);
-
 function ErrorRow({ errorCubit }: { errorCubit: ErrorCubit }): ReactNode {
   const { errorMessage } = useBlocState(errorCubit);
   if (errorMessage === null) return null;
   return (
     <View style={styles.row} testID="error-container">
-      <AppIcon name="error_outline" color={RED} size={28} />
-      <Text style={[AppText.defaultFont({ bold: false, fontSize: 14, color: 0xffd8232a }), styles.text]}>
+      <AppIcon name="error_outline" color={ClubColors.signalRed} size={28} />
+      <Text style={[AppText.defaultFont({ bold: false, fontSize: 14, color: ClubArgb.signalRed }), styles.text]}>
         {errorMessage}
       </Text>
     </View>

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppGradients, AppText } from '@/config/theme';
+import { AppGradients, AppText, ClubColors } from '@/config/theme';
 import { parseIsoDateTime } from '@/lib/dates/iso_date_time';
 
 import { Text } from './app_text_widgets';
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', paddingVertical: 25 },
   logosSpace: { marginBottom: 20 },
   logos: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  bar: { width: 15, height: 5, marginHorizontal: 40, backgroundColor: '#FFFFFFFF' },
+  bar: { width: 15, height: 5, marginHorizontal: 40, backgroundColor: ClubColors.white },
   line: { textAlign: 'center' },
 });

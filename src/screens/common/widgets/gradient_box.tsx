@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { ClubColors } from '@/config/theme';
 
 export interface GradientSpec {
   /** Evenly spread from `start` to `end`; "#RRGGBBAA" colours. */
@@ -53,7 +54,7 @@ export function GradientBox({
 
 /** Red at the right edge fading to transparent at the left: the fan-game and promo tiles. */
 export const redFromRightGradient: GradientSpec = {
-  colors: ['#E2001A00', '#E2001AFF'],
+  colors: [ClubColors.clubRedClear, ClubColors.clubRed],
   start: { x: 0, y: 0.5 },
   end: { x: 1, y: 0.5 },
 };

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { useEnclosingDialogClose } from '@/screens/common/helpers/dialog_host';
 import { t } from '@/screens/common/services/app_text_service';
 
@@ -47,7 +47,7 @@ function HeaderWithClose({
             onPress={close}
             style={styles.close}
           >
-            <AppIcon name="assets/icons/close.svg" color="#FFFFFF" size={24} />
+            <AppIcon name="assets/icons/close.svg" color={ClubColors.white} size={24} />
           </Pressable>
         )}
       </View>
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  line: { height: 2, backgroundColor: argb(0xff404751) },
+  line: { height: 2, backgroundColor: ClubColors.slate },
 });

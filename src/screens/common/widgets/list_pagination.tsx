@@ -1,14 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, argb, ClubArgb } from '@/config/theme';
 
 import { AppIcon } from './app_icon';
 import { Text } from './app_text_widgets';
 
-const YELLOW = 0xffffdd00;
-const WHITE = 0xffffffff;
-const GREY = 0xff616365;
 const PAGE_WIDTH = 70;
 const SCROLL_MS = 800;
 
@@ -80,7 +77,7 @@ export function ListPagination({ totalPages, currentPage, onPageSelected }: List
         }}
         testID="list-pagination-back"
       >
-        <AppIcon name="arrow_back" color={argb(firstPage ? GREY : WHITE)} size={20} />
+        <AppIcon name="arrow_back" color={argb(firstPage ? ClubArgb.ash : ClubArgb.white)} size={20} />
       </Pressable>
       <ScrollView
         ref={strip}
@@ -106,7 +103,9 @@ export function ListPagination({ totalPages, currentPage, onPageSelected }: List
             onPress={() => onPageSelected(page)}
             testID={`list-pagination-page-${page}`}
           >
-            <Text style={AppText.defaultFont({ color: page === currentPage ? YELLOW : WHITE })}>{page}</Text>
+            <Text style={AppText.defaultFont({ color: page === currentPage ? ClubArgb.clubYellow : ClubArgb.white })}>
+              {page}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -120,7 +119,7 @@ export function ListPagination({ totalPages, currentPage, onPageSelected }: List
         }}
         testID="list-pagination-forward"
       >
-        <AppIcon name="arrow_forward" color={argb(lastPage ? GREY : WHITE)} size={20} />
+        <AppIcon name="arrow_forward" color={argb(lastPage ? ClubArgb.ash : ClubArgb.white)} size={20} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 
 /** The spinner's own height; a height factor multiplies it. */
 export const SPINNER_SIZE = 36;
@@ -17,7 +17,7 @@ export interface LoadingIndicatorProps {
  * redraws stay out of the screen around it.
  */
 export const LoadingIndicator = memo(function LoadingIndicator({
-  color = argb(0xffe2001a),
+  color = ClubColors.clubRed,
   heightFactor,
 }: LoadingIndicatorProps): ReactNode {
   return (

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { RankedUsersBloc } from '@/blocs/games/ranked_users_bloc/ranked_users_bloc';
 import { RankedUserLoadEvent } from '@/blocs/games/ranked_users_bloc/ranked_users_event';
 import { RankedUserLoadedState, RankedUsersErrorState } from '@/blocs/games/ranked_users_bloc/ranked_users_state';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { RankedEntity } from '@/domain/games_repository/models/ranked_entity_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
@@ -70,7 +70,7 @@ export function ProfileScreenWidget({ userId }: ProfileScreenWidgetProps): React
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  page: { flex: 1, backgroundColor: ClubColors.navy },
   padded: { padding: 25, paddingBottom: 25 + 46 },
   gap30: { height: 30 },
   gap67: { height: 67 },

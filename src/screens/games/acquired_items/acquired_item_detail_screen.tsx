@@ -16,7 +16,7 @@ import { ShopBloc } from '@/blocs/games/shop_bloc/shop_bloc';
 import { BuyAcquiredItemEvent, ResetShopEvent } from '@/blocs/games/shop_bloc/shop_event';
 import { AcquiredItemBoughtState, ShopErrorState, ShopLoadingState } from '@/blocs/games/shop_bloc/shop_state';
 import { errors } from '@/config/errors';
-import { AppText, ThemeColors, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors, ThemeColors } from '@/config/theme';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import { VoucherType, type AcquiredItems, type Voucher } from '@/domain/item_repository/models/acquired_item_model';
 import { unawaited } from '@/lib/async/uncaught';
@@ -40,9 +40,6 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { CountDown } from '@/screens/saison/widgets/countdown_widget';
 import { EticketScreen } from '@/screens/tickets/eticket_screen';
 import { useBackAction } from '@/screens/tickets/use_back_action';
-
-const RED = argb(0xffe2001a);
-const YELLOW = 0xffffdd00;
 
 /** What a caller reaches of the open detail page. */
 export interface SingleAcquiredItemScreenState {
@@ -105,7 +102,7 @@ function drawAtLabel(drawAt: string, helper: HelperService): ReactNode {
   const date = safeDate((t) => helper.parseDateToDayMonthYear(t), drawAt);
   const time = safeDate((t) => helper.parseDateToHHmm(t), drawAt);
   const past = safeExpired(helper, drawAt, new Date());
-  const yellow = AppText.defaultFont({ color: YELLOW });
+  const yellow = AppText.defaultFont({ color: ClubArgb.clubYellow });
   return (
     <Text testID="acquired-draw-label" style={AppText.defaultFont()}>
       {past ? 'Die Ziehung fand am ' : 'Die Ziehung findet am '}
@@ -261,7 +258,12 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[RED]} tintColor={RED} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void onRefresh()}
+            colors={[ClubColors.clubRed]}
+            tintColor={ClubColors.clubRed}
+          />
         }
       >
         <View style={styles.gap50} />
@@ -273,7 +275,7 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
           {voucher !== null && voucher.type === VoucherType.EGUMA && voucher.initialPriceExists && (
             <>
               <Text style={AppText.content()}>{t('current_balances')}</Text>
-              <Text testID="acquired-item-balance" style={AppText.content({ color: YELLOW })}>
+              <Text testID="acquired-item-balance" style={AppText.content({ color: ClubArgb.clubYellow })}>
                 {`CHF ${voucher.priceInFranks} von CHF ${voucher.initialPriceInFranks}`}
               </Text>
             </>
@@ -329,8 +331,8 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
             busy={busy}
             onPressed={press}
             height={50}
-            borderColor="#FFDD00"
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             labelAlign="center"
           />
           <View style={styles.gap15} />
@@ -339,8 +341,8 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
             label={closeLabel}
             onPressed={() => navigation.dispatch(StackActions.pop())}
             height={50}
-            borderColor="#404751"
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.slate}
+            labelColor={ClubColors.white}
             labelAlign="center"
           />
           <View style={styles.gap25} />
@@ -383,7 +385,7 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap25: { height: 25 },
   gap50: { height: 50 },
-  pictureBand: { backgroundColor: argb(0xff20262f), padding: 30, alignItems: 'center' },
+  pictureBand: { backgroundColor: ClubColors.charcoal, padding: 30, alignItems: 'center' },
   column: { width: 350, maxWidth: '100%', alignSelf: 'center', marginTop: 25 },
   countdown: { height: 90, alignSelf: 'stretch', marginBottom: 15 },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createRef, memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { VoucherType, type AcquiredItems, type Voucher } from '@/domain/item_repository/models/acquired_item_model';
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
 import { unawaited } from '@/lib/async/uncaught';
@@ -24,9 +24,6 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { AcquiredItemDetailScreen, type SingleAcquiredItemScreenState } from './acquired_item_detail_screen';
 import { VoucherModalContent } from './voucher_modal_content';
-
-const RED = argb(0xffe2001a);
-const YELLOW = argb(0xffffdd00);
 
 /**
  * How much of the list stands drawn, however many pages are in: the screen
@@ -119,7 +116,12 @@ export function AcquiredItemsScreen(): ReactNode {
         {...WINDOW}
         removeClippedSubviews={REMOVE_CLIPPED}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[RED]} tintColor={RED} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void onRefresh()}
+            colors={[ClubColors.clubRed]}
+            tintColor={ClubColors.clubRed}
+          />
         }
         ListFooterComponent={
           state.adding ? (
@@ -214,7 +216,7 @@ const AcquiredItemListElement = memo(function AcquiredItemListElement({
         <LoadedImage imageUrl={item.imageUrl} width={150} height={190} fit="contain" />
         {item.type === 'lottery_ticket' && (
           <View style={styles.banner} pointerEvents="none">
-            <AppIcon name="assets/icons/los_banner.svg" color={RED} width={60} height={60} />
+            <AppIcon name="assets/icons/los_banner.svg" color={ClubColors.clubRed} width={60} height={60} />
           </View>
         )}
       </View>
@@ -285,16 +287,16 @@ function RowButton(props: {
       onPress={onPress}
       style={styles.button}
     >
-      <AppIcon name={icon} color={YELLOW} size={50} />
+      <AppIcon name={icon} color={ClubColors.clubYellow} size={50} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff000917) },
+  page: { flex: 1, backgroundColor: ClubColors.navy },
   list: { flex: 1 },
   error: { flex: 4 },
-  row: { minHeight: 190, backgroundColor: argb(0xff20262f), flexDirection: 'row', marginBottom: 10 },
+  row: { minHeight: 190, backgroundColor: ClubColors.charcoal, flexDirection: 'row', marginBottom: 10 },
   picture: { width: 150 },
   banner: { position: 'absolute', top: 0, left: 0, height: 60 },
   right: { flex: 1, padding: 12, justifyContent: 'space-between' },

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { ServerAddresses } from '@/config/server_addresses';
 import { VoucherType, type AcquiredItems, type Voucher } from '@/domain/item_repository/models/acquired_item_model';
 import { SocketNotificationModel } from '@/domain/sockets_repository/models/socket_notification_model';
@@ -19,9 +19,6 @@ import { CheckMark } from '@/screens/common/widgets/check_mark';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LinkifyText } from '@/screens/common/widgets/linkify_text';
 import { launchWebUrl } from '@/screens/common/widgets/utils/launcher';
-
-const DARK = 0xff000917;
-const RED = argb(0xffe2001a);
 
 export interface VoucherModalContentProps {
   voucher: Voucher | null;
@@ -62,7 +59,7 @@ export function VoucherModalContent(props: VoucherModalContentProps): ReactNode 
     case VoucherType.UNDEFINED:
       return (
         <View style={styles.card} testID="voucher-unknown">
-          <Text style={[AppText.content({ color: DARK }), styles.centre]}>Unknown voucher type</Text>
+          <Text style={[AppText.content({ color: ClubArgb.navy }), styles.centre]}>Unknown voucher type</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={appText.getDynamic('close')}
@@ -70,7 +67,7 @@ export function VoucherModalContent(props: VoucherModalContentProps): ReactNode 
             onPress={close}
             style={styles.closeRow}
           >
-            <AppIcon name="assets/icons/close.svg" color="#262626" size={15} />
+            <AppIcon name="assets/icons/close.svg" color={ClubColors.graphite} size={15} />
           </Pressable>
         </View>
       );
@@ -144,7 +141,7 @@ export function QRWidget(props: QRWidgetProps): ReactNode {
   return (
     <View style={styles.qrColumn} testID="qr-widget">
       {acquiredId !== null && <RedeemListener name={`qr_redeemed_refresh_${acquiredId}`} onEvent={onEvent} />}
-      <Text testID="qr-widget-text" style={[AppText.content({ color: 0xff000000 }), styles.centre]}>
+      <Text testID="qr-widget-text" style={[AppText.content({ color: ClubArgb.black }), styles.centre]}>
         {text}
       </Text>
       <View style={styles.gap25} />
@@ -154,10 +151,10 @@ export function QRWidget(props: QRWidgetProps): ReactNode {
         <View style={styles.centreBox}>
           {/* The library draws no quiet zone, and the dialog is grey: a white frame keeps the code readable. */}
           <View style={styles.quietZone} testID="voucher-qr" accessibilityLabel={value}>
-            <QRCode value={value === '' ? ' ' : value} size={200} quietZone={16} backgroundColor="#FFFFFF" />
+            <QRCode value={value === '' ? ' ' : value} size={200} quietZone={16} backgroundColor={ClubColors.white} />
           </View>
           <View style={styles.gap15} />
-          <Text testID="voucher-code" style={AppText.content({ color: 0xff000000, fontSize: 22 })}>
+          <Text testID="voucher-code" style={AppText.content({ color: ClubArgb.black, fontSize: 22 })}>
             {code}
           </Text>
         </View>
@@ -192,11 +189,11 @@ export function ExternalVoucherContent({ voucher, item, appText, close }: Extern
             onPress={close}
             style={styles.externalClose}
           >
-            <AppIcon name="assets/icons/close.svg" color="#262626" size={18} />
+            <AppIcon name="assets/icons/close.svg" color={ClubColors.graphite} size={18} />
           </Pressable>
         </View>
         <View style={styles.gap27} />
-        <Text style={[AppText.content({ color: DARK, fontSize: 20 }), styles.centre]}>
+        <Text style={[AppText.content({ color: ClubArgb.navy, fontSize: 20 }), styles.centre]}>
           {appText.getDynamic('redeem_voucher')}
         </Text>
         <View style={styles.gap10} />
@@ -204,11 +201,14 @@ export function ExternalVoucherContent({ voucher, item, appText, close }: Extern
           <LinkifyText
             text={item?.redeemDescription ?? ''}
             textAlign="center"
-            style={AppText.content({ color: DARK })}
+            style={AppText.content({ color: ClubArgb.navy })}
           />
         </View>
         <View style={styles.gap4} />
-        <Text testID="external-voucher-code" style={[AppText.content({ color: DARK, fontSize: 18 }), styles.centre]}>
+        <Text
+          testID="external-voucher-code"
+          style={[AppText.content({ color: ClubArgb.navy, fontSize: 18 }), styles.centre]}
+        >
           {`Code: ${voucher.voucherCode.toUpperCase()}`}
         </Text>
         <View style={styles.gap60} />
@@ -218,7 +218,7 @@ export function ExternalVoucherContent({ voucher, item, appText, close }: Extern
           label={appText.getDynamic('copy_code')}
           feedbackLabel={appText.getDynamic('copied')}
           trailingIcon=""
-          borderColor={RED}
+          borderColor={ClubColors.clubRed}
           onPressed={() => {
             clipboard.setText(voucher.voucherCode).catch((error: unknown) => crashReporter.recordError(error, false));
           }}
@@ -231,7 +231,7 @@ export function ExternalVoucherContent({ voucher, item, appText, close }: Extern
               leadingIcon="assets/icons/link_icon.svg"
               label={item?.sponsorName ?? ''}
               trailingIcon="assets/icons/arrow_icon.svg"
-              borderColor={RED}
+              borderColor={ClubColors.clubRed}
               onPressed={() => void launchWebUrl(sponsorLink)}
             />
           </>
@@ -244,12 +244,12 @@ export function ExternalVoucherContent({ voucher, item, appText, close }: Extern
 
 const styles = StyleSheet.create({
   fullPage: { flex: 1, alignSelf: 'stretch' },
-  card: { backgroundColor: argb(0xffe0e1e2), padding: 20, gap: 12 },
+  card: { backgroundColor: ClubColors.cloud, padding: 20, gap: 12 },
   centre: { textAlign: 'center' },
   closeRow: { alignSelf: 'flex-end', padding: 8 },
   qrColumn: { alignItems: 'center', alignSelf: 'stretch' },
   centreBox: { alignItems: 'center' },
-  quietZone: { backgroundColor: '#FFFFFF' },
+  quietZone: { backgroundColor: ClubColors.white },
   gap4: { height: 4 },
   gap10: { height: 10 },
   gap12: { height: 12 },
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
   gap60: { height: 60 },
   sides13: { marginHorizontal: 13 },
   externalFrame: { marginHorizontal: 20, maxHeight: '90%' },
-  externalPanel: { backgroundColor: argb(0xffe0e1e2) },
+  externalPanel: { backgroundColor: ClubColors.cloud },
   externalContent: { paddingBottom: 0 },
   externalImage: { width: '100%', aspectRatio: 1.5 },
   externalNoImage: { height: 56 },

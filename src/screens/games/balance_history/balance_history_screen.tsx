@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { GamesBloc } from '@/blocs/games/games_bloc/games_bloc';
 import { GetBalanceHistoryEvent, LoadNextPageBalanceHistoryEvent } from '@/blocs/games/games_bloc/games_event';
 import { BalanceHistoryLoadedState, GamesErrorState, GamesLoadingState } from '@/blocs/games/games_bloc/games_state';
-import { AppText, ThemeColors, argb } from '@/config/theme';
+import { AppText, argb, ClubArgb, ClubColors, ThemeColors } from '@/config/theme';
 import type { Items } from '@/domain/games_repository/models/balance_history_model';
 import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
@@ -20,8 +20,6 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { useBackAction } from '@/screens/tickets/use_back_action';
 
-const RED = argb(0xffe2001a);
-const GREY = 0xff9fa3a9;
 const SHOWN_TYPES: ReadonlySet<string> = new Set(['points', 'coins']);
 
 /** The date of an entry as the helper writes it; an unreadable time shows none. */
@@ -89,7 +87,14 @@ export function BalanceHistoryScreen(): ReactNode {
         data={entries}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <BalanceRow entry={item} helper={helper} appText={appText} />}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[RED]} tintColor={RED} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[ClubColors.clubRed]}
+            tintColor={ClubColors.clubRed}
+          />
+        }
         {...scrollProps}
       />
     </View>
@@ -110,7 +115,7 @@ function BalanceRow({
     <View style={styles.row} testID="balance-row">
       <AppIcon
         name={spent ? 'assets/icons/grey_bag.svg' : 'assets/icons/yellow_coins.svg'}
-        color={argb(spent ? GREY : 0xffffdd00)}
+        color={argb(spent ? ClubArgb.pewter : ClubArgb.clubYellow)}
         size={28}
       />
       <View style={styles.texts}>
@@ -118,11 +123,11 @@ function BalanceRow({
           <Text numberOfLines={2} style={[AppText.content(), styles.cause]}>
             {`${appText.getDynamic(spent ? 'purchase' : 'participation')} <<${entry.cause}>> `}
           </Text>
-          <Text style={AppText.label({ color: GREY })}>{entryDate(helper, entry.createdAt)}</Text>
+          <Text style={AppText.label({ color: ClubArgb.pewter })}>{entryDate(helper, entry.createdAt)}</Text>
         </View>
         <Text style={AppText.label({ bold: true })}>{`${entry.change} ${appText.getDynamic(entry.type)}`}</Text>
         <Text
-          style={AppText.label({ color: GREY })}
+          style={AppText.label({ color: ClubArgb.pewter })}
         >{`${appText.getDynamic(`new_${entry.type}`)}: ${entry.total}`}</Text>
         <View style={styles.separator} />
       </View>
@@ -136,5 +141,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   cause: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xff404751), marginTop: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ClubColors.slate, marginTop: 8 },
 });

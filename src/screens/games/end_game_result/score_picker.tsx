@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { AppText } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
@@ -193,7 +193,7 @@ function Arrow({
 }): ReactNode {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} testID={testID}>
-      <AppIcon name={direction === 'up' ? 'expand_less' : 'expand_more'} color="#FFFFFFFF" size={40} />
+      <AppIcon name={direction === 'up' ? 'expand_less' : 'expand_more'} color={ClubColors.white} size={40} />
     </Pressable>
   );
 }
@@ -203,6 +203,6 @@ const styles = StyleSheet.create({
   picker: { width: BOX },
   window: { width: BOX, height: BOX, overflow: 'hidden' },
   cell: { width: BOX, height: BOX, alignItems: 'center', justifyContent: 'center' },
-  line: { height: 2, backgroundColor: '#FFFFFFFF' },
+  line: { height: 2, backgroundColor: ClubColors.white },
   arrows: { marginHorizontal: 8 },
 });

@@ -6,7 +6,7 @@ import { FanGamesBloc } from '@/blocs/global/fan_games_bloc/fan_games_bloc';
 import { FanGamesLoadEvent, LoadVoteGamesEvent } from '@/blocs/global/fan_games_bloc/fan_games_event';
 import { VotedScoreGameLoadedState } from '@/blocs/global/fan_games_bloc/fan_games_state';
 import { NavigatorScreen } from '@/config/navigator_screen';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { GameDetail } from '@/domain/games_repository/models/game_detail_model';
 import { useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
@@ -27,10 +27,6 @@ import {
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { VoteGameRanglist } from './vote_game_ranglist';
-
-const WHITE = 0xffffffff;
-const YELLOW = 0xffffdd00;
-const RED = 0xffe2001a;
 
 /** How a tip stands against its match: the wording (translation keys) and the two colours of the status page. */
 export interface TipStanding {
@@ -71,13 +67,15 @@ export function tipStanding(detail: GameDetail): TipStanding {
     hasEnded,
   });
   if (live && tip === null)
-    return row('unfortunately_too_late_title', 'unfortunately_too_late_subtitle', WHITE, YELLOW);
-  if (live && !beaten) return row('match_in_progress', 'match_in_progress_subtitle', WHITE, YELLOW);
-  if (live) return row('vote_is_wrong_title', 'vote_is_wrong_subtitle', RED, YELLOW);
-  if (hasEnded && exact) return row('end_game_result_ended', 'ended_won_subtitle', YELLOW, WHITE);
-  if (hasEnded && tip !== null) return row('end_game_result_ended', 'ended_false_subtitle', RED, WHITE);
-  if (hasEnded) return row('end_game_result_ended', 'ended_missed_subtitle', WHITE, WHITE);
-  return row('tip_given', 'tip_given_subtitle', WHITE, RED);
+    return row('unfortunately_too_late_title', 'unfortunately_too_late_subtitle', ClubArgb.white, ClubArgb.clubYellow);
+  if (live && !beaten)
+    return row('match_in_progress', 'match_in_progress_subtitle', ClubArgb.white, ClubArgb.clubYellow);
+  if (live) return row('vote_is_wrong_title', 'vote_is_wrong_subtitle', ClubArgb.clubRed, ClubArgb.clubYellow);
+  if (hasEnded && exact) return row('end_game_result_ended', 'ended_won_subtitle', ClubArgb.clubYellow, ClubArgb.white);
+  if (hasEnded && tip !== null)
+    return row('end_game_result_ended', 'ended_false_subtitle', ClubArgb.clubRed, ClubArgb.white);
+  if (hasEnded) return row('end_game_result_ended', 'ended_missed_subtitle', ClubArgb.white, ClubArgb.white);
+  return row('tip_given', 'tip_given_subtitle', ClubArgb.white, ClubArgb.clubRed);
 }
 
 export interface VotedGameScreenProps {
@@ -199,8 +197,8 @@ function TipButton({ label, onPressed, testID }: { label: string; onPressed: () 
       <SquareOutlineButton
         label={label}
         height={50}
-        borderColor={argb(YELLOW)}
-        labelColor="#FFFFFFFF"
+        borderColor={ClubColors.clubYellow}
+        labelColor={ClubColors.white}
         labelAlign="center"
         onPressed={onPressed}
         testID={testID}

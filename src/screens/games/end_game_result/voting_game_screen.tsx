@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Status } from '@/config/api_response';
 import { errors } from '@/config/errors';
 import { mediaAddress } from '@/config/media_address';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { GameDetail } from '@/domain/games_repository/models/game_detail_model';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { unawaited } from '@/lib/async/uncaught';
@@ -138,8 +138,8 @@ export function VotingGameScreen({ fanGameId, gameDetail }: VotingGameScreenProp
           <SquareOutlineButton
             label={t('give_a_tip')}
             height={50}
-            borderColor={argb(0xffffdd00)}
-            labelColor="#FFFFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             labelAlign="center"
             busy={busy}
             onPressed={sendTip}
@@ -147,7 +147,7 @@ export function VotingGameScreen({ fanGameId, gameDetail }: VotingGameScreenProp
           />
         </View>
         {errorText !== '' && (
-          <Text style={[AppText.body({ fontSize: 16, color: 0xffe2001a }), styles.error]} testID="tip-error">
+          <Text style={[AppText.body({ fontSize: 16, color: ClubArgb.clubRed }), styles.error]} testID="tip-error">
             {errorText}
           </Text>
         )}
@@ -193,7 +193,7 @@ function useTermsDialog(gameDetail: GameDetail, provider: Pick<GamesProvider, 'a
               confirmLabel={t('i_agree')}
               secondButtonLabel=""
               content={
-                <Text style={[AppText.body({ color: 0xff000000 }), styles.terms]}>
+                <Text style={[AppText.body({ color: ClubArgb.black }), styles.terms]}>
                   {t('end_game_result_condition')}
                 </Text>
               }

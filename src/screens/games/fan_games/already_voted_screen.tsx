@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { mediaAddress } from '@/config/media_address';
-import { AppText } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { popOnceMore, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
@@ -28,8 +28,8 @@ export function AlreadyVotedScreen(): ReactNode {
       {headerWithClose(t('already_voted'), true, { closeFunction: () => popOnceMore(navigation) })}
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.bar}>
-          <Text style={AppText.defaultFont({ color: 0xff000000 })}>{t('my_live_mood_game')}</Text>
-          <AppIcon name="check" color="#000000FF" size={25} style={styles.check} />
+          <Text style={AppText.defaultFont({ color: ClubArgb.black })}>{t('my_live_mood_game')}</Text>
+          <AppIcon name="check" color={ClubColors.black} size={25} style={styles.check} />
         </View>
         <Text style={[AppText.defaultFont({ fontSize: 18 }), styles.line]}>WARTEN AUF ABSTIMMUNGSENDE.</Text>
         <Text style={[AppText.defaultFont(), styles.line]}>DU HAST SCHON ABGESTIMMT.</Text>
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1 },
   bar: {
     height: 50,
-    backgroundColor: '#FFDD00FF',
+    backgroundColor: ClubColors.clubYellow,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,

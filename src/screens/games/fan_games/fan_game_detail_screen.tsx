@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, AppText } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { Questions } from '@/domain/games_repository/models/mood_model';
 import { popOnceMore, popToFirst } from '@/screens/common/helpers/page_steps';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
@@ -86,7 +86,7 @@ function MoodSummary({ game }: { game: LoadedFanGame }): ReactNode {
             pushTabPage(navigation, () => <GameStatisticsScreen fanGameId={details.id} fanGameType={type} />)
           }
         >
-          <AppIcon name="assets/icons/statistics_icon.svg" color="#FFFFFFFF" size={40} />
+          <AppIcon name="assets/icons/statistics_icon.svg" color={ClubColors.white} size={40} />
         </Pressable>
         {globalLastMood !== '' && (
           <LoadedImage imageUrl={globalLastMood} width={160} height={160} testID="global-last-mood" />
@@ -107,7 +107,7 @@ function MoodSummary({ game }: { game: LoadedFanGame }): ReactNode {
           <LoadedImage imageUrl={myLastMood} width={60} height={60} testID="my-last-mood" />
         )}
         <Text style={[AppText.defaultFont(), styles.moodText]}>{'WIE IST DEINE\nFAN-STIMMUNG HEUTE?'}</Text>
-        <AppIcon name="assets/icons/arrow_icon.svg" color="#FFFFFFFF" size={24} />
+        <AppIcon name="assets/icons/arrow_icon.svg" color={ClubColors.white} size={24} />
       </Pressable>
       <View style={styles.banner}>
         <SponsoredBanner slug="games_startscreen_fanstimmung_heute" index={0} />
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
     height: 76,
     borderWidth: 1,
-    borderColor: argb(0xffffdd00),
+    borderColor: ClubColors.clubYellow,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { FanGame } from '@/domain/games_repository/models/fan_game_model';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
@@ -56,8 +56,8 @@ export function FanGameInfoScreen({ fanGame }: { fanGame: FanGame }): ReactNode 
             <SquareOutlineButton
               label="ZUR RANGLISTE"
               height={60}
-              borderColor={argb(0xffffdd00)}
-              labelColor="#FFFFFFFF"
+              borderColor={ClubColors.clubYellow}
+              labelColor={ClubColors.white}
               labelAlign="center"
               onPressed={() => pushTabPage(navigation, () => <VoteGameRanglist />)}
               testID="fan-game-info-ranking"

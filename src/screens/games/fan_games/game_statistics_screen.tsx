@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AnswersBloc } from '@/blocs/games/answers_bloc/answers_bloc';
 import { AnswersLoadEvent, PersonalStatsOfAllVotesEvent } from '@/blocs/games/answers_bloc/answers_event';
 import { AnswersErrorState, AnswersLoadedState, AnswersLoadingState } from '@/blocs/games/answers_bloc/answers_state';
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 import type { Answers } from '@/domain/games_repository/models/answers_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { usePopOnBack } from '@/screens/common/helpers/page_steps';
@@ -86,8 +86,8 @@ export function GameStatisticsScreen({ fanGameId, fanGameType }: GameStatisticsS
         <SquareOutlineButton
           label={t('personal_seasonal_statistics')}
           height={60}
-          borderColor={argb(0xffffdd00)}
-          labelColor="#FFFFFFFF"
+          borderColor={ClubColors.clubYellow}
+          labelColor={ClubColors.white}
           labelAlign="center"
           onPressed={() => pushTabPage(navigation, () => <PersonalStatsScreen fanGameId={fanGameId} />)}
           testID="personal-statistics-button"

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
@@ -85,7 +85,7 @@ export function LiveMoodGameEnded({
                 pushTabPage(navigation, () => <GameStatisticsScreen fanGameId={fanGameId} fanGameType="live_mood" />)
               }
             >
-              <AppIcon name="assets/icons/statistics_icon.svg" color="#FFFFFFFF" size={40} />
+              <AppIcon name="assets/icons/statistics_icon.svg" color={ClubColors.white} size={40} />
             </Pressable>
           </View>
           <View style={styles.middle}>
@@ -98,8 +98,8 @@ export function LiveMoodGameEnded({
           <SquareOutlineButton
             label={t('back_to_game')}
             height={60}
-            borderColor={argb(0xffffdd00)}
-            labelColor="#FFFFFFFF"
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             labelAlign="center"
             showTrailingArrow
             onPressed={() => {

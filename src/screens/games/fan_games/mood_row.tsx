@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { GradientBox, type GradientSpec } from '@/screens/common/widgets/gradient_box';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
@@ -20,12 +20,12 @@ export enum PositionType {
 export const MOOD_ROW_HEIGHT = 76;
 
 const RED_FROM_LEFT: GradientSpec = {
-  colors: ['#E2001AFF', '#E2001A00'],
+  colors: [ClubColors.clubRed, ClubColors.clubRedClear],
   start: { x: 0, y: 0.5 },
   end: { x: 1, y: 0.5 },
 };
 const RED_FROM_RIGHT: GradientSpec = {
-  colors: ['#E2001A00', '#E2001AFF'],
+  colors: [ClubColors.clubRedClear, ClubColors.clubRed],
   start: { x: 0, y: 0.5 },
   end: { x: 1, y: 0.5 },
 };

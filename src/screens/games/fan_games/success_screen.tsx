@@ -7,7 +7,7 @@ import { PageTapped } from '@/blocs/global/bottom_navigation_bloc/bottom_navigat
 import { FanGamesBloc } from '@/blocs/global/fan_games_bloc/fan_games_bloc';
 import { FanGamesLoadEvent } from '@/blocs/global/fan_games_bloc/fan_games_event';
 import { GamesTab, NavigatorScreen, TabItem } from '@/config/navigator_screen';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { SeasonalMood } from '@/domain/games_repository/models/seasonal_mood_model';
 import { useBloc } from '@/lib/bloc/hooks';
 import { popToFirst, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
@@ -25,8 +25,6 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { GameStatisticsScreen } from './game_statistics_screen';
 import { MOOD_PICTURE_GRADIENT } from './mood_gradients';
-
-const YELLOW = 0xffffdd00;
 
 export interface SuccessScreenProps {
   imageUrl: string;
@@ -76,7 +74,7 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
                 pushTabPage(navigation, () => <GameStatisticsScreen fanGameId={fanGameId} fanGameType={fanGameType} />)
               }
             >
-              <AppIcon name="assets/icons/statistics_icon.svg" color="#FFFFFFFF" size={40} />
+              <AppIcon name="assets/icons/statistics_icon.svg" color={ClubColors.white} size={40} />
             </Pressable>
           )}
           <View style={live ? styles.pictureAlone : styles.picture}>
@@ -91,7 +89,7 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
             <Text style={[AppText.body(), styles.description]} testID="success-description">
               {/* The text has no blank of its own before the number. */}
               {`${t('yes_you_have').trimEnd()} `}
-              <Text style={{ color: argb(YELLOW) }} testID="success-reward">
+              <Text style={{ color: ClubColors.clubYellow }} testID="success-reward">
                 {`${rewarded} ${t('credits')} `}
               </Text>
               {t('collect_more_credits')}
@@ -106,8 +104,8 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
             <SquareOutlineButton
               label={t('redeem_credits').toUpperCase()}
               height={50}
-              borderColor={argb(YELLOW)}
-              labelColor="#FFFFFFFF"
+              borderColor={ClubColors.clubYellow}
+              labelColor={ClubColors.white}
               labelAlign="center"
               onPressed={goToBonusTab}
               testID="success-redeem"
@@ -117,8 +115,8 @@ export function SuccessScreen({ imageUrl, text, fanGameId, fanGameType, seasonal
           <SquareOutlineButton
             label={t('back_to_game')}
             height={50}
-            borderColor={argb(0xff7f848b)}
-            labelColor="#FFFFFFFF"
+            borderColor={ClubColors.grey}
+            labelColor={ClubColors.white}
             labelAlign="center"
             onPressed={() => popToFirst(navigation)}
             testID="success-back"

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BuildSettings } from '@/build_settings';
 import { GamesTab } from '@/config/navigator_screen';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { FavoritePlayer, GameDetail, Statistics } from '@/domain/games_repository/models/game_detail_model';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
 import { popToFirst } from '@/screens/common/helpers/page_steps';
@@ -20,7 +20,6 @@ import { ClosePageButton } from '@/screens/games/widgets/close_page_button';
 import { CinemaBanner } from './cinema_banner';
 import { RED_UP_TO_BLACK } from '@/screens/games/fan_games/mood_gradients';
 
-const YELLOW = 0xffffdd00;
 const AVATAR = 30;
 
 /**
@@ -76,7 +75,7 @@ export function FavoritePlayerSuccessClosed({ detail }: { detail: GameDetail }):
         <View style={styles.buttons}>
           <ClosePageButton
             label={t('show_overall_ranking')}
-            borderColor={YELLOW}
+            borderColor={ClubArgb.clubYellow}
             onPressed={showAllRanking}
             testID="favorite-player-ranking"
           />
@@ -125,7 +124,7 @@ function VotesRow({ entry, position }: { entry: Statistics; position: number }):
       <View style={styles.photo}>
         {avatar === '' ? (
           <View testID={`favorite-player-table-avatar-${position}-placeholder`}>
-            <AppIcon name="assets/images/Avatar.svg" color="#FFFFFF" size={AVATAR} />
+            <AppIcon name="assets/images/Avatar.svg" color={ClubColors.white} size={AVATAR} />
           </View>
         ) : (
           <LoadedImage imageUrl={avatar} shape="circle" width={AVATAR} height={AVATAR} />
@@ -152,9 +151,9 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 6 },
   headerLabel: { textAlign: 'center' },
   row: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  winnerRow: { backgroundColor: 'transparent', borderWidth: 1, borderColor: argb(YELLOW) },
-  grey: { backgroundColor: argb(0xff20262f) },
-  black: { backgroundColor: '#000000FF' },
+  winnerRow: { backgroundColor: 'transparent', borderWidth: 1, borderColor: ClubColors.clubYellow },
+  grey: { backgroundColor: ClubColors.charcoal },
+  black: { backgroundColor: ClubColors.black },
   place: { width: 40, textAlign: 'center' },
   photo: { width: 50, alignItems: 'center' },
   name: { flex: 1 },

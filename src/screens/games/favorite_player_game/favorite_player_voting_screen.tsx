@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { FanGameAnswers, FanGameDetails } from '@/domain/games_repository/models/game_detail_model';
 import { popToFirst } from '@/screens/common/helpers/page_steps';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
@@ -22,7 +22,7 @@ import { FavoritePlayerThanksForVoting } from './favorite_player_thanks_for_voti
 const ROW_HEIGHT = 76;
 
 const RED_FROM_LEFT: GradientSpec = {
-  colors: ['#E2001AFF', '#E2001A00'],
+  colors: [ClubColors.clubRed, ClubColors.clubRedClear],
   start: { x: 0, y: 0.5 },
   end: { x: 1, y: 0.5 },
 };

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { FirstScorer, GameDetail, Scorer } from '@/domain/games_repository/models/game_detail_model';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
 import { t } from '@/screens/common/services/app_text_service';
@@ -12,8 +12,6 @@ import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { RED_UP_TO_BLACK } from '@/screens/games/fan_games/mood_gradients';
-
-const DARK = '#20262FFF';
 
 /** A player's first and last name with a blank between them (what is missing is left out). */
 function nameOf(player: Scorer | null): string {
@@ -76,8 +74,10 @@ export function FirstScorerSuccessClosed({ detail }: { detail: GameDetail }): Re
 
 function ResultRow({ text, isDark }: { text: string; isDark: boolean }): ReactNode {
   return (
-    <View style={[styles.row, { backgroundColor: isDark ? DARK : '#FFFFFFFF' }]}>
-      <Text style={[AppText.defaultFont({ color: isDark ? 0xffffffff : 0xff20262f }), styles.centred]}>{text}</Text>
+    <View style={[styles.row, { backgroundColor: isDark ? ClubColors.charcoal : ClubColors.white }]}>
+      <Text style={[AppText.defaultFont({ color: isDark ? ClubArgb.white : ClubArgb.charcoal }), styles.centred]}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { ShopBloc } from '@/blocs/games/shop_bloc/shop_bloc';
 import { LoadShopItemDetails } from '@/blocs/games/shop_bloc/shop_event';
 import { ShopErrorState, ShopItemDetailsLoadedState, ShopLoadingState } from '@/blocs/games/shop_bloc/shop_state';
 import { NavigatorScreen } from '@/config/navigator_screen';
-import { AppText, ThemeColors, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors, ThemeColors } from '@/config/theme';
 import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
@@ -24,8 +24,6 @@ import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { TopTitle } from '@/screens/games/widgets/top_title';
 import { useBackAction } from '@/screens/tickets/use_back_action';
-
-const YELLOW = 0xffffdd00;
 
 export interface ShopItemScreenDetailsProps {
   shopItemId: number;
@@ -92,7 +90,7 @@ export function DrawAtLabel({
 }): ReactNode {
   const date = safeDate((t) => helper.parseDateToDayMonthYear(t), drawAt);
   const time = safeDate((t) => helper.parseDateToHHmm(t), drawAt);
-  const yellow = AppText.defaultFont({ color: YELLOW });
+  const yellow = AppText.defaultFont({ color: ClubArgb.clubYellow });
   return (
     <Text testID="draw-at-label" style={AppText.defaultFont()}>
       {alreadyDrawn ? 'Die Ziehung fand am ' : 'Die Ziehung findet am '}
@@ -147,12 +145,12 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
         <TopTitle title={item.name} subtitle="" />
         <View style={styles.priceRow}>
           <View style={styles.price}>
-            <AppIcon name="assets/icons/yellow_coins.svg" color={argb(YELLOW)} size={20} />
-            <Text testID="shop-item-detail-price" style={AppText.label({ bold: true, color: YELLOW })}>
+            <AppIcon name="assets/icons/yellow_coins.svg" color={ClubColors.clubYellow} size={20} />
+            <Text testID="shop-item-detail-price" style={AppText.label({ bold: true, color: ClubArgb.clubYellow })}>
               {item.price === null ? '' : ` ${Math.round(item.price)}`}
             </Text>
           </View>
-          <Text testID="shop-item-detail-stock" style={AppText.label({ bold: true, color: YELLOW })}>
+          <Text testID="shop-item-detail-stock" style={AppText.label({ bold: true, color: ClubArgb.clubYellow })}>
             {stockLine}
           </Text>
         </View>
@@ -160,7 +158,7 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
           <LoadedImage imageUrl={item.imageUrl} fitWidth />
           {item.type === 'lottery_ticket' && (
             <View style={styles.banner} pointerEvents="none">
-              <AppIcon name="assets/icons/los_banner.svg" color={argb(0xffe2001a)} width={200} height={100} />
+              <AppIcon name="assets/icons/los_banner.svg" color={ClubColors.clubRed} width={200} height={100} />
             </View>
           )}
         </View>
@@ -181,8 +179,8 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
             disabled={texts.disabled}
             onPressed={() => onBuyPressed(item, context)}
             height={50}
-            borderColor="#E2001A"
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.clubRed}
+            labelColor={ClubColors.white}
             labelAlign="center"
           />
           <SquareOutlineButton
@@ -190,8 +188,8 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
             label={t('back_to_shop')}
             onPressed={backToShop}
             height={50}
-            borderColor="#404751"
-            labelColor="#FFFFFF"
+            borderColor={ClubColors.slate}
+            labelColor={ClubColors.white}
             labelAlign="center"
           />
         </View>
@@ -211,7 +209,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   price: { flexDirection: 'row', alignItems: 'center' },
-  picture: { backgroundColor: argb(0xff1b2029) },
+  picture: { backgroundColor: ClubColors.ink },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
   column: { paddingHorizontal: 16, gap: 15, marginTop: 15 },
   heading: { marginTop: 5 },

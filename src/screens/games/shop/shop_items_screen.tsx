@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensi
 
 import { Status } from '@/config/api_response';
 import { errors } from '@/config/errors';
-import { AppText, argb } from '@/config/theme';
+import { AppText, argb, ClubArgb, ClubColors } from '@/config/theme';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import type { AcquiredItems, Voucher } from '@/domain/item_repository/models/acquired_item_model';
 import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
@@ -38,8 +38,6 @@ import { ShopItemScreenDetails } from './shop_item_screen_details';
 
 export const BONUS_FILTER = 'consumable,lottery_ticket,ticket';
 export const PAGE_SIZE = 10;
-const RED = argb(0xffe2001a);
-const YELLOW = 0xffffdd00;
 const MAX_TILE_WIDTH = 210;
 const SPACING = 5;
 const TILE_ASPECT = 0.76;
@@ -213,7 +211,14 @@ export function ShopItemsScreen({ type }: { type: string }): ReactNode {
             <ShopItemListElement item={item} onTap={openArticle} ribbon={ribbonOf(item)} width={tileWidth} />
           </View>
         )}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[RED]} tintColor={RED} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[ClubColors.clubRed]}
+            tintColor={ClubColors.clubRed}
+          />
+        }
         ListFooterComponent={state.adding ? <LoadingIndicator heightFactor={2} /> : null}
         {...scrollProps}
       />
@@ -285,21 +290,21 @@ export function ShopItemListElement({ item, onTap, ribbon, width = 180 }: ShopIt
         </Text>
       </View>
       <View style={styles.price}>
-        <AppIcon name="assets/icons/yellow_coins.svg" color={argb(YELLOW)} size={16} />
-        <Text testID={`shop-item-price-${item.id}`} style={AppText.label({ color: YELLOW })}>
+        <AppIcon name="assets/icons/yellow_coins.svg" color={ClubColors.clubYellow} size={16} />
+        <Text testID={`shop-item-price-${item.id}`} style={AppText.label({ color: ClubArgb.clubYellow })}>
           {item.price === null ? '' : ` ${item.price}`}
         </Text>
       </View>
       {item.type === 'lottery_ticket' && (
         <View style={styles.banner} testID={`shop-item-lot-${item.id}`} pointerEvents="none">
-          <AppIcon name="assets/icons/los_banner.svg" color={RED} width={120} height={60} />
+          <AppIcon name="assets/icons/los_banner.svg" color={ClubColors.clubRed} width={120} height={60} />
         </View>
       )}
       {ribbon !== '' && (
         <View style={styles.ribbon} testID={`shop-item-ribbon-${item.id}`} pointerEvents="none">
           <AppIcon
             name={ribbon}
-            color={argb(ribbon === YELLOW_RIBBON ? YELLOW : 0xffe2001a)}
+            color={argb(ribbon === YELLOW_RIBBON ? ClubArgb.clubYellow : ClubArgb.clubRed)}
             width={width}
             height={22}
             stretch
@@ -314,7 +319,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   row: { gap: SPACING, marginBottom: SPACING },
-  tile: { flex: 1, backgroundColor: argb(0xff1b2029), overflow: 'hidden' },
+  tile: { flex: 1, backgroundColor: ClubColors.ink, overflow: 'hidden' },
   image: { flex: 8 },
   nameBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
   name: { textAlign: 'center' },

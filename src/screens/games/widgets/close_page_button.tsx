@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { argb } from '@/config/theme';
+import { argb, ClubArgb, ClubColors } from '@/config/theme';
 import { t } from '@/screens/common/services/app_text_service';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 
@@ -8,7 +8,7 @@ import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_out
 export function ClosePageButton({
   onPressed,
   label,
-  borderColor = 0xffffffff,
+  borderColor = ClubArgb.white,
   testID,
 }: {
   onPressed: () => void;
@@ -22,7 +22,7 @@ export function ClosePageButton({
       label={label ?? t('close')}
       height={50}
       borderColor={argb(borderColor)}
-      labelColor="#FFFFFFFF"
+      labelColor={ClubColors.white}
       labelAlign="center"
       onPressed={onPressed}
       testID={testID}

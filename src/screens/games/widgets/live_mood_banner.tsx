@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { readServerTime } from '@/screens/common/helpers/date_helpers';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -62,7 +62,7 @@ export const MinuteCountdown = memo(function MinuteCountdown({
     return () => clearTimeout(timer);
   }, [tick, over]);
   return (
-    <Text style={AppText.defaultFont({ color: 0xff000000 })} testID="live-mood-countdown">
+    <Text style={AppText.defaultFont({ color: ClubArgb.black })} testID="live-mood-countdown">
       {minutesSeconds(seconds)}
     </Text>
   );
@@ -92,9 +92,15 @@ export function LiveMoodBanner({ onTap, remainingMs, played, teams }: LiveMoodBa
       testID="live-mood-banner"
     >
       <View style={styles.left}>
-        <Text style={AppText.defaultFont({ color: 0xff000000 })}>{label}</Text>
+        <Text style={AppText.defaultFont({ color: ClubArgb.black })}>{label}</Text>
         {showCheck && (
-          <AppIcon name="check" color="#000000FF" size={22} style={styles.check} testID="live-mood-banner-check" />
+          <AppIcon
+            name="check"
+            color={ClubColors.black}
+            size={22}
+            style={styles.check}
+            testID="live-mood-banner-check"
+          />
         )}
       </View>
       {!showCheck && <MinuteCountdown remainingMs={remainingMs} onDone={() => setCounting(false)} />}
@@ -105,7 +111,7 @@ export function LiveMoodBanner({ onTap, remainingMs, played, teams }: LiveMoodBa
 const styles = StyleSheet.create({
   bar: {
     minHeight: 50,
-    backgroundColor: '#FFDD00FF',
+    backgroundColor: ClubColors.clubYellow,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppGradients, AppText } from '@/config/theme';
+import { AppGradients, AppText, ClubColors } from '@/config/theme';
 import type { GameDetail } from '@/domain/games_repository/models/game_detail_model';
 import { popToFirst } from '@/screens/common/helpers/page_steps';
 import { AppPicture, appPictureHeight } from '@/screens/common/widgets/app_picture';
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     height: 50,
     borderWidth: 1,
-    borderColor: '#FFFFFFFF',
+    borderColor: ClubColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

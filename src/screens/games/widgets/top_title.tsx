@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GamesBloc } from '@/blocs/games/games_bloc/games_bloc';
 import { GetBalanceHistoryEvent } from '@/blocs/games/games_bloc/games_event';
-import { AppText } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import { ShopBagStateChanged } from '@/cubits/global/shop_bag_cubit/shop_bag_state';
 import { unawaited } from '@/lib/async/uncaught';
@@ -26,7 +26,7 @@ export function ShopBag(): ReactNode {
   return (
     <View style={styles.bag} testID="shop-bag">
       <View>
-        <AppIcon name="assets/icons/grey_coins.svg" color="#9FA3A9FF" size={28} />
+        <AppIcon name="assets/icons/grey_coins.svg" color={ClubColors.pewter} size={28} />
         <View style={styles.dot}>
           <CounterBadge type={CounterBageType.CreditBalance} fontSize={8} />
         </View>
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   texts: { flex: 1, marginRight: 12 },
   box: {
-    backgroundColor: '#20262FFF',
+    backgroundColor: ClubColors.charcoal,
     minWidth: 64,
     paddingHorizontal: 10,
     paddingVertical: 8,

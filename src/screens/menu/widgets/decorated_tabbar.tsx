@@ -8,11 +8,8 @@ import {
   type TabBarIndicatorProps,
 } from 'react-native-tab-view';
 
-import { argb, FontFamily } from '@/config/theme';
+import { ClubColors, FontFamily } from '@/config/theme';
 
-const YELLOW = argb(0xffffdd00);
-const WHITE = argb(0xffffffff);
-const LINE = argb(0xff404751);
 const LINE_WIDTH = 2;
 const INDICATOR_WEIGHT = 4;
 const LABEL_SIZE = 12;
@@ -142,8 +139,8 @@ function PresetTabBar<T extends Route>({ preset, ...props }: TabBarSlotProps<T> 
           {...props}
           options={options}
           scrollEnabled={scrollable}
-          activeColor={YELLOW}
-          inactiveColor={WHITE}
+          activeColor={ClubColors.clubYellow}
+          inactiveColor={ClubColors.white}
           style={styles.bar}
           tabStyle={scrollable ? styles.subTab : styles.loginTab}
           contentContainerStyle={scrollable ? styles.start : undefined}
@@ -168,7 +165,7 @@ const tabBase: ViewStyle = { minHeight: TAB_BAR_HEIGHT, height: TAB_BAR_HEIGHT }
 
 const styles = StyleSheet.create({
   frame: { height: TAB_BAR_HEIGHT, alignSelf: 'stretch' },
-  line: { position: 'absolute', left: 0, right: 0, height: LINE_WIDTH, backgroundColor: LINE },
+  line: { position: 'absolute', left: 0, right: 0, height: LINE_WIDTH, backgroundColor: ClubColors.slate },
   bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, height: TAB_BAR_HEIGHT },
   subTab: { ...tabBase, width: 'auto', paddingHorizontal: 20, paddingVertical: 5 },
   loginTab: tabBase,
@@ -179,6 +176,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 1,
     height: INDICATOR_WEIGHT,
-    backgroundColor: YELLOW,
+    backgroundColor: ClubColors.clubYellow,
   },
 });

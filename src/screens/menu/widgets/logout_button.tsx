@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
 import { LogoutUser } from '@/blocs/global/authentication_bloc/authentication_event';
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 import { useBloc } from '@/lib/bloc/hooks';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
@@ -25,8 +25,8 @@ export function LogoutButton(): ReactNode {
           testID="menu-logout"
           label={t('logout')}
           height={50}
-          borderColor={argb(0xff404751)}
-          labelColor="#FFFFFF"
+          borderColor={ClubColors.slate}
+          labelColor={ClubColors.white}
           labelAlign="center"
           busy={busy}
           onPressed={logout}

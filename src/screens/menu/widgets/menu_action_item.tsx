@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppText, argb } from '@/config/theme';
+import { AppColors, AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
@@ -16,9 +16,6 @@ export interface MenuActionItemProps {
   testID?: string;
 }
 
-const RING = argb(0xff7f848b);
-const ICON = argb(0xffbbbdc1);
-
 /** One tile of the menu: the icon in a thin ring, the title and the subtitle; a tap anywhere runs the action. */
 export function MenuActionItem({ title, subtitle, icon, badge, action, testID }: MenuActionItemProps): ReactNode {
   return (
@@ -32,13 +29,13 @@ export function MenuActionItem({ title, subtitle, icon, badge, action, testID }:
       {({ pressed }) => (
         <>
           <View style={[styles.ring, pressed && { backgroundColor: AppColors.buttonsHighlightColor }]}>
-            <AppIcon name={icon} color={ICON} size={25} />
+            <AppIcon name={icon} color={ClubColors.mist} size={25} />
             {badge !== undefined && <View style={styles.badge}>{badge}</View>}
           </View>
           <Text style={[AppText.titleApp(), styles.centred]} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={[AppText.label({ color: 0xff7f848b }), styles.centred]} numberOfLines={1}>
+          <Text style={[AppText.label({ color: ClubArgb.grey }), styles.centred]} numberOfLines={1}>
             {subtitle}
           </Text>
         </>
@@ -54,7 +51,7 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     borderWidth: 1,
-    borderColor: RING,
+    borderColor: ClubColors.grey,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 import { unawaited } from '@/lib/async/uncaught';
 import { isAllowedUrl } from '@/lib/url/allowed_url';
 import { WebView } from '@/platform/web_view';
@@ -35,7 +35,6 @@ export function webPageNavigation(url: string): WebPageNavigation {
   return 'inside';
 }
 
-const LIGHT_GREY = argb(0xffe0e1e2);
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 
@@ -56,7 +55,7 @@ export interface WebViewWidgetProps {
  * action leave the whole page, whatever the view's own history holds.
  */
 export function WebViewWidget({ url, titleKey }: WebViewWidgetProps): ReactNode {
-  const [page, setPage] = useState<PageState>({ loading: true, failed: false, background: LIGHT_GREY });
+  const [page, setPage] = useState<PageState>({ loading: true, failed: false, background: ClubColors.cloud });
 
   const onNavigation = useCallback((address: string) => {
     const decision = webPageNavigation(address);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/config/theme';
+import { AppText, ClubArgb } from '@/config/theme';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
@@ -29,7 +29,7 @@ export function NavigationBanner({
     >
       <LoadedImage imageUrl={imageUrl} fitWidth testID={`${testID}-image`} />
       <View style={styles.titleBox} pointerEvents="none">
-        <Text style={AppText.heading({ fontSize: 18, color: 0xff000917 })}>{title}</Text>
+        <Text style={AppText.heading({ fontSize: 18, color: ClubArgb.navy })}>{title}</Text>
       </View>
     </Pressable>
   );

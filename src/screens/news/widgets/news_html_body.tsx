@@ -9,13 +9,12 @@ import {
 import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, FontFamily } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors, FontFamily } from '@/config/theme';
 import { isAllowedUrl } from '@/lib/url/allowed_url';
 import { WebView } from '@/platform/web_view';
 import { SANITIZED_TAGS, SANITIZING_PARSE_OPTIONS } from '@/screens/common/helpers/html_sanitizer';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
-const YELLOW = '#FFDD00';
 export const EMBEDDED_FRAME_HEIGHT = 200;
 
 /** Only secure pages are embedded; any other frame draws nothing. */
@@ -30,10 +29,10 @@ const customHTMLElementModels = {
 
 // Running text white, links yellow.
 const tagsStyles: MixedStyleRecord = Object.fromEntries(
-  SANITIZED_TAGS.map((tag) => [tag, { color: tag === 'a' ? YELLOW : 'white' }]),
+  SANITIZED_TAGS.map((tag) => [tag, { color: tag === 'a' ? ClubColors.clubYellow : 'white' }]),
 );
 
-const body = AppText.body({ color: 0xffffdd00 });
+const body = AppText.body({ color: ClubArgb.clubYellow });
 const baseStyle: MixedStyleDeclaration = {
   color: body.color as string,
   fontFamily: body.fontFamily,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { News } from '@/domain/news_repository/models/news_model';
 import { NewsDetail } from '@/screens/news/news_detail';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -16,7 +16,7 @@ export const NEWS_TILE_GAP = 13;
 
 /** Club red at the bottom edge fading to transparent at the top: the news tiles' shade. */
 export const newsTileGradient: GradientSpec = {
-  colors: ['#E2001AFF', '#E2001A00'],
+  colors: [ClubColors.clubRed, ClubColors.clubRedClear],
   start: { x: 0.5, y: 1 },
   end: { x: 0.5, y: 0 },
 };

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GameToShowBloc } from '@/blocs/season/game_to_show_bloc/game_to_show_bloc';
 import { GameToShowLoadedState } from '@/blocs/season/game_to_show_bloc/game_to_show_state';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { Match } from '@/domain/games_repository/models/match_model';
 import { useBlocState } from '@/lib/bloc/hooks';
 import { DateHelpers, readServerTime } from '@/screens/common/helpers/date_helpers';
@@ -81,8 +81,8 @@ function GameHeader({ game, onCountdownEnd }: { game: Match; onCountdownEnd: () 
           <SquareOutlineButton
             label={GAME_DETAILS_BUTTON_TEXT}
             height={60}
-            borderColor={argb(0xffffdd00)}
-            labelColor={argb(0xffffffff)}
+            borderColor={ClubColors.clubYellow}
+            labelColor={ClubColors.white}
             labelAlign="center"
             onPressed={openDetails}
             testID="game-details-button"
@@ -122,7 +122,7 @@ export function NextGameHeader({
 }
 
 const styles = StyleSheet.create({
-  line: { height: 2, backgroundColor: argb(0xff404751) },
+  line: { height: 2, backgroundColor: ClubColors.slate },
   centre: { textAlign: 'center' },
   button: { marginTop: 10, paddingHorizontal: 15 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ClubColors } from '@/config/theme';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
@@ -25,7 +26,7 @@ export function ProfileImage({ avatarUrl }: ProfileImageProps): ReactNode {
   return (
     <View style={styles.box} testID="profile-image">
       {avatarUrl === '' ? (
-        <AppIcon name={AVATAR_ASSET} color="#7F848B" size={SIZE} testID="profile-image-asset" />
+        <AppIcon name={AVATAR_ASSET} color={ClubColors.grey} size={SIZE} testID="profile-image-asset" />
       ) : (
         <LoadedImage
           imageUrl={avatarUrl}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
@@ -15,8 +15,6 @@ export interface SettingsCheckboxProps {
   onChanged: (value: boolean) => void;
   testID?: string;
 }
-
-const YELLOW = argb(0xffffdd00);
 
 /** A settings row 48 high: the label at the left and, while enabled, the check box at the right. */
 export function SettingsCheckbox({
@@ -46,7 +44,7 @@ export function SettingsCheckbox({
     >
       {text}
       <View style={[styles.box, value ? styles.set : styles.clear]}>
-        {value && <AppIcon name="check" color="#000000" size={18} />}
+        {value && <AppIcon name="check" color={ClubColors.black} size={18} />}
       </View>
     </Pressable>
   );
@@ -56,6 +54,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 48 },
   label: { flex: 1, paddingRight: 10 },
   box: { width: 24, height: 24, borderRadius: 10, alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
-  set: { backgroundColor: YELLOW, borderColor: YELLOW },
-  clear: { borderColor: '#FFFFFF' },
+  set: { backgroundColor: ClubColors.clubYellow, borderColor: ClubColors.clubYellow },
+  clear: { borderColor: ClubColors.white },
 });

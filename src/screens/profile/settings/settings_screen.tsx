@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BuildSettings } from '@/build_settings';
 import { CheckErrorMessage } from '@/config/check_error_message';
-import { AppText, argb, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, ThemeColors } from '@/config/theme';
 import type { UserNotificationSettings } from '@/domain/user_repository/models/user_notification_settings_model';
 import { unawaited } from '@/lib/async/uncaught';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
@@ -32,8 +32,6 @@ import {
 } from './notification_settings_cubit';
 import { SettingsCheckbox } from './settings_checkbox';
 import { SettingsSwitch } from './settings_switch';
-
-const YELLOW = argb(0xffffdd00);
 
 /** The heading of the league's game group. */
 export const LEAGUE_HEADING_KEY = 'league_game_data';
@@ -145,8 +143,8 @@ function LinkButton({
       testID={testID}
       label={label}
       height={45}
-      borderColor={YELLOW}
-      labelColor="#FFFFFF"
+      borderColor={ClubColors.clubYellow}
+      labelColor={ClubColors.white}
       labelAlign="left"
       showLeadingImage
       leadingImage={image}
@@ -233,14 +231,12 @@ export function SettingsScreen(): ReactNode {
   );
 }
 
-const LINE = argb(0xff404751);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.background },
-  scroll: { flex: 1, backgroundColor: argb(0xff000917) },
+  scroll: { flex: 1, backgroundColor: ClubColors.navy },
   content: { padding: 20 },
-  gappedLine: { height: 2, backgroundColor: LINE, marginVertical: 10 },
-  finalLine: { height: 2, backgroundColor: LINE, marginTop: 20, marginBottom: 40 },
+  gappedLine: { height: 2, backgroundColor: ClubColors.slate, marginVertical: 10 },
+  finalLine: { height: 2, backgroundColor: ClubColors.slate, marginTop: 20, marginBottom: 40 },
   heading: { textAlign: 'left', marginVertical: 20 },
   links: { gap: 10 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 export interface SettingsSwitchProps {
@@ -10,9 +10,6 @@ export interface SettingsSwitchProps {
   label: string;
   testID?: string;
 }
-
-const YELLOW = argb(0xffffdd00);
-const LIGHT_GREY = argb(0xffe0e1e2);
 
 /**
  * The switch's role and state. The browser build draws the switch as a
@@ -35,10 +32,10 @@ export function SettingsSwitch({ onChanged, value, label, testID }: SettingsSwit
         {...stateProps(value)}
         value={value}
         onValueChange={onChanged}
-        trackColor={{ false: LIGHT_GREY, true: YELLOW }}
-        thumbColor={value ? YELLOW : '#FFFFFF'}
+        trackColor={{ false: ClubColors.cloud, true: ClubColors.clubYellow }}
+        thumbColor={value ? ClubColors.clubYellow : ClubColors.white}
         // The browser build draws the thumb with this colour while the switch is on.
-        {...{ activeThumbColor: YELLOW }}
+        {...{ activeThumbColor: ClubColors.clubYellow }}
       />
     </View>
   );

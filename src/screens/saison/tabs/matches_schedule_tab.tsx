@@ -12,7 +12,7 @@ import {
   MatchesScheduleLoading,
 } from '@/blocs/season/matches_schedule_bloc/matches_schedule_state';
 import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { GameScheduleModel } from '@/domain/games_repository/models/game_schedule_model';
 import type { Match } from '@/domain/games_repository/models/match_model';
 import type { MatchSchedule } from '@/domain/games_repository/models/match_schedule_model';
@@ -36,7 +36,6 @@ const SCROLL_RETRY_MS = 50;
 export const SCROLL_RETRIES = 3;
 /** Where the game to show's title ends up: a quarter of the way down. */
 const ANCHOR_POSITION = 0.25;
-const RED = 0xffe2001a;
 const SEASON = TabItem.of(NavigatorScreen.SAISON);
 
 export type ScheduleRow =
@@ -157,7 +156,12 @@ function ScheduleList({ state, onRefresh }: { state: MatchesScheduleLoaded; onRe
       initialNumToRender={Math.max(10, anchor + 12)}
       onScrollToIndexFailed={onScrollToIndexFailed}
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[argb(RED)]} tintColor={argb(RED)} />
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[ClubColors.clubRed]}
+          tintColor={ClubColors.clubRed}
+        />
       }
       testID="matches-schedule-list"
     />
@@ -188,7 +192,12 @@ export function MatchesScheduleTab(): ReactNode {
       <ScrollView
         contentContainerStyle={styles.failed}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={reload} colors={[argb(RED)]} tintColor={argb(RED)} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={reload}
+            colors={[ClubColors.clubRed]}
+            tintColor={ClubColors.clubRed}
+          />
         }
         testID="matches-schedule-failed"
       >

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { parseIsoDateTime } from '@/lib/dates/iso_date_time';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
@@ -53,7 +53,7 @@ function TimerBlock({ label, value }: { label: string; value: number }): ReactNo
       >
         {String(value)}
       </Text>
-      <Text style={[AppText.label({ color: 0xff616365 }), styles.center]}>{label}</Text>
+      <Text style={[AppText.label({ color: ClubArgb.ash }), styles.center]}>{label}</Text>
     </View>
   );
 }
@@ -115,6 +115,12 @@ export function CountDown({ date, time, onEnd }: CountDownProps): ReactNode {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 5 },
-  block: { width: 80, height: 86, backgroundColor: argb(0xff20262f), alignItems: 'center', justifyContent: 'center' },
+  block: {
+    width: 80,
+    height: 86,
+    backgroundColor: ClubColors.charcoal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   center: { textAlign: 'center' },
 });

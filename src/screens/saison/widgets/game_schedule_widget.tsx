@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 import type { GameScheduleModel } from '@/domain/games_repository/models/game_schedule_model';
 import { unawaited } from '@/lib/async/uncaught';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
@@ -12,10 +12,6 @@ import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { GameStatisticScreen } from './game_statistic_screen';
 import { MatchCarretIndicator } from './match_carret_indicator';
 
-const DARK = 0xff20262f;
-const GREY = 0xff404751;
-const RED = 0xffe2001a;
-const GREY_TEXT = 0xff7f848b;
 const LOGO = 45;
 
 /** The mark of a test game (round 0). */
@@ -144,13 +140,13 @@ export const GameSchedule = memo(function GameSchedule({ model }: GameSchedulePr
 });
 
 const styles = StyleSheet.create({
-  dateBar: { height: 30, backgroundColor: argb(DARK), justifyContent: 'center', alignItems: 'center' },
+  dateBar: { height: 30, backgroundColor: ClubColors.charcoal, justifyContent: 'center', alignItems: 'center' },
   barText: { fontSize: 13, textAlign: 'center' },
-  status: { color: argb(GREY_TEXT) },
-  testBar: { height: 30, backgroundColor: argb(RED), justifyContent: 'center', alignItems: 'center' },
+  status: { color: ClubColors.grey },
+  testBar: { height: 30, backgroundColor: ClubColors.clubRed, justifyContent: 'center', alignItems: 'center' },
   scoreBar: {
     height: 60,
-    backgroundColor: argb(GREY),
+    backgroundColor: ClubColors.slate,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,7 +1,5 @@
+import { ClubArgb } from '@/config/theme';
 import type { GameAction, TeamColors } from '@/domain/games_repository/models/game_statistic_model';
-
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
 
 /**
  * A team colour as the sheet's colour texts give it: every "#" becomes "0xFF",
@@ -13,7 +11,7 @@ const WHITE = 0xffffffff;
 export function colorFromTeamText(text: string): number {
   const literal = text.replaceAll('#', '0xFF').toUpperCase();
   const match = /^([+-]?)(0X([0-9A-F]+)|([0-9]+))$/.exec(literal);
-  if (match === null) return BLACK;
+  if (match === null) return ClubArgb.black;
   const magnitude = match[3] !== undefined ? BigInt(`0x${match[3]}`) : BigInt(match[4]!);
   const value = match[1] === '-' ? -magnitude : magnitude;
   return Number(BigInt.asUintN(32, value));
@@ -45,5 +43,5 @@ export function relativeLuminance(color: number): number {
 
 /** Black text on a light fill (luminance above 0.179), white on a dark one. */
 export function getFontColorForBackground(color: number): number {
-  return relativeLuminance(color) > 0.179 ? BLACK : WHITE;
+  return relativeLuminance(color) > 0.179 ? ClubArgb.black : ClubArgb.white;
 }

@@ -14,7 +14,7 @@ import {
   GameStatisticLoading,
 } from '@/blocs/season/game_statistic_bloc/game_statistic_state';
 import { BuildSettings } from '@/build_settings';
-import { AppText, argb, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, ThemeColors } from '@/config/theme';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   statusLabel: { marginTop: 10 },
   scorer: { marginTop: 10 },
-  separator: { height: 2, backgroundColor: argb(0xff7f848b), marginVertical: 35 },
+  separator: { height: 2, backgroundColor: ClubColors.grey, marginVertical: 35 },
   gap15: { height: 15 },
   gap30: { height: 30 },
   gap65: { height: 65 },

@@ -7,7 +7,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, argb, ClubArgb, ClubColors } from '@/config/theme';
 import type {
   ActionsByPeriod,
   GameAction,
@@ -24,10 +24,10 @@ import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
 import { coloredTeam, getFontColorForBackground } from './game_statistic_colors';
 
-export const BLACK = 0xff000000;
-export const DARK_FILL = argb(0xff20262f);
-export const LIGHT_FILL = argb(0xffe0e1e2);
-export const GREY_FILL = argb(0xffb3b5b9);
+export const BLACK = ClubArgb.black;
+export const DARK_FILL = ClubColors.charcoal;
+export const LIGHT_FILL = ClubColors.cloud;
+export const GREY_FILL = ClubColors.silver;
 
 /**
  * The sheet's recurring text styles, made once: on the web a made style is a

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 /** Half a blink: the mark fades out over this time and back in over the same. */
@@ -52,5 +52,5 @@ function BlinkingMark(): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  mark: { color: argb(0xffe2001a), fontSize: 24 },
+  mark: { color: ClubColors.clubRed, fontSize: 24 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, argb, ThemeColors } from '@/config/theme';
+import { AppText, argb, ClubArgb, ClubColors, ThemeColors } from '@/config/theme';
 import type { Player } from '@/domain/games_repository/models/player_model';
 import type { AppTextService } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -13,9 +13,8 @@ import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
 import { TableStats } from './table_stats';
 
-const RED = 0xffe2001a;
 const PHOTO_GRADIENT = {
-  colors: [argb(RED), argb(RED & 0x00ffffff)],
+  colors: [ClubColors.clubRed, argb(ClubArgb.clubRed & 0x00ffffff)],
   start: { x: 0.5, y: 1 },
   end: { x: 0.5, y: 0 },
 } as const;

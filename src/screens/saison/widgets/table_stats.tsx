@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { LeagueStats } from '@/domain/games_repository/models/player_model';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
 /** The season column and the value columns share these heights, so their rows line up. */
 export const HEADER_HEIGHT = 34;
 export const ROW_HEIGHT = 30;
-const SHADE = argb(0xff333333);
 
 export interface StatsColumn {
   header: string;
@@ -62,7 +61,7 @@ export interface TableStatsProps {
   title: string;
 }
 
-const shade = (index: number) => (index % 2 === 0 ? SHADE : 'transparent');
+const shade = (index: number) => (index % 2 === 0 ? ClubColors.darkGrey : 'transparent');
 
 /**
  * A player's statistics season by season: the season column stays in place,
@@ -122,7 +121,7 @@ export function TableStats({ isGoalie, stats, title }: TableStatsProps): ReactNo
 
 const styles = StyleSheet.create({
   table: { flexDirection: 'row' },
-  fixed: { marginHorizontal: 1, borderRightWidth: 1, borderColor: argb(0xffffffff) },
+  fixed: { marginHorizontal: 1, borderRightWidth: 1, borderColor: ClubColors.white },
   values: { flex: 1, marginHorizontal: 4 },
   header: { height: HEADER_HEIGHT, justifyContent: 'center' },
   seasonHeader: { paddingLeft: 4 },

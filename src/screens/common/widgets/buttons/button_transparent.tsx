@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GameButtonsProperties } from '@/blocs/global/fan_games_bloc/fan_games_state';
-import { AppText, argb } from '@/config/theme';
+import { AppText, argb, ClubColors } from '@/config/theme';
 import { FanGameInfoScreen } from '@/screens/games/fan_games/fan_game_info_screen';
 import { t } from '@/screens/common/services/app_text_service';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
@@ -41,7 +41,7 @@ export function ButtonTransparent({ properties, onTap, testID = 'fan-game-tile' 
         // `disabled`, and react-native-web drops aria-disabled here (a disabled button there takes no taps).
         aria-disabled={!available}
         onPress={() => onTap(properties)}
-        style={[styles.block, { borderColor: available ? TILE_YELLOW : '#000000FF' }]}
+        style={[styles.block, { borderColor: available ? TILE_YELLOW : ClubColors.black }]}
       >
         {available && <GradientBox gradient={redFromRightGradient} />}
         <Image
@@ -53,7 +53,7 @@ export function ButtonTransparent({ properties, onTap, testID = 'fan-game-tile' 
         />
         <Text
           numberOfLines={3}
-          style={[AppText.defaultFont(), { width: width * 0.4, color: available ? '#FFFFFFFF' : VEIL_GREY }]}
+          style={[AppText.defaultFont(), { width: width * 0.4, color: available ? ClubColors.white : VEIL_GREY }]}
         >
           {game.name.toUpperCase()}
         </Text>
@@ -84,5 +84,5 @@ const styles = StyleSheet.create({
     borderLeftWidth: 1,
   },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: VEIL_GREY },
-  info: { borderWidth: 1, borderColor: argb(0xffffdd00), alignItems: 'center', justifyContent: 'center' },
+  info: { borderWidth: 1, borderColor: ClubColors.clubYellow, alignItems: 'center', justifyContent: 'center' },
 });

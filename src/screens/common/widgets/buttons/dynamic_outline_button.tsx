@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppText, argb } from '@/config/theme';
+import { AppColors, AppText, ClubColors } from '@/config/theme';
 
 import { AppIcon } from '../app_icon';
 import { Text } from '../app_text_widgets';
@@ -35,7 +35,7 @@ export function DynamicOutlineButton({
       <View style={styles.label}>
         <Text style={[AppText.defaultFont({ fontSize }), styles.text]}>{btnText}</Text>
       </View>
-      {showbtnIcon && <AppIcon name="arrow_forward" color="#FFFFFFFF" size={23} style={styles.icon} />}
+      {showbtnIcon && <AppIcon name="arrow_forward" color={ClubColors.white} size={23} style={styles.icon} />}
     </Pressable>
   );
 }
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderRadius: 0,
-    borderColor: argb(0xffffdd00),
+    borderColor: ClubColors.clubYellow,
     paddingLeft: 45,
     paddingRight: 36,
   },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { argb } from '@/config/theme';
+import { argb, ClubColors } from '@/config/theme';
 import { t } from '@/screens/common/services/app_text_service';
 
 import { SquareOutlineButton } from './square_outline_button';
@@ -22,7 +22,7 @@ export function FacebookButton({ onPressed, disabled, testID = 'facebook-button'
       height={50}
       borderColor={FACEBOOK_BLUE}
       backgroundColor={FACEBOOK_BLUE}
-      labelColor="#FFFFFFFF"
+      labelColor={ClubColors.white}
       labelAlign="center"
       disabled={disabled}
       onPressed={onPressed}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 
 import { AppPicture } from '../app_picture';
 import { Text } from '../app_text_widgets';
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: argb(0xffffdd00),
+    borderColor: ClubColors.clubYellow,
   },
   inactive: { opacity: 0.5 },
   imageBox: { height: '100%', padding: 15 },

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors, AppText, argb } from '@/config/theme';
+import { AppColors, AppText, ClubArgb, ClubColors } from '@/config/theme';
 
 import { AppIcon } from '../app_icon';
 import { Text } from '../app_text_widgets';
-
-const DARK = argb(0xff000917);
 
 /** How long the feedback label stands in for the label after a press. */
 export const FEEDBACK_MS = 2000;
@@ -64,9 +62,11 @@ export function ModalButton(props: ModalButtonProps): ReactNode {
         pressed && { backgroundColor: AppColors.buttonsHighlightColor },
       ]}
     >
-      {leadingIcon !== '' && <AppIcon name={leadingIcon} color={leadingIconColor ?? DARK} width={26} height={26} />}
-      <Text style={[AppText.defaultFont({ color: 0xff000917 }), styles.label]}>{shown.toUpperCase()}</Text>
-      {trailingIcon !== '' && <AppIcon name={trailingIcon} color={DARK} size={24} />}
+      {leadingIcon !== '' && (
+        <AppIcon name={leadingIcon} color={leadingIconColor ?? ClubColors.navy} width={26} height={26} />
+      )}
+      <Text style={[AppText.defaultFont({ color: ClubArgb.navy }), styles.label]}>{shown.toUpperCase()}</Text>
+      {trailingIcon !== '' && <AppIcon name={trailingIcon} color={ClubColors.navy} size={24} />}
     </Pressable>
   );
 }

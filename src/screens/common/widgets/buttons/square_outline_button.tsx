@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 
-import { AppColors, AppText, alphaByte } from '@/config/theme';
+import { alphaByte, AppColors, AppText, ClubArgb } from '@/config/theme';
 
 import { AppIcon } from '../app_icon';
 import { Text } from '../app_text_widgets';
@@ -98,7 +98,7 @@ export function SquareOutlineButton(props: SquareOutlineButtonProps): ReactNode 
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[AppText.defaultFont({ bold: true, color: 0xffffffff }), { color: text, textAlign: labelAlign }]}
+          style={[AppText.defaultFont({ bold: true, color: ClubArgb.white }), { color: text, textAlign: labelAlign }]}
         >
           {label}
         </Text>

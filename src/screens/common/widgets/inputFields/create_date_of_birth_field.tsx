@@ -3,7 +3,7 @@ import { isExists } from 'date-fns/isExists';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/config/theme';
+import { ClubColors } from '@/config/theme';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
 import { t } from '@/screens/common/services/app_text_service';
 
@@ -194,6 +194,6 @@ const styles = StyleSheet.create({
   month: { flex: 3, marginBottom: 20 },
   year: { flex: 2, marginBottom: 20 },
   between: { width: 8 },
-  message: { color: argb(0xffe2001a), marginLeft: 10, fontSize: 12 },
+  message: { color: ClubColors.clubRed, marginLeft: 10, fontSize: 12 },
   after: { height: 10 },
 });

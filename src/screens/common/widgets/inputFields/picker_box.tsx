@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 
 import { Text } from '../app_text_widgets';
 
@@ -45,7 +45,7 @@ export function PickerBox(props: {
           if (typeof next === 'string' && (known || next !== '')) onChange(next);
         }}
         mode="dropdown"
-        dropdownIconColor="#FFFFFF"
+        dropdownIconColor={ClubColors.white}
         style={styles.picker}
       >
         {!known && <Picker.Item label="" value="" />}
@@ -59,9 +59,9 @@ export function PickerBox(props: {
 
 const styles = StyleSheet.create({
   captionGap: { height: 10 },
-  box: { backgroundColor: argb(0xff20262f), justifyContent: 'center', minHeight: 50 },
+  box: { backgroundColor: ClubColors.charcoal, justifyContent: 'center', minHeight: 50 },
   picker: {
-    color: '#FFFFFF',
+    color: ClubColors.white,
     backgroundColor: 'transparent',
     borderWidth: 0,
     fontSize: 16,

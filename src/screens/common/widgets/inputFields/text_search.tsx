@@ -1,16 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 
 import { AppIcon } from '../app_icon';
 import { TextInput } from '../app_text_widgets';
 
 /** How long typing must pause before a search starts. */
 export const SEARCH_PAUSE_MS = 500;
-
-const GREY = argb(0xff7f848b);
-const TEXT = 0xffe0e1e2;
 
 export interface TextSearchProps {
   onSearch: (text: string) => void;
@@ -56,7 +53,7 @@ export function TextSearch({ onSearch, hint, fontSize = 14, testID = 'text-searc
         onPress={() => onSearch(text)}
         style={styles.icon}
       >
-        <AppIcon name="search" color={GREY} size={28} />
+        <AppIcon name="search" color={ClubColors.grey} size={28} />
       </Pressable>
       <TextInput
         testID={testID}
@@ -64,11 +61,11 @@ export function TextSearch({ onSearch, hint, fontSize = 14, testID = 'text-searc
         value={text}
         onChangeText={change}
         placeholder={hint}
-        placeholderTextColor={GREY}
+        placeholderTextColor={ClubColors.grey}
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[AppText.defaultFont({ color: TEXT, fontSize }), styles.input]}
+        style={[AppText.defaultFont({ color: ClubArgb.cloud, fontSize }), styles.input]}
       />
       {text !== '' && (
         <Pressable
@@ -82,7 +79,7 @@ export function TextSearch({ onSearch, hint, fontSize = 14, testID = 'text-searc
           }}
           style={styles.clear}
         >
-          <AppIcon name="close" color="#FFFFFF" size={18} />
+          <AppIcon name="close" color={ClubColors.white} size={18} />
         </Pressable>
       )}
     </View>
@@ -93,17 +90,17 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: argb(0xff20262f),
+    backgroundColor: ClubColors.charcoal,
     borderWidth: 1,
-    borderColor: GREY,
+    borderColor: ClubColors.grey,
     borderRadius: 0,
     paddingRight: 10,
   },
-  focused: { borderColor: '#FFFFFF' },
+  focused: { borderColor: ClubColors.white },
   icon: { marginLeft: 12, marginRight: 30 },
   input: { flex: 1, paddingVertical: 22 },
   clear: {
-    backgroundColor: '#000000',
+    backgroundColor: ClubColors.black,
     borderRadius: 12,
     padding: 2,
     maxWidth: 42,

@@ -9,7 +9,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, argb, ClubArgb, ClubColors } from '@/config/theme';
 
 import { Text } from '../app_text_widgets';
 import type { AlphabetItem } from './alphabet_item';
@@ -35,8 +35,6 @@ const HEADING_BOTTOM = 34;
 /** A group heading's full height. */
 export const HEADING_HEIGHT = HEADING_TOP + HEADING_LINE + HEADING_BOTTOM;
 const HINT_SIZE = 66;
-const YELLOW = argb(0xffffdd00);
-const BAR_BORDER = argb(0xff7f848b);
 
 export interface AlphabetListProps {
   /** In the order to show; headings as marked by `markAlphabetHeadings`. */
@@ -155,7 +153,9 @@ function IndexBar({
             <View style={current ? styles.currentCircle : undefined}>
               <Text
                 style={
-                  current ? [AppText.defaultFont({ color: 0xffffdd00, fontSize: 12 }), styles.letter] : styles.plain
+                  current
+                    ? [AppText.defaultFont({ color: ClubArgb.clubYellow, fontSize: 12 }), styles.letter]
+                    : styles.plain
                 }
               >
                 {letter}
@@ -265,13 +265,13 @@ const styles = StyleSheet.create({
   heading: { height: HEADING_HEIGHT, paddingTop: HEADING_TOP },
   headingText: { height: HEADING_LINE, lineHeight: HEADING_LINE },
   barSlot: { position: 'absolute', top: INSET, bottom: 0, right: 0, justifyContent: 'center' },
-  bar: { width: BAR_WIDTH, borderWidth: BAR_LINE, borderColor: BAR_BORDER },
+  bar: { width: BAR_WIDTH, borderWidth: BAR_LINE, borderColor: ClubColors.grey },
   letterBox: { height: LETTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   currentCircle: {
     width: LETTER_HEIGHT,
     height: LETTER_HEIGHT,
     borderRadius: LETTER_HEIGHT / 2,
-    backgroundColor: '#000000',
+    backgroundColor: ClubColors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -283,9 +283,9 @@ const styles = StyleSheet.create({
     width: HINT_SIZE,
     height: HINT_SIZE,
     borderRadius: HINT_SIZE / 2,
-    backgroundColor: YELLOW,
+    backgroundColor: ClubColors.clubYellow,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hintText: { color: '#000000', fontWeight: 'bold', fontSize: 30 },
+  hintText: { color: ClubColors.black, fontWeight: 'bold', fontSize: 30 },
 });

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 
 import { AppIcon } from '../app_icon';
 import { Text } from '../app_text_widgets';
@@ -36,7 +36,7 @@ export const ContactCard = memo(function ContactCard({
       <View style={styles.row}>
         <AppIcon
           name={isPerson ? 'assets/images/profile.svg' : 'assets/icons/icon-firma.svg'}
-          color={isPerson ? '#FFFFFF' : argb(0xff7f848b)}
+          color={isPerson ? ClubColors.white : ClubColors.grey}
           size={ICON}
         />
         <Text style={[AppText.body(), styles.name]} numberOfLines={1}>
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   card: { height: CONTACT_CARD_HEIGHT },
   row: { height: ICON, flexDirection: 'row', alignItems: 'flex-end' },
   name: { flex: 1, marginLeft: 20 },
-  line: { height: LINE, marginVertical: LINE_GAP, backgroundColor: argb(0xff404751) },
+  line: { height: LINE, marginVertical: LINE_GAP, backgroundColor: ClubColors.slate },
 });

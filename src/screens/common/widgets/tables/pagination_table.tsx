@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { ShowPlayerDetailsScreen } from '@/screens/common/helpers/show_player_details_screen';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
@@ -12,9 +12,6 @@ import { ListPagination } from '../list_pagination';
 import { LoadedImage } from '../loaded_image';
 import { ProfileScreenWidget } from '../profile_view_widget';
 
-const RED = 0xffe2001a;
-const YELLOW = 0xffffdd00;
-const FILL = 0xff20262f;
 const AVATAR = 30;
 
 /** One ranked row, or the header row (then only the labels are read). */
@@ -128,7 +125,7 @@ export function buildTableRow(
           circleFit="contain"
           width={AVATAR}
           height={AVATAR}
-          placeholder={<AppIcon name="person" color={filled ? '#000000' : argb(FILL)} size={AVATAR} />}
+          placeholder={<AppIcon name="person" color={filled ? ClubColors.black : ClubColors.charcoal} size={AVATAR} />}
         />
       </View>
       <Text style={[value, styles.grow]}>{row.secondColumn}</Text>
@@ -176,7 +173,12 @@ export function PaginationTable({ tableProperties, openUserProfile, onRefresh }:
         }
         // The reload runs on its own: the spinner closes at once.
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[argb(RED)]} tintColor={argb(RED)} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[ClubColors.clubRed]}
+            tintColor={ClubColors.clubRed}
+          />
         }
         testID="pagination-table-list"
       />
@@ -206,8 +208,8 @@ const styles = StyleSheet.create({
   headerIndex: { width: 40, paddingHorizontal: 10, marginRight: 10, textAlign: 'center' },
   headerAvatar: { marginRight: 13 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: ROW_INSET },
-  filled: { backgroundColor: argb(FILL) },
-  bordered: { borderWidth: 1, borderColor: argb(YELLOW) },
+  filled: { backgroundColor: ClubColors.charcoal },
+  bordered: { borderWidth: 1, borderColor: ClubColors.clubYellow },
   place: { width: 40 },
   avatar: { width: AVATAR, height: AVATAR, marginRight: 10 },
   grow: { flex: 1 },

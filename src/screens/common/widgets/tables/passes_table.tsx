@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { Passes, PassesResponse } from '@/domain/tickets_repository/models/passes_response_model';
 import { DateHelpers } from '@/screens/common/helpers/date_helpers';
 
@@ -80,7 +80,7 @@ export function PassesTable({ pass }: { pass: PassesResponse }): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  header: { height: 170, padding: 20, backgroundColor: argb(0xff20262f), flexDirection: 'row' },
+  header: { height: 170, padding: 20, backgroundColor: ClubColors.charcoal, flexDirection: 'row' },
   logo: { width: 50, height: 50 },
   column: { flex: 1, marginLeft: 20, alignItems: 'flex-start' },
   gap10: { height: 10 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UserPassesBloc } from '@/blocs/global/user_passes_bloc/user_passes_bloc';
 import { UserPassesLoadEvent } from '@/blocs/global/user_passes_bloc/user_passes_event';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { useBloc } from '@/lib/bloc/hooks';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
@@ -38,8 +38,6 @@ export enum ActionButtonType {
   USER = 'USER',
   LINK = 'LINK',
 }
-
-const DARK = 0xff000917;
 
 /** Pushes the e-ticket of one access as a new page on the calling tab's stack. */
 export function openEticketScreen(
@@ -88,21 +86,25 @@ export function TableInfoRow({ properties: p }: { properties: TableRowProperties
   return (
     <View style={styles.row} testID="table-info-row">
       <View style={styles.info}>
-        <Text numberOfLines={4} style={AppText.defaultFont({ color: DARK })}>
+        <Text numberOfLines={4} style={AppText.defaultFont({ color: ClubArgb.navy })}>
           {seatText(p)}
         </Text>
-        <Text numberOfLines={4} style={AppText.defaultFont({ color: DARK })}>
+        <Text numberOfLines={4} style={AppText.defaultFont({ color: ClubArgb.navy })}>
           {p.type ?? ' '}
         </Text>
         {p.hasHolder && (
           <>
             <View style={styles.holder}>
-              <Text numberOfLines={4} style={AppText.defaultFont({ color: DARK })} testID="table-info-row-holder">
+              <Text
+                numberOfLines={4}
+                style={AppText.defaultFont({ color: ClubArgb.navy })}
+                testID="table-info-row-holder"
+              >
                 {p.name}
               </Text>
             </View>
             {p.phone !== null && (
-              <Text numberOfLines={2} style={AppText.defaultFont({ color: DARK })}>
+              <Text numberOfLines={2} style={AppText.defaultFont({ color: ClubArgb.navy })}>
                 {p.phone}
               </Text>
             )}
@@ -138,7 +140,7 @@ function ActionButton({ type, onPress }: { type: ActionButtonType; onPress: () =
     >
       <AppIcon
         name={link ? 'assets/icons/ticket_white.svg' : 'assets/icons/arrow_white.svg'}
-        color="#FFFFFF"
+        color={ClubColors.white}
         size={30}
       />
     </Pressable>
@@ -150,17 +152,17 @@ const styles = StyleSheet.create({
     minHeight: 100,
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: argb(0xffe0e1e2),
+    backgroundColor: ClubColors.cloud,
     borderBottomWidth: 1,
-    borderBottomColor: argb(0xff7f848b),
+    borderBottomColor: ClubColors.grey,
   },
   info: { flex: 7, padding: 10 },
   holder: { width: 160 },
   action: {
     width: 60,
-    backgroundColor: argb(0xffe2001a),
+    backgroundColor: ClubColors.clubRed,
     borderLeftWidth: 1,
-    borderLeftColor: '#FFFFFF',
+    borderLeftColor: ClubColors.white,
     justifyContent: 'center',
     alignItems: 'flex-start',
     paddingLeft: 8,

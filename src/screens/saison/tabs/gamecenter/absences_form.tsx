@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ClubColors } from '@/config/theme';
 import type { GamecenterPlayer } from '@/domain/games_repository/models/game_center_model';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 
@@ -60,7 +61,7 @@ export function AbsencesForm({ jerseyUrl, title, numberColor, players, isOwner }
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFFFF', fontSize: 20, textAlign: 'center' },
+  title: { color: ClubColors.white, fontSize: 20, textAlign: 'center' },
   row: { flexDirection: 'row' },
   single: { justifyContent: 'center', alignSelf: 'center', width: '50%' },
 });

@@ -34,7 +34,7 @@ import {
 } from '@/blocs/season/game_to_show_bloc/game_to_show_event';
 import { GameToShowErrorState, GameToShowLoadedState } from '@/blocs/season/game_to_show_bloc/game_to_show_state';
 import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import {
   GameCenterItem,
   GameCenterItemsList,
@@ -60,7 +60,6 @@ import { FeedEntryView, useGameCenterWidgets, type FeedEntry } from './gamecente
 
 /** Items per page, for the first page and every further one. */
 export const PAGE_SIZE = '10';
-const RED = 0xffe2001a;
 const SEASON = TabItem.of(NavigatorScreen.SAISON);
 
 /** One row of the tab's list: the featured game, a status row, or an entry of a feed section. */
@@ -300,7 +299,12 @@ export function GameCenterTab(): ReactNode {
       // Detaching off-screen rows only helps the native views; on the web it does nothing.
       removeClippedSubviews={Platform.OS === 'android'}
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={reload} colors={[argb(RED)]} tintColor={argb(RED)} />
+        <RefreshControl
+          refreshing={false}
+          onRefresh={reload}
+          colors={[ClubColors.clubRed]}
+          tintColor={ClubColors.clubRed}
+        />
       }
       {...scrollProps}
       testID="gamecenter-tab"

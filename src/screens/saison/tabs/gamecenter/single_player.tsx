@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/config/theme';
+import { argb, ClubColors } from '@/config/theme';
 import { HexColor } from '@/screens/common/helpers/helper_service';
 import { ShowPlayerDetailsScreen } from '@/screens/common/helpers/show_player_details_screen';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
@@ -85,7 +85,7 @@ export function SinglePlayer(props: SinglePlayerProps): ReactNode {
 const styles = StyleSheet.create({
   player: { flex: 1, alignItems: 'center' },
   nameBox: { height: 40, justifyContent: 'center', alignSelf: 'stretch' },
-  name: { color: '#FFFFFFFF', fontSize: 16, textAlign: 'center' },
+  name: { color: ClubColors.white, fontSize: 16, textAlign: 'center' },
   gap: { height: 10 },
   jersey: { minWidth: 20, minHeight: 11, alignItems: 'center', justifyContent: 'center' },
   number: { position: 'absolute', bottom: 10, fontWeight: '700', textAlign: 'center' },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { GameCenterItem, User } from '@/domain/games_repository/models/game_center_model';
 
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
@@ -12,8 +12,6 @@ import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { ProfileScreenWidget } from '@/screens/common/widgets/profile_view_widget';
 import { launchWebUrl } from '@/screens/common/widgets/utils/launcher';
 
-const FILL = 0xff20262f;
-const DIVIDER = 0xff404751;
 const AVATAR = 30;
 
 /** The fans in rank order; the item's own list stays as the server sent it. */
@@ -30,7 +28,7 @@ function FanRow({ user, position }: { user: User; position: number }): ReactNode
       accessibilityRole="button"
       accessibilityLabel={`${user.rank}. ${user.fanName}`}
       disabled={id === null}
-      style={[styles.row, { backgroundColor: filled ? argb(FILL) : '#000000FF' }]}
+      style={[styles.row, { backgroundColor: filled ? ClubColors.charcoal : ClubColors.black }]}
       onPress={() => {
         if (id !== null) context.navigator.push(() => <ProfileScreenWidget userId={id} />);
       }}
@@ -43,7 +41,7 @@ function FanRow({ user, position }: { user: User; position: number }): ReactNode
           shape="circle"
           width={AVATAR}
           height={AVATAR}
-          placeholder={<AppIcon name="person" color={filled ? '#000000FF' : argb(FILL)} size={AVATAR} />}
+          placeholder={<AppIcon name="person" color={filled ? ClubColors.black : ClubColors.charcoal} size={AVATAR} />}
         />
       </View>
       <Text style={[AppText.label({ fontSize: 13 }), styles.name]}>{user.fanName}</Text>
@@ -93,7 +91,7 @@ export function SposnoredGameRanking({ item }: SposnoredGameRankingProps): React
 const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
-  divider: { height: 1, backgroundColor: argb(DIVIDER) },
+  divider: { height: 1, backgroundColor: ClubColors.slate },
   title: { padding: 10 },
   fans: { marginTop: 10, marginBottom: 20 },
   row: {

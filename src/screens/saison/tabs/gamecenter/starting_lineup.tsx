@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type {
   Block,
   GameCenterTeam,
@@ -15,9 +15,6 @@ import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
 import { AbsencesForm } from './absences_form';
 import { SinglePlayer } from './single_player';
-
-const BOX_GREY = 0xff7f848b;
-const ARROW = 0xff333333;
 
 export interface StartingLineupProps {
   lineup: StartingLineupTeam;
@@ -140,7 +137,7 @@ function FoldedTile({ title, children }: { title: string; children: ReactNode })
         testID="lineup-tile"
       >
         <Text style={[AppText.defaultFont(), styles.tileTitle]}>{title}</Text>
-        <AppIcon name={open ? 'expand_less' : 'expand_more'} color={argb(ARROW)} />
+        <AppIcon name={open ? 'expand_less' : 'expand_more'} color={ClubColors.darkGrey} />
       </Pressable>
       {open && (
         <View style={styles.tileContent} testID="lineup-tile-content">
@@ -240,15 +237,15 @@ export function StartingLineup({ lineup, team, isHome, appText }: StartingLineup
 const styles = StyleSheet.create({
   gap40: { height: 40 },
   gap20: { height: 20 },
-  box: { backgroundColor: argb(BOX_GREY), paddingTop: 46, paddingHorizontal: 20, paddingBottom: 20 },
+  box: { backgroundColor: ClubColors.grey, paddingTop: 46, paddingHorizontal: 20, paddingBottom: 20 },
   logo: { alignSelf: 'center', width: 68, height: 68 },
   titleBox: { width: 325, height: 74, alignSelf: 'center', justifyContent: 'center', maxWidth: '100%' },
   centred: { textAlign: 'center' },
   playerRow: { flexDirection: 'row' },
-  whiteLine: { height: 2, backgroundColor: '#FFFFFFFF' },
+  whiteLine: { height: 2, backgroundColor: ClubColors.white },
   spacedLine: { marginVertical: 40 },
   tileLine: {},
-  heading: { fontWeight: '700', fontSize: 16, textAlign: 'center', color: '#FFFFFFFF' },
+  heading: { fontWeight: '700', fontSize: 16, textAlign: 'center', color: ClubColors.white },
   tileHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: 'transparent' },
   tileTitle: { flex: 1 },
   tileContent: { paddingVertical: 20 },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ClubColors } from '@/config/theme';
 import type { Team, TeamsStats } from '@/domain/games_repository/models/game_center_model';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
@@ -105,7 +106,7 @@ export interface StatsScreenProps {
  */
 export function StatsScreen({ stats }: StatsScreenProps): ReactNode {
   const { width } = useWindowDimensions();
-  const color = stats.isHomeGame ? '#FFFFFFFF' : '#000000FF';
+  const color = stats.isHomeGame ? ClubColors.white : ClubColors.black;
   const background = stats.isHomeGame ? 'assets/images/red_background.png' : 'assets/images/yellow_background.png';
   const { homeTeam, awayTeam } = stats;
   const resultArea = width * 0.3 - 25;
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
     borderWidth: 1,
-    borderColor: '#FFFFFFFF',
+    borderColor: ClubColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

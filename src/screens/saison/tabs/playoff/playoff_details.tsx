@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { PlayoffsBloc } from '@/blocs/season/playoffs_bloc/playoffs_bloc';
 import { LoadPlayoffDetails, LoadPlayoffDetailsFromSocketEvent } from '@/blocs/season/playoffs_bloc/playoffs_event';
 import { PlayoffDetailsLoaded, PlayoffsLoading } from '@/blocs/season/playoffs_bloc/playoffs_state';
-import { AppText, argb, ThemeColors } from '@/config/theme';
+import { AppText, ClubColors, ThemeColors } from '@/config/theme';
 import { GameScheduleModel } from '@/domain/games_repository/models/game_schedule_model';
 import { PlayoffDetailsModel } from '@/domain/season_repository/models/playoff_details_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
@@ -20,9 +20,6 @@ import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { GameSchedule } from '@/screens/saison/widgets/game_schedule_widget';
-
-const RED = argb(0xffe2001a);
-const YELLOW = argb(0xffffdd00);
 
 export interface PlayoffDetailsProps {
   teamAId: number;
@@ -55,7 +52,14 @@ function SeriesBody({ details, onRefresh }: { details: PlayoffDetailsModel; onRe
       style={styles.body}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[RED]} tintColor={RED} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[ClubColors.clubRed]}
+          tintColor={ClubColors.clubRed}
+        />
+      }
       testID="playoff-details-list"
     >
       <Text style={[AppText.heading(), styles.label]} accessibilityRole="header">
@@ -72,8 +76,8 @@ function SeriesBody({ details, onRefresh }: { details: PlayoffDetailsModel; onRe
         label={t('back_to_overview')}
         labelAlign="center"
         height={60}
-        borderColor={YELLOW}
-        labelColor="#FFFFFF"
+        borderColor={ClubColors.clubYellow}
+        labelColor={ClubColors.white}
         onPressed={() => {
           if (navigation?.canGoBack()) navigation.goBack();
         }}

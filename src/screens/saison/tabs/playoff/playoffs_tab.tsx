@@ -10,7 +10,7 @@ import {
 } from '@/blocs/season/playoffs_bloc/playoffs_event';
 import { PlayoffsError, PlayoffsLoaded, PlayoffsLoading } from '@/blocs/season/playoffs_bloc/playoffs_state';
 import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import type { Team } from '@/domain/games_repository/models/match_model';
 import { PlayoffsList, type Pairs, type PlayoffsModel } from '@/domain/season_repository/models/playoffs_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
@@ -33,9 +33,6 @@ export enum PlayTabType {
 }
 
 const SEASON_TAB = TabItem.of(NavigatorScreen.SAISON);
-const RED = argb(0xffe2001a);
-const DARK = argb(0xff20262f);
-const GREY = argb(0xff404751);
 const LOGO = 45;
 /** What the loading and error boxes leave of the window's height. */
 const BOX_INSET = 190;
@@ -213,7 +210,14 @@ export function PlayTab({ type }: { type: PlayTabType }): ReactNode {
       style={styles.page}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={load} colors={[RED]} tintColor={RED} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={load}
+          colors={[ClubColors.clubRed]}
+          tintColor={ClubColors.clubRed}
+        />
+      }
       testID={`play-tab-${type.toLowerCase()}`}
     >
       {body}
@@ -229,10 +233,10 @@ const styles = StyleSheet.create({
   subLabel: { marginTop: 5, marginBottom: 15 },
   subLabelTwo: { marginTop: 10, marginBottom: 10 },
   pairing: { marginBottom: 15 },
-  titleBar: { height: 30, backgroundColor: DARK, justifyContent: 'center', alignItems: 'center' },
+  titleBar: { height: 30, backgroundColor: ClubColors.charcoal, justifyContent: 'center', alignItems: 'center' },
   scoreBar: {
     height: 60,
-    backgroundColor: GREY,
+    backgroundColor: ClubColors.slate,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -5,7 +5,7 @@ import { TotomatBloc } from '@/blocs/season/totomat_bloc/totomat_bloc';
 import { LoadTotomatEvent, LoadTotomatFromSocketEvent } from '@/blocs/season/totomat_bloc/totomat_event';
 import { TotomatErrorState, TotomatLoadedState } from '@/blocs/season/totomat_bloc/totomat_state';
 import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
-import { AppText, argb } from '@/config/theme';
+import { AppText, ClubColors } from '@/config/theme';
 import { GameScheduleModel } from '@/domain/games_repository/models/game_schedule_model';
 import { GameTotomat, type TotoamtDaySection } from '@/domain/games_repository/models/game_totomat_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
@@ -160,12 +160,17 @@ function TotomatList({ state, onRefresh }: { state: TotomatLoadedState; onRefres
       alwaysBounceVertical
       bounces
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[RED]} tintColor={RED} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[ClubColors.clubRed]}
+          tintColor={ClubColors.clubRed}
+        />
+      }
     />
   );
 }
-
-const RED = argb(0xffe2001a);
 
 /**
  * The Totomat: the league's games by day. Loads when opened, on a pull, and

@@ -8,15 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { argb } from '@/config/theme';
+import { ClubArgb, ClubColors } from '@/config/theme';
 
 import { isLogoText, ScrollTableCell } from './scroll_table_cell';
 import { FIRST_COLUMN_PADDING, POINTS_COLUMN, SidewaysScroll } from './scroll_table_head';
 
-const WHITE = 0xffffffff;
-const YELLOW = 0xffffdd00;
-const RED = argb(0xffe2001a);
-const ZEBRA = argb(0xff20262f);
 const TRANSPARENT = 'transparent';
 const NO_FLAGS: readonly boolean[] = [];
 
@@ -34,7 +30,7 @@ export interface ScrollTableBodyProps {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
-const background = (row: number) => (row % 2 === 0 ? ZEBRA : TRANSPARENT);
+const background = (row: number) => (row % 2 === 0 ? ClubColors.charcoal : TRANSPARENT);
 
 /**
  * The body: the frozen columns beside the statistic rows, which scroll
@@ -55,8 +51,8 @@ export const ScrollTableBody = forwardRef<ScrollView, ScrollTableBodyProps>(func
         <RefreshControl
           refreshing={false}
           onRefresh={onRefresh}
-          colors={[RED]}
-          tintColor={RED}
+          colors={[ClubColors.clubRed]}
+          tintColor={ClubColors.clubRed}
           progressViewOffset={0}
         />
       }
@@ -75,7 +71,7 @@ export const ScrollTableBody = forwardRef<ScrollView, ScrollTableBodyProps>(func
                 height={cellHeight}
                 width={c === 0 ? firstColumnWidth : cellWidth}
                 backgroundColor={background(r)}
-                textColor={WHITE}
+                textColor={ClubArgb.white}
                 alignment="centerLeft"
                 leftPadding={c === 0 ? FIRST_COLUMN_PADDING : 0}
                 rowIndex={r}
@@ -99,7 +95,7 @@ export const ScrollTableBody = forwardRef<ScrollView, ScrollTableBodyProps>(func
                     height={cellHeight}
                     width={cellWidth}
                     backgroundColor={background(r)}
-                    textColor={c === POINTS_COLUMN ? YELLOW : WHITE}
+                    textColor={c === POINTS_COLUMN ? ClubArgb.clubYellow : ClubArgb.white}
                     alignment="center"
                     leftPadding={0}
                     rowIndex={r}

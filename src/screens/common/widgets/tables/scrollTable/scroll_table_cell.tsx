@@ -1,13 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppText, argb } from '@/config/theme';
+import { AppText, argb, ClubArgb, ClubColors } from '@/config/theme';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { isUsableImageUrl, LoadedImage } from '@/screens/common/widgets/loaded_image';
 
-const RED = 0xffe2001a;
-const YELLOW = 0xffffdd00;
-const SEPARATOR_GREY = 0xff616365;
 const LOGO = 30;
 const LOGO_PADDING = 3;
 
@@ -33,15 +30,15 @@ export interface CellBorder {
 export function cellBorder(row: number, ownTeamFlags: readonly boolean[], isLastFrozen: boolean): CellBorder {
   if (ownTeamFlags[row] === true) {
     return {
-      top: { width: 2, color: row === 6 || row === 10 ? RED : YELLOW },
-      bottom: { width: 2, color: row === 5 || row === 9 ? RED : YELLOW },
+      top: { width: 2, color: row === 6 || row === 10 ? ClubArgb.clubRed : ClubArgb.clubYellow },
+      bottom: { width: 2, color: row === 5 || row === 9 ? ClubArgb.clubRed : ClubArgb.clubYellow },
       right: null,
     };
   }
   return {
-    top: row === 6 || row === 10 || row === 12 ? { width: 1, color: RED } : null,
+    top: row === 6 || row === 10 || row === 12 ? { width: 1, color: ClubArgb.clubRed } : null,
     bottom: null,
-    right: isLastFrozen ? { width: 1, color: SEPARATOR_GREY } : null,
+    right: isLastFrozen ? { width: 1, color: ClubArgb.ash } : null,
   };
 }
 
@@ -128,7 +125,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -6,
     right: -14,
-    color: argb(RED),
+    color: ClubColors.clubRed,
     fontSize: 18,
     lineHeight: 18,
     fontWeight: '700',

@@ -2,9 +2,8 @@ import { forwardRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ScrollTableCell } from './scroll_table_cell';
+import { ClubArgb } from '@/config/theme';
 
-const WHITE = 0xffffffff;
-const YELLOW = 0xffffdd00;
 const TRANSPARENT = 'transparent';
 /** The points column, drawn in yellow. */
 export const POINTS_COLUMN = 1;
@@ -62,7 +61,7 @@ export const ScrollTableHead = forwardRef<ScrollView, ScrollTableHeadProps>(func
             height={cellHeight}
             width={first ? firstColumnWidth : cellWidth}
             backgroundColor={TRANSPARENT}
-            textColor={WHITE}
+            textColor={ClubArgb.white}
             alignment="centerLeft"
             leftPadding={first ? FIRST_COLUMN_PADDING : 0}
             rowIndex={0}
@@ -83,7 +82,7 @@ export const ScrollTableHead = forwardRef<ScrollView, ScrollTableHeadProps>(func
               height={cellHeight}
               width={cellWidth}
               backgroundColor={TRANSPARENT}
-              textColor={c === POINTS_COLUMN ? YELLOW : WHITE}
+              textColor={c === POINTS_COLUMN ? ClubArgb.clubYellow : ClubArgb.white}
               alignment="center"
               leftPadding={0}
               rowIndex={0}
