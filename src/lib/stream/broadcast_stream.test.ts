@@ -3,8 +3,9 @@ import type { RecordedError } from '@/platform/crash_reporter/types';
 
 import { BroadcastStream, StreamOwner } from './broadcast_stream';
 
+import { settle } from '@test/support/settle';
+
 const reporter = crashReporter as typeof crashReporter & { readonly errors: RecordedError[]; reset(): void };
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('BroadcastStream', () => {
   beforeEach(() => reporter.reset());
@@ -21,7 +22,7 @@ describe('BroadcastStream', () => {
     );
     owner.stream.add(1);
     end(owner);
-    await flush();
+    await settle();
     expect(events).toEqual(['value 1', 'done']);
   });
 
@@ -35,7 +36,7 @@ describe('BroadcastStream', () => {
     stream.add(1);
     stream.close();
     subscription.cancel();
-    await flush();
+    await settle();
     expect(events).toEqual([]);
   });
 
@@ -49,7 +50,7 @@ describe('BroadcastStream', () => {
     );
     stream.add(2);
     expect(events).toEqual([]);
-    await flush();
+    await settle();
     expect(events).toEqual(['done']);
   });
 
@@ -62,7 +63,7 @@ describe('BroadcastStream', () => {
     });
     stream.listen((value) => seen.push(value));
     stream.add(3);
-    await flush();
+    await settle();
     expect(seen).toEqual([3]);
     expect(reporter.errors).toEqual([{ error: failure, fatal: true }]);
   });

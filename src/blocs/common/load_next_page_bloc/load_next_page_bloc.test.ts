@@ -17,6 +17,8 @@ import {
   type LoadNextPageState,
 } from './load_next_page_state';
 
+import { settle } from '@test/support/settle';
+
 /** A request whose answer the test gives by hand. */
 interface Pending<T> {
   args: unknown[];
@@ -31,8 +33,6 @@ function manual<T>() {
     });
   return { pending, call };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function newsPage(page: number, titles: string[], totalPages = 5): NewsList {
   return NewsList.fromJson({

@@ -5,7 +5,8 @@ import { AnswersBloc, type AnswersSource } from './answers_bloc';
 import { AnswersLoadEvent, PersonalStatsOfAllVotesEvent } from './answers_event';
 import { AnswersErrorState, AnswersLoadedState, AnswersLoadingState } from './answers_state';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '@test/support/settle';
+
 const line = (percentage: number) => Answers.fromJson({ percentage, count: 1 });
 
 function run(source: Partial<AnswersSource>, event: AnswersLoadEvent | PersonalStatsOfAllVotesEvent) {

@@ -28,14 +28,14 @@ import {
   type GamesState,
 } from './games_state';
 
+import { settle } from '@test/support/settle';
+
 /** A promise the test settles by hand. */
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function describeState(state: GamesState): string {
   if (state instanceof GamesVotingLoadingState) return 'voting';

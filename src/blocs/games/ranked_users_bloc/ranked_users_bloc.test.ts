@@ -11,7 +11,8 @@ import {
   type RankedUsersState,
 } from './ranked_users_state';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '@test/support/settle';
+
 const fan = RankedEntity.fromJson({ id: 41, fan_name: 'Eisfee', fan_points: 120, fan_coins: 30, rank: 4 });
 
 describe('RankedUsersBloc, one fan', () => {

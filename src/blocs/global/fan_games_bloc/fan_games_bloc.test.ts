@@ -20,6 +20,8 @@ import {
   type FanGamesState,
 } from './fan_games_state';
 
+import { settle } from '@test/support/settle';
+
 const game = (id: number | null, type: string, name = type) => FanGame.fromJson({ id, fan_game_type: type, name });
 
 function describeState(state: FanGamesState): string {
@@ -41,8 +43,6 @@ function setup(source: Partial<FanGamesSource>) {
   bloc.subscribe(() => seen.push(describeState(bloc.state)));
   return { bloc, seen };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('FanGamesBloc', () => {
   it('keeps one tile per type, the later game, in first-occurrence order; a game without id is disabled', async () => {

@@ -11,6 +11,8 @@ import {
   type UserPassesState,
 } from './user_passes_state';
 
+import { settle } from '@test/support/settle';
+
 function name(state: UserPassesState): string {
   if (state instanceof UserPassesLoadingState) return 'loading';
   if (state instanceof UserPassesLoadedState) return `loaded(${state.passes.length})`;
@@ -25,7 +27,7 @@ async function run(responses: ApiResponse<PassesResponse[]>[]): Promise<string[]
   bloc.subscribe(() => seen.push(name(bloc.state)));
   for (let i = 0; i < responses.length; i += 1) {
     bloc.add(new UserPassesLoadEvent());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   }
   return seen;
 }

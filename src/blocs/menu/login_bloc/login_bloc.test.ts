@@ -13,6 +13,8 @@ import {
   VerificationEmailSentSuccess,
 } from './login_state';
 
+import { settle } from '@test/support/settle';
+
 const LEA = LoggedUser.fromJson({
   id: 101,
   email: 'lea.meier@example.ch',
@@ -34,8 +36,6 @@ function setUp() {
   return { bloc, provider, authentication, log };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
 describe('LoginBloc', () => {
   it.each([
     ['e-mail', new LoginButtonPressed('lea.meier@example.ch', ' Korvel2025 '), 'login'],
@@ -44,7 +44,7 @@ describe('LoginBloc', () => {
     const { bloc, provider, authentication, log } = setUp();
     provider[method].mockResolvedValue(ApiResponse.completed(LEA));
     bloc.add(event);
-    await flush();
+    await settle();
     expect(log).toEqual(['LoginLoading', 'auth:LoggedIn', 'LoginInitial']);
     expect(authentication.add).toHaveBeenCalledWith(new LoggedIn(LEA));
     if (method === 'login') expect(provider.login).toHaveBeenCalledWith('lea.meier@example.ch', ' Korvel2025 ');
@@ -65,7 +65,7 @@ describe('LoginBloc', () => {
       const { bloc, provider, authentication } = setUp();
       provider[method].mockResolvedValue(ApiResponse.error(message));
       bloc.add(event);
-      await flush();
+      await settle();
       expect(bloc.state).toEqual(new Failure(message));
       expect(authentication.add).not.toHaveBeenCalled();
     },
@@ -75,7 +75,7 @@ describe('LoginBloc', () => {
     const { bloc, provider, log } = setUp();
     provider.sendVerificationEmail.mockResolvedValue(ApiResponse.completed({ success: true }));
     bloc.add(new SendVerificationEmailButtonPressed('nina.steiner@example.ch'));
-    await flush();
+    await settle();
     expect(log).toEqual(['LoginLoading', 'VerificationEmailSentSuccess']);
     expect(bloc.state).toBeInstanceOf(VerificationEmailSentSuccess);
   });
@@ -87,10 +87,10 @@ describe('LoginBloc', () => {
     provider.facebookLogin.mockResolvedValue(ApiResponse.error('Facebook error'));
     bloc.add(new LoginButtonPressed('lea.meier@example.ch', 'Korvel2025'));
     bloc.add(new FacebookButtonPressed());
-    await flush();
+    await settle();
     expect(log).toEqual(['LoginLoading', 'LoginLoading', 'LoginFailure']);
     login.resolve(ApiResponse.completed(LEA));
-    await flush();
+    await settle();
     expect(log.slice(3)).toEqual(['auth:LoggedIn', 'LoginInitial']);
     expect(bloc.state).toBeInstanceOf(LoginInitial);
   });
@@ -103,7 +103,7 @@ describe('LoginBloc', () => {
     bloc.add(new LoginButtonPressed('lea.meier@example.ch', 'Korvel2025'));
     bloc.close();
     login.resolve(ApiResponse.error('Unauthorized'));
-    await flush();
+    await settle();
     expect(log).toEqual(['LoginLoading']);
     expect(bloc.state).toBeInstanceOf(LoginLoading);
   });

@@ -12,7 +12,8 @@ import {
   type NotificationState,
 } from './notification_state';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '@test/support/settle';
+
 const goal = Items.fromJson({ id: 9021, type: 'goal', title: 'Tor', text: 'Tor!' });
 
 describe('NotificationBloc', () => {

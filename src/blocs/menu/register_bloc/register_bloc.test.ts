@@ -4,7 +4,7 @@ import { RegisterBloc } from './register_bloc';
 import { RegisterButtonPressed } from './register_event';
 import { RegisterFailure, RegisterLoading, RegisterSucceeded } from './register_state';
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+import { settle } from '@test/support/settle';
 
 describe('RegisterBloc', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('RegisterBloc', () => {
     const seen: unknown[] = [];
     bloc.subscribe(() => seen.push(bloc.state));
     bloc.add(new RegisterButtonPressed({ email: 'neu@example.ch' }));
-    await flush();
+    await settle();
     expect(provider.register).toHaveBeenCalledWith({ email: 'neu@example.ch' });
     expect(seen).toEqual(states);
   });

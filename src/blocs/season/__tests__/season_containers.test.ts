@@ -71,6 +71,8 @@ import { TotomatBloc } from '../totomat_bloc/totomat_bloc';
 import { LoadTotomatEvent, LoadTotomatFromSocketEvent } from '../totomat_bloc/totomat_event';
 import { TotomatErrorState, TotomatLoadedState, TotomatLoadingState } from '../totomat_bloc/totomat_state';
 
+import { settle } from '@test/support/settle';
+
 /** Answers of a fake provider that the test gives by hand, in any order. */
 class Answers {
   readonly calls: { args: unknown[]; answer(response: ApiResponse<unknown>): void }[] = [];
@@ -85,11 +87,9 @@ class Answers {
     const call = this.calls[index];
     if (!call) throw new Error(`no call ${index} (of ${this.calls.length})`);
     call.answer(response);
-    await flush();
+    await settle();
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** What the suite drives of any of the seven (method parameters compare loosely, so each fits). */
 interface AnyBloc {
@@ -342,7 +342,7 @@ describe('GameToShowBloc: states equal by kind', () => {
     const news = jest.fn(async () => ApiResponse.completed<Match | ''>(model('news')));
     const own = new GameToShowBloc({ getGameToShow: jest.fn(), getNewsGameToShow: news });
     own.add(new NewsGameToShowLoadEvent());
-    await flush();
+    await settle();
     expect(news).toHaveBeenCalledTimes(1);
     expect(gameToShow.payloadOf(own.state)).toBe('news');
   });
@@ -575,9 +575,9 @@ describe('the members’ own rules', () => {
           : undefined,
     );
     bloc.add(new LoadPlayouts());
-    await flush();
+    await settle();
     bloc.add(new LoadPlayoffDetails(3, 7));
-    await flush();
+    await settle();
     bloc.add(new LoadPlayoffDetailsFromSocketEvent(model('pushed series')));
     expect(ops.getPlayoffDetails).toHaveBeenCalledWith(3, 7);
     expect(seen).toEqual([

@@ -2,6 +2,8 @@ import { Bloc, Cubit, Equatable, statesEqual, type StateContainer } from '@/lib/
 import { crashReporter as reporter } from '@/platform/crash_reporter';
 import type { RecordedError } from '@/platform/crash_reporter/types';
 
+import { settle } from '@test/support/settle';
+
 // Jest runs the recording crash reporter; the device type-check sees only the contract.
 const crashReporter = reporter as typeof reporter & { readonly errors: RecordedError[]; reset(): void };
 
@@ -15,8 +17,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Every state the container announces, in order. */
 function record<S>(container: StateContainer<S>): S[] {

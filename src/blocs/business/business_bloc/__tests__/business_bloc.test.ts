@@ -32,6 +32,8 @@ import {
   type BusinessState,
 } from '../business_state';
 
+import { settle } from '@test/support/settle';
+
 const detail = (willParticipate: boolean) =>
   BusinessEventDetail.fromJson({
     id: 314,
@@ -69,7 +71,7 @@ function setup() {
   bloc.subscribe(() => states.push(bloc.state));
   const answer = async (index: number, response: ApiResponse<unknown>) => {
     calls[index]!.answer.resolve(response as ApiResponse<never>);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   };
   return { bloc, calls, states, answer };
 }

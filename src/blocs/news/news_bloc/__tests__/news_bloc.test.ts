@@ -14,6 +14,8 @@ import {
   type NewsState,
 } from '../news_state';
 
+import { settle } from '@test/support/settle';
+
 const article = (title: string) => News.fromJson({ guid: title, title, publishing_date: '2026-12-20T18:00:00.000Z' });
 const page = (...titles: string[]) => new NewsList({ totalPagesCount: 1, newsList: titles.map(article) });
 
@@ -30,7 +32,7 @@ function setup() {
   bloc.subscribe(() => states.push(bloc.state));
   const answer = async (index: number, response: ApiResponse<unknown>) => {
     answers[index]!.answer.resolve(response as ApiResponse<never>);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   };
   const names = () => states.map((state) => state.constructor.name);
   return { bloc, answers, states, answer, names };
