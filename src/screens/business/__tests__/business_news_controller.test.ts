@@ -5,6 +5,8 @@ import { News, NewsList } from '@/domain/news_repository/models/news_model';
 
 import { BusinessNewsController } from '../news/business_news_controller';
 
+import { settle } from '@test/support/settle';
+
 const article = (title: string) => News.fromJson({ guid: title, title, publishing_date: '2026-12-20T18:00:00.000Z' });
 
 /** A news source of `totalPages` pages (null: the count is absent); pages in `failing` fail once. */
@@ -25,7 +27,6 @@ function setup(totalPages: number | null, failing: number[] = []) {
   const source = { getNews, getNewsDetails: getNews } as never;
   const controller = new BusinessNewsController(new NewsBloc(source), new LoadNextPageBloc(source));
   const stop = controller.start();
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const end = async () => {
     controller.scrollEnded(900, true);
     await settle();

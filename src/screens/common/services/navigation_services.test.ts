@@ -8,7 +8,7 @@ import {
   TicketsNavigationService,
 } from './navigation_services';
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { settle } from '@test/support/settle';
 
 describe('navigation services', () => {
   // Each row names the service the inner tab goes through and how it is sent.
@@ -39,7 +39,7 @@ describe('navigation services', () => {
     const seen: number[] = [];
     service.stream.listen((value) => seen.push(value));
     send();
-    await flush();
+    await settle();
     expect(seen).toEqual([index]);
   });
 
@@ -50,7 +50,7 @@ describe('navigation services', () => {
       service.stream.listen((value) => seen.push(value));
       service.changeTab();
     }
-    await flush();
+    await settle();
     expect(seen).toEqual([0, 0]);
   });
 
@@ -62,7 +62,7 @@ describe('navigation services', () => {
     service.changeTab(TabItem.of(NavigatorScreen.TICKETS));
     order.push('sender goes on');
     expect(service.currentScreen).toBe(NavigatorScreen.TICKETS);
-    await flush();
+    await settle();
     expect(order).toEqual(['sender goes on', 'listener 3']);
   });
 
@@ -72,7 +72,7 @@ describe('navigation services', () => {
     service.changeTab(TabItem.of(NavigatorScreen.SAISON));
     const seen: TabItem[] = [];
     service.stream.listen((item) => seen.push(item));
-    await flush();
+    await settle();
     expect(seen).toEqual([]);
     service.initializeTabChangeController();
     expect(service.currentScreen).toBe(NavigatorScreen.SAISON);
@@ -89,7 +89,7 @@ describe('navigation services', () => {
     service.initializeTabChangeController();
     service.stream.listen((value) => events.push(`new ${value}`));
     service.changeTab(GamesTab.BONUS);
-    await flush();
+    await settle();
     expect(events).toEqual(['old done', 'new 1']);
   });
 
@@ -100,7 +100,7 @@ describe('navigation services', () => {
     const subscription = service.stream.listen((value) => seen.push(value));
     service.changeTab();
     subscription.cancel();
-    await flush();
+    await settle();
     expect(seen).toEqual([]);
   });
 });

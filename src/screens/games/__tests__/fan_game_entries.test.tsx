@@ -12,6 +12,7 @@ import { LiveMoodScreen } from '@/screens/games/fan_games/live_mood_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { deferred } from '@test/support/deferred';
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 
 type Json = Record<string, unknown>;
@@ -40,8 +41,6 @@ function answering(...answers: (Json | ApiResponse<GameDetail> | null)[]) {
   };
   return { source, calls };
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const texts = () => AppTextService.instance;
 
 beforeAll(() => AppTextService.instance.initializeAppText());

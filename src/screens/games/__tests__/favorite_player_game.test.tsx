@@ -18,12 +18,12 @@ import type { GameDetailsSource } from '@/screens/games/fan_games/fan_game_entry
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { deferred } from '@test/support/deferred';
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 
 type Json = Record<string, unknown>;
 
 const t = (key: string) => AppTextService.instance.getDynamic(key);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** A fixture detail of a favourite-player vote with other flags or vote. */
 function detail(id: number, change: { flags?: Json; myVote?: null } = {}): Json {

@@ -15,13 +15,13 @@ import { FirstScorerScreen } from '@/screens/games/first_scorer_games/first_scor
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { deferred } from '@test/support/deferred';
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 
 type Json = Record<string, unknown>;
 
 const texts = () => AppTextService.instance;
 const t = (key: string) => texts().getDynamic(key);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** A fixture detail of a first-goal tip with other flags, vote or game. */
 function detail(id: number, change: { flags?: Json; myVote?: null; game?: Json | null } = {}): Json {

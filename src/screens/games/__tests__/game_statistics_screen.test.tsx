@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '@/config/api_response';
 import { Answers } from '@/domain/games_repository/models/answers_model';
@@ -6,6 +6,7 @@ import { GamesProvider } from '@/domain/games_repository/services/games_provider
 import { analytics } from '@/platform/analytics';
 import { GameStatisticsScreen, shareText } from '@/screens/games/fan_games/game_statistics_screen';
 
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 
 const line = (percentage: number | null, count: number | null = null) =>
@@ -20,8 +21,6 @@ beforeEach(() => {
   personal = jest.spyOn(GamesProvider.prototype, 'getPersonalStatsOfAllVotesEvent');
 });
 afterEach(() => jest.restoreAllMocks());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('GameStatisticsScreen', () => {
   it('hides 0.0 shares but counts their places, and writes one decimal with "  %"', async () => {

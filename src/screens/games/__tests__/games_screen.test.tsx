@@ -21,6 +21,7 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { GamesNavigationService } from '@/screens/common/services/navigation_services';
 import { GamesScreen } from '@/screens/games/games_screen';
 
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 
 // Which ranking a tab shows is the question here; the rankings load on their own elsewhere.
@@ -52,8 +53,6 @@ class SignInState extends AuthenticationBloc {
 
 const user = (isCompleted: boolean, fields: Record<string, unknown> = {}) =>
   LoggedUser.fromJson({ email: 'reto.zuercher@example.ch', isCompleted, fan_coins: 40, ...fields });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeAll(() => AppTextService.instance.initializeAppText());
 afterAll(() => AppTextService.instance.resetForTests());

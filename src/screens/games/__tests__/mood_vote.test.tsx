@@ -16,11 +16,11 @@ import { SuccessScreen } from '@/screens/games/fan_games/success_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { deferred } from '@test/support/deferred';
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 
 const questions = Questions.fromJson(fixture('fan_games/details/402.json'));
 const texts = () => AppTextService.instance;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeAll(() => AppTextService.instance.initializeAppText());
 afterAll(() => AppTextService.instance.resetForTests());

@@ -9,6 +9,7 @@ import { Match } from '@/domain/games_repository/models/match_model';
 import { News, NewsList } from '@/domain/news_repository/models/news_model';
 
 import { deferred } from '@test/support/deferred';
+import { settle } from '@test/support/settle';
 import { NewsFeedController, readGameRefresh, readNewsRefresh } from '../news_feed_controller';
 
 const record = (title: string) => ({ guid: title, title, publishing_date: '2026-12-20T18:00:00.000Z' });
@@ -39,7 +40,7 @@ function setup() {
     if (!open) throw new Error(`nothing asked: ${what}`);
     Object.assign(open, { done: true });
     open.answer.resolve(response as ApiResponse<never>);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   };
   const atEnd = () => controller.scrollEnded(1200, true);
   const titles = () => {

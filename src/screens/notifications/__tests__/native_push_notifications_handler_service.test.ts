@@ -2,12 +2,13 @@ import { PushNotificationModel } from '@/domain/notifications_repository/models/
 import { notificationTray } from '@/platform/notification_tray';
 import { NativePushNotificationsHandlerService } from '@/screens/notifications/native_push_notifications_handler_service';
 
+import { settle } from '@test/support/settle';
+
 const lines: string[] = [];
 const service = () => new NativePushNotificationsHandlerService(notificationTray, (line) => lines.push(line));
 const push = (text: string | null, androidNotificationId: number | null = null) =>
   new PushNotificationModel({ text, androidNotificationId });
 /** Lets the removals that nobody waits for finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   notificationTray.reset();

@@ -8,13 +8,12 @@ import type { DialogContext } from '@/screens/common/helpers/dialog_host';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 import { popupButtons } from '@/screens/notifications/popup_push_notification';
 import { DialogHarness, recordingContext, recordTabServices, type NavigationLog } from '@test/support/navigation_log';
+import { settle } from '@test/support/settle';
 
 let log: NavigationLog;
 let restoreTabs: () => void;
 let dialogs: DialogContext;
 let refreshes: number;
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   log = [];

@@ -78,7 +78,7 @@ describe('UserProfileBloc', () => {
     const states: UserProfileState[] = [];
     bloc.subscribe(() => states.push(bloc.state));
     bloc.add(new GetUserProfileData());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(asked).toBe(1);
     expect(states.map((s) => s.constructor)).toEqual([UserProfileLoading, outcome]);
   });
@@ -90,7 +90,7 @@ describe('UserProfileBloc', () => {
     bloc.subscribe(() => states.push(bloc.state));
     const user = new LoggedUser({ fanName: 'Eisfee' });
     bloc.add(new GetUserProfileData(user));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(getUserProfile).not.toHaveBeenCalled();
     expect(states).toHaveLength(1);
     expect((states[0] as UserProfileDataFetched).user).toBe(user);

@@ -6,6 +6,7 @@ import { crashReporter as reporter } from '@/platform/crash_reporter';
 import type { RecordedError } from '@/platform/crash_reporter/types';
 
 import { deferred } from '@test/support/deferred';
+import { settle } from '@test/support/settle';
 import { BUSY_OPACITY, useSendGuard, whenLeaves } from '../use_send_guard';
 
 const crashReporter = reporter as typeof reporter & { readonly errors: RecordedError[]; reset(): void };
@@ -36,8 +37,6 @@ function doubleTap() {
     fireEvent.press(button);
   });
 }
-
-const flush = () => act(async () => {});
 
 beforeEach(() => crashReporter.reset());
 
@@ -74,7 +73,7 @@ describe('useSendGuard', () => {
     const send = jest.fn(failing);
     render(<SendButton send={send} />);
     fireEvent.press(screen.getByTestId('send'));
-    await flush();
+    await settle();
     expect(crashReporter.errors).toEqual([{ error: new Error('kaputt'), fatal: true }]);
     expect(screen.getByTestId('send')).not.toBeBusy();
     fireEvent.press(screen.getByTestId('send'));
@@ -111,10 +110,10 @@ describe('whenLeaves', () => {
     cubit.set('loading');
     void whenLeaves(cubit, (s) => s === 'loading').then(settled);
     cubit.set('loading');
-    await flush();
+    await settle();
     expect(settled).not.toHaveBeenCalled();
     cubit.set('done');
-    await flush();
+    await settle();
     expect(settled).toHaveBeenCalledTimes(1);
   });
 

@@ -39,6 +39,7 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { FriendTicketDetailsScreen } from '@/screens/tickets/friend_ticket_details_screen';
 
 import { FIXTURE_USERS, setUpClubServer, type FixtureUser } from '@test/support/club_server';
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 
 const club = setUpClubServer();
@@ -263,7 +264,7 @@ describe('the close icon', () => {
     expect(stack.depth()).toBe(below + 1);
 
     fireEvent.press(screen.getByTestId('header-close'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(stack.depth()).toBe(leftAfterClose[after](below));
     stack.unmount();
   });

@@ -5,9 +5,10 @@ import { urlLauncher as launcher } from '@/platform/url_launcher';
 import { LinkifyText, linkifyParts } from '@/screens/common/widgets/linkify_text';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
+import { settle } from '@test/support/settle';
+
 const urlLauncher = launcher as typeof launcher & { opened: string[]; reset(): void };
 beforeEach(() => urlLauncher.reset());
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('linkifyParts', () => {
   const text = (t: string) => ({ kind: 'text', text: t });
@@ -33,7 +34,7 @@ describe('LinkifyText', () => {
     render(<LinkifyText text="Tickets: https://tickets.tv-korvel.ch oder www.tv-korvel.ch" />);
     fireEvent.press(screen.getByRole('link', { name: 'https://tickets.tv-korvel.ch' }));
     fireEvent.press(screen.getByRole('link', { name: 'www.tv-korvel.ch' }));
-    await flush();
+    await settle();
     expect(urlLauncher.opened).toEqual(['https://tickets.tv-korvel.ch', 'https://www.tv-korvel.ch']);
   });
 

@@ -18,6 +18,7 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LabelAndValueWidget } from '@/screens/common/widgets/label_and_value_widget';
 import { UrlSchemes } from '@/screens/common/widgets/utils/launcher';
 
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 
 const urlLauncher = launcher as typeof launcher & { opened: string[]; reset(): void };
@@ -25,8 +26,6 @@ const urlLauncher = launcher as typeof launcher & { opened: string[]; reset(): v
 beforeAll(() => AppTextService.instance.initializeAppText());
 afterAll(() => AppTextService.instance.resetForTests());
 beforeEach(() => urlLauncher.reset());
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const styleOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
 
 /** A page stack that records what it is asked, in order. */
@@ -57,7 +56,7 @@ describe('LabelAndValueWidget', () => {
   ])('with %s shows the value upper-cased and opens it as written', async (scheme, value, address) => {
     render(<LabelAndValueWidget label="Kontakt" value={value} scheme={scheme} />);
     fireEvent.press(screen.getByRole('link', { name: value }));
-    await flush();
+    await settle();
     expect(screen.getByText(value.toUpperCase())).toBeOnTheScreen();
     expect(urlLauncher.opened).toEqual([address]);
   });
@@ -66,7 +65,7 @@ describe('LabelAndValueWidget', () => {
     render(<LabelAndValueWidget label="E-Mail" value="lea.meier@example.ch" />);
     expect(screen.queryByRole('link')).toBeNull();
     fireEvent.press(screen.getByText('LEA.MEIER@EXAMPLE.CH'));
-    await flush();
+    await settle();
     expect(urlLauncher.opened).toEqual([]);
   });
 });
@@ -143,7 +142,7 @@ describe('buttons', () => {
       <ButtonTransparent properties={new GameButtonsProperties(false, game(null))} onTap={jest.fn()} />
     ));
     fireEvent.press(screen.getByRole('button', { name: 'Infos zum Spiel: Erster Torschütze' }));
-    await flush();
+    await settle();
     expect(stack.depth()).toBe(1);
     expect(screen.getByTestId('fan-game-info-screen')).toBeOnTheScreen();
     expect(screen.getByText('ERSTER TORSCHÜTZE')).toBeOnTheScreen();

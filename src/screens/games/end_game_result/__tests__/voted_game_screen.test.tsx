@@ -17,10 +17,10 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { deferred } from '@test/support/deferred';
 import { fakeSocket, type FakeSocket } from '@test/support/fake_socket';
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 
 const texts = () => AppTextService.instance;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 interface Shape {
   started: boolean;

@@ -9,9 +9,8 @@ import { VotingGameResult } from '@/screens/games/end_game_result/voting_game_re
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { fakeSocket } from '@test/support/fake_socket';
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeAll(() => AppTextService.instance.initializeAppText());
 afterAll(() => AppTextService.instance.resetForTests());

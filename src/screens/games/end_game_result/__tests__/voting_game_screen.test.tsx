@@ -13,11 +13,11 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { deferred } from '@test/support/deferred';
 import { fakeSocket, type FakeSocket } from '@test/support/fake_socket';
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 
 const texts = () => AppTextService.instance;
 const t = (key: string) => texts().getDynamic(key);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** The open tip game 442 (EV Tannwald – TV Korvel) as the server writes it, without a tip; `change` edits it. */
 function openTip(change: (json: Record<string, any>) => void = () => undefined): Record<string, any> {

@@ -12,6 +12,8 @@ import { bannerSettings } from '@/screens/common/widgets/banners/banner_config';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { bannerFor, SponsoredBanner, type BannerVisits } from '@/screens/common/widgets/banners/sponsored_banner';
 
+import { settle } from '@test/support/settle';
+
 const analytics = recording as typeof recording & { screenViews: string[]; reset(): void };
 const urlLauncher = launcher as typeof launcher & { opened: string[]; asked: string[]; reset(): void };
 
@@ -113,7 +115,6 @@ describe('SponsoredBanner', () => {
         <SponsoredBanner slug={slug} index={index} visits={visits} />
       </BlocProvider>,
     );
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
   it('reports "BANNER ON: " + slug when drawn and on each configuration, also while none is there', async () => {
     show('games_start');
