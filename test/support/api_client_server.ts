@@ -16,13 +16,9 @@ import type { LoggedRequest } from '../../devserver/control';
 import { pointAppAt, setUpClubServer, store, type ClubServer } from './club_server';
 
 export { FAN, pointAppAt, reporter, store } from './club_server';
+export { settle } from './settle';
 
 export const SERVER_UNAVAILABLE = 'Der Server ist zurzeit nicht erreichbar.';
-
-/** Lets the error stream's deliveries (a microtask each) and pending I/O callbacks run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** Resolves once `condition` holds, checked again and again (within the testing library's time limit). */
 export async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {

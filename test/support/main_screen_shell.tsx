@@ -31,6 +31,8 @@ import { AppTextService } from '@/screens/common/services/app_text_service';
 import { MainScreen, type MainScreenProps } from '@/screens/main_screen/main_screen';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
+import { settle as settleApp } from './settle';
+
 // The web and test implementations of the platform services, with what they record.
 export const analytics = platformAnalytics as typeof platformAnalytics & { screenViews: string[]; reset(): void };
 export const backButton = platformBackButton as typeof platformBackButton & {
@@ -195,12 +197,8 @@ export async function renderShell(
   return view;
 }
 
-/** Lets started work, stream deliveries and redraws run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
-}
+/** Lets started work, stream deliveries and redraws run; promise steps only, as some tests run the shell under fake timers. */
+export const settle = (): Promise<void> => settleApp({ until: 'microtasks' });
 
 export async function tap(testId: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testId));

@@ -54,11 +54,31 @@ const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 /** The turns without a call under way after which the app counts as at rest. */
 const QUIET_TURNS = 3;
 
+/** The promise steps `until: 'microtasks'` lets run. */
+const MICROTASK_STEPS = 5;
+
+export interface SettleOptions {
+  /**
+   * `'rest'` (the default): until the app is at rest, its requests answered.
+   * `'microtasks'`: only what is queued as promise callbacks (and what they
+   * queue in turn), without turning the event loop: for fake timers, under
+   * which the loop is not the test's to turn.
+   */
+  readonly until?: 'rest' | 'microtasks';
+}
+
 /**
  * Lets the app's requests, store steps and redraws run until it is at rest.
- * Not with fake timers: the requests need the real event loop.
+ * Not with fake timers (the requests need the real event loop): there, use
+ * `until: 'microtasks'` and drive the timers.
  */
-export async function settle(): Promise<void> {
+export async function settle({ until = 'rest' }: SettleOptions = {}): Promise<void> {
+  if (until === 'microtasks') {
+    await act(async () => {
+      for (let step = 0; step < MICROTASK_STEPS; step += 1) await Promise.resolve();
+    });
+    return;
+  }
   for (let quiet = 0; quiet < QUIET_TURNS;) {
     await act(async () => {
       await callsDone();

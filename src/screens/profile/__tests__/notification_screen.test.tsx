@@ -13,6 +13,7 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { recordTabServices, type NavigationLog } from '@test/support/navigation_log';
 
 import { deferred } from '@test/support/deferred';
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 import { NotificationScreen } from '../notification_screen';
 
@@ -89,7 +90,7 @@ describe('NotificationScreen', () => {
     expect(screen.getByTestId('notification-screen')).toBeTruthy();
     // Draw again: nothing is repeated.
     await act(async () => stack.rerender(<></>));
-    await act(async () => {});
+    await settle();
     expect(asked.length).toBeGreaterThanOrEqual(1);
     expect(new Set(asked)).toEqual(new Set([9021]));
     expect(onShown).toHaveBeenCalledTimes(1);

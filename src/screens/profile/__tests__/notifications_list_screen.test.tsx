@@ -7,6 +7,7 @@ import { notificationTray } from '@/platform/notification_tray';
 import { AppTextService } from '@/screens/common/services/app_text_service';
 
 import { deferred } from '@test/support/deferred';
+import { settle } from '@test/support/settle';
 import { renderInTabStack } from '@test/support/tab_stack';
 import { inboxDate, NotificationsListScreen, type InboxSource } from '../notifications_list_screen';
 
@@ -113,8 +114,6 @@ function scrollEnd(y: number) {
   act(() => void jest.advanceTimersByTime(200));
   jest.useRealTimers();
 }
-
-const flush = () => act(async () => {});
 
 function rowAction(id: number, actionName: 'read' | 'delete') {
   fireEvent(screen.getByTestId(`notification-row-${id}`), 'accessibilityAction', { nativeEvent: { actionName } });
@@ -286,7 +285,7 @@ describe('changes, tray and badge', () => {
       run(server);
       if (closeFirst) view.unmount();
       await server.answer(0, ApiResponse.completed({ success: true }));
-      await flush();
+      await settle();
       expect(badgeFetches).toBe(1);
       expect(tray.entries.map((e) => e.androidId)).toEqual(trayLeft);
       if (!closeFirst) {

@@ -295,8 +295,6 @@ describe('NotificationSettingsCubit saves', () => {
     return { cubit, answers, sent, failures, shown };
   }
 
-  const flush = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));
-
   it('three taps during a slow save: one save at a time, the last one carrying the last state', async () => {
     const { cubit, answers, sent, shown } = slowServer();
     await cubit.load();
@@ -307,11 +305,11 @@ describe('NotificationSettingsCubit saves', () => {
     expect(sent).toHaveLength(1);
     expect([shown('notifNews'), shown('notifFoul'), shown('notifNaGoals')]).toEqual([true, true, true]);
     answers[0]!.resolve(ApiResponse.completed(null));
-    await flush();
+    await settle();
     expect(sent).toHaveLength(2);
     expect(sent[1]).toMatchObject({ notif_news: true, notif_foul: true, notif_na_goals: true });
     answers[1]!.resolve(ApiResponse.completed(null));
-    await flush();
+    await settle();
     expect(sent).toHaveLength(2);
   });
 
@@ -320,11 +318,11 @@ describe('NotificationSettingsCubit saves', () => {
     await cubit.load();
     cubit.change({ notifNews: false });
     answers[0]!.resolve(ApiResponse.completed(null));
-    await flush();
+    await settle();
     cubit.change({ notifFoul: true });
     cubit.change({ notifAdminPush: false });
     answers[1]!.resolve(ApiResponse.error('UserErrors.UpdateFailed'));
-    await flush();
+    await settle();
     expect(sent).toHaveLength(2);
     expect(failures).toEqual(['UserErrors.UpdateFailed']);
     expect([shown('notifNews'), shown('notifFoul'), shown('notifAdminPush')]).toEqual([false, false, true]);
@@ -361,7 +359,7 @@ describe('NotificationSettingsCubit saves', () => {
     cubit.change({ notifFoul: true });
     cubit.close();
     answers[0]!.resolve(ApiResponse.completed(null));
-    await flush();
+    await settle();
     expect(sent.at(-1)).toMatchObject({ notif_news: false, notif_foul: true });
   });
 });
