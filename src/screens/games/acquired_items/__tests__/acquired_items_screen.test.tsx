@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AcquiredItemBoughtState } from '@/blocs/games/shop_bloc/shop_state';
+import { ShopBloc } from '@/blocs/games/shop_bloc/shop_bloc';
+import { AcquiredItemBoughtState, type ShopState } from '@/blocs/games/shop_bloc/shop_state';
 import { ApiResponse } from '@/config/api_response';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import { AcquiredItem, AcquiredItems } from '@/domain/item_repository/models/acquired_item_model';
@@ -176,6 +177,8 @@ describe('coupon paging', () => {
 });
 
 describe('coupons against the club server', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('three pages of the business member, each asked once', async () => {
     await club.signInAs(102);
     renderInTabStack(() => <AcquiredItemsScreen />);
@@ -195,6 +198,8 @@ describe('coupons against the club server', () => {
     await club.signIn();
     const shopBag = new ShopBagCubit();
     const reload = jest.spyOn(shopBag, 'updateShopBagState');
+    const buy = jest.spyOn(ShopItemProvider.prototype, 'buyShopItem');
+    const shopStates = jest.spyOn(ShopBloc.prototype as unknown as { emit(state: ShopState): void }, 'emit');
     renderInTabStack(
       () => <AcquiredItemDetailScreen acquiredItemId={5111} closeLabel={t('cancel')} onShowVoucher={() => undefined} />,
       { shopBag },
@@ -217,6 +222,15 @@ describe('coupons against the club server', () => {
     const requests = await club.requests();
     expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith('/buy'))).toHaveLength(1);
     expect(requests.filter((r) => r.path.endsWith('acquired-items/5111'))).toHaveLength(1);
-    expect(AcquiredItemBoughtState).toBeDefined();
+    // The purchase ends in one bought state carrying the item the server answered with; its lots are the ones shown.
+    const bought = shopStates.mock.calls
+      .map(([state]) => state)
+      .filter((state): state is AcquiredItemBoughtState => state instanceof AcquiredItemBoughtState);
+    expect(bought).toHaveLength(1);
+    const answer: ApiResponse<AcquiredItems> = await buy.mock.results[0]!.value;
+    expect(answer.data).toBeInstanceOf(AcquiredItems);
+    expect(bought[0]!.acquiredItems).toBe(answer.data);
+    expect(lots()).toEqual((answer.data!.lotteryEntities ?? []).map((lot) => `Los-Nr. ${lot.number ?? ''}`));
+    expect(lots()).not.toEqual([]);
   });
 });
