@@ -47,6 +47,11 @@ export class PageCursor {
     return this.open;
   }
 
+  /** The last page asked for: the one under way, else the one before the next. */
+  get lastAsked(): number {
+    return this.open?.page ?? this.next - 1;
+  }
+
   /** A further page is known to exist. */
   get hasMore(): boolean {
     return this.total !== null && this.next <= this.total;
@@ -66,6 +71,19 @@ export class PageCursor {
       this.open = { kind, page: 1, generation: this.stamp };
     }
     return this.open;
+  }
+
+  /**
+   * A reset whose page 1 another container loads: page 2 comes next at once,
+   * and a request under way no longer counts. The total page count stays.
+   */
+  restart(): void {
+    this.accept(this.begin('reset')!);
+  }
+
+  /** The total page count as learnt from a page another container loads. */
+  setTotalPages(totalPages: number | null): void {
+    this.total = totalPages;
   }
 
   /** Whether the ticket is the request under way, so that its answer counts. */

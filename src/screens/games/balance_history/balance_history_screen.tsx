@@ -66,15 +66,13 @@ export function BalanceHistoryScreen(): ReactNode {
     cursor.begin('reset');
     bloc.add(new GetBalanceHistoryEvent());
   };
-  // The last page asked for: the one under way, else the one before the next.
-  const page = cursor.pending?.page ?? cursor.nextPage - 1;
 
   const frame = (body: ReactNode) => (
     <View style={styles.page} testID="balance-history-screen">
       {body}
     </View>
   );
-  if (state instanceof GamesLoadingState) return frame(page === 1 ? <LoadingIndicator /> : null);
+  if (state instanceof GamesLoadingState) return frame(cursor.lastAsked === 1 ? <LoadingIndicator /> : null);
   if (state instanceof GamesErrorState) return frame(<FailedToLoadData />);
   if (!(state instanceof BalanceHistoryLoadedState)) return frame(null);
 

@@ -197,4 +197,20 @@ describe('PageCursor', () => {
     expect(cursor.fail(reset)).toBe(true);
     expect([cursor.inFlight, cursor.nextPage, cursor.pending]).toEqual([false, 1, null]);
   });
+
+  it('restarts for a list whose first page another container loads: page 2 next, the page under way dropped', () => {
+    const cursor = new PageCursor();
+    cursor.restart();
+    cursor.setTotalPages(3);
+    const further = cursor.begin('next')!;
+    expect([further.page, cursor.lastAsked]).toEqual([2, 2]);
+    cursor.restart();
+    expect([cursor.isCurrent(further), cursor.inFlight, cursor.lastAsked, cursor.totalPages]).toEqual([
+      false,
+      false,
+      1,
+      3,
+    ]);
+    expect(cursor.begin('next')!.page).toBe(2);
+  });
 });
