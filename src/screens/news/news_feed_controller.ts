@@ -1,9 +1,6 @@
 import type { LoadNextPageBloc } from '@/blocs/common/load_next_page_bloc/load_next_page_bloc';
 import { LoadNextNewsPageLoadEvent, ResetNextPageEvent } from '@/blocs/common/load_next_page_bloc/load_next_page_event';
-import {
-  LoadNextPageBlocInitial,
-  LoadNextPageNewsLoadedState,
-} from '@/blocs/common/load_next_page_bloc/load_next_page_state';
+import { LoadNextPageNewsLoadedState } from '@/blocs/common/load_next_page_bloc/load_next_page_state';
 import type { NewsBloc } from '@/blocs/news/news_bloc/news_bloc';
 import { LoadNewsFromSocketEvent, NewsLoadEvent } from '@/blocs/news/news_bloc/news_event';
 import { NewsLoadedState } from '@/blocs/news/news_bloc/news_state';
@@ -14,6 +11,7 @@ import {
 } from '@/blocs/season/game_to_show_bloc/game_to_show_event';
 import { Match } from '@/domain/games_repository/models/match_model';
 import { News } from '@/domain/news_repository/models/news_model';
+import { PageCursor } from '@/screens/common/helpers/paged_list';
 
 /** The page size of the home feed's further pages. */
 export const NEWS_PAGE_LIMIT = '50';
@@ -54,24 +52,24 @@ export interface NewsFeedContainers {
 
 /**
  * What the home feed does, apart from drawing: its three containers, the page
- * counter, the total page count, the paging-in-flight flag and the list of
+ * cursor of the further pages (page 1 is the news container's) and the list of
  * live articles shown in place of the featured one.
  */
 export class NewsFeedController {
   readonly containers: NewsFeedContainers;
-  private pageCounter = 1;
-  private totalPages = 0;
-  private pageInFlight = false;
+  private readonly pages = new PageCursor();
   /** The featured article and the live ones in front of it, newest first. */
   private socketList: News[] = [];
 
   /** The containers are the screen's: it creates and closes them. */
   constructor(containers: NewsFeedContainers) {
     this.containers = containers;
+    this.pages.restart();
   }
 
+  /** The last page asked for. */
   get counter(): number {
-    return this.pageCounter;
+    return this.pages.lastAsked;
   }
 
   /** Follows the containers and sends the first loads; the function returned stops following them. */
@@ -87,7 +85,7 @@ export class NewsFeedController {
 
   /** Pull-to-refresh and every return to the foreground: page 1 and the game again, further pages dropped. */
   refresh(): void {
-    this.pageCounter = 1;
+    this.pages.restart();
     this.containers.news.add(new NewsLoadEvent());
     this.containers.gameToShow.add(new NewsGameToShowLoadEvent());
     this.containers.nextPage.add(new ResetNextPageEvent());
@@ -96,9 +94,8 @@ export class NewsFeedController {
   /** An end of scrolling: the next page when the list rests at its end and one is left to load. */
   scrollEnded(offset: number, atEdge: boolean): void {
     if (offset === 0 || !atEdge) return;
-    if (this.pageCounter >= this.totalPages || this.pageInFlight) return;
-    this.pageCounter += 1;
-    this.containers.nextPage.add(new LoadNextNewsPageLoadEvent(String(this.pageCounter), NEWS_PAGE_LIMIT));
+    const ticket = this.pages.begin('next');
+    if (ticket) this.containers.nextPage.add(new LoadNextNewsPageLoadEvent(String(ticket.page), NEWS_PAGE_LIMIT));
   }
 
   /** The countdown to the game ran out. */
@@ -120,18 +117,16 @@ export class NewsFeedController {
     const state = this.containers.news.state;
     if (!(state instanceof NewsLoadedState)) return;
     this.socketList = state.newsList.newsList.slice(0, 1);
-    this.totalPages = state.newsList.totalPagesCount ?? 0;
+    this.pages.setTotalPages(state.newsList.totalPagesCount ?? 0);
   }
 
   private nextPageChanged(): void {
     const state = this.containers.nextPage.state;
-    // After a reset the answers still on their way are dropped: nothing is in flight any more.
-    if (state instanceof LoadNextPageBlocInitial) this.pageInFlight = false;
-    if (!(state instanceof LoadNextPageNewsLoadedState)) return;
-    this.pageInFlight = state.isLoading;
-    if (state.isLoading) return;
-    // A page that failed is asked for again at the next end.
+    const asked = this.pages.pending;
+    if (!(state instanceof LoadNextPageNewsLoadedState) || state.isLoading || asked === null) return;
+    // A page that failed leaves the feed's page behind the one asked for: it is asked for again at the next end.
     const reached = Math.max(state.newsList.currentPage ?? 1, 1);
-    if (reached < this.pageCounter) this.pageCounter = reached;
+    if (reached >= asked.page) this.pages.accept(asked);
+    else this.pages.fail(asked);
   }
 }
