@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -44,6 +44,7 @@ import { GameScheduleModel } from '@/domain/games_repository/models/game_schedul
 import { Match } from '@/domain/games_repository/models/match_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { sameValue } from '@/lib/equality/same_value';
+import { PageCursor } from '@/screens/common/helpers/paged_list';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useOnReconnect } from '@/screens/common/helpers/use_on_reconnect';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
@@ -158,10 +159,13 @@ export function GameCenterTab(): ReactNode {
   const featuredState = useBlocState(featured);
   const pagingState = useBlocState(paging);
 
-  // The last page asked for, and the first page as last shown (null until one arrived).
-  const pageCounter = useRef(1);
+  // The further pages' cursor (page 1 is the feed container's), and the first page as last shown (null until one arrived).
+  const [pages] = useState(() => {
+    const cursor = new PageCursor();
+    cursor.restart();
+    return cursor;
+  });
   const firstPage = useRef<GameCenterModel | null>(null);
-  const totalPages = useRef(0);
 
   useScreenViewOnStart('GameCenterTab');
 
@@ -186,16 +190,17 @@ export function GameCenterTab(): ReactNode {
     paging.add(new ResetNextPageEvent());
   }, [feed, featured, paging]);
 
-  // A further page that failed leaves the record's page behind the counter: the next end asks it again.
+  // A further page that failed leaves the record's page behind the one asked for: the next end asks it again.
   useEffect(
     () =>
       paging.subscribe(() => {
         const state = paging.state;
-        if (!(state instanceof LoadNextPageGamecenterLoadedState) || state.isLoading) return;
-        const reached = state.gameCenter.currentPage ?? 1;
-        if (reached < pageCounter.current) pageCounter.current = reached;
+        const asked = pages.pending;
+        if (!(state instanceof LoadNextPageGamecenterLoadedState) || state.isLoading || asked === null) return;
+        if ((state.gameCenter.currentPage ?? 1) >= asked.page) pages.accept(asked);
+        else pages.fail(asked);
       }),
-    [paging],
+    [paging, pages],
   );
 
   const firstItems = useMemo(
@@ -211,18 +216,18 @@ export function GameCenterTab(): ReactNode {
   useEffect(() => {
     if (feedState instanceof GamecenterLoadedState) firstPage.current = feedState.gameCenter;
     const model = further?.gameCenter.items ? further.gameCenter : firstPage.current;
-    totalPages.current = model?.totalPagesCount ?? 0;
-  }, [feedState, further]);
+    pages.setTotalPages(model?.totalPagesCount ?? 0);
+  }, [feedState, further, pages]);
 
   const firstEntries = useGameCenterWidgets(firstItems, 'first');
   const furtherEntries = useGameCenterWidgets(furtherItems, 'further');
 
   const reload = useCallback(() => {
-    pageCounter.current = 1;
+    pages.restart();
     paging.add(new ResetNextPageEvent());
     feed.add(new GamecenterLoadEvent());
     featured.add(new GameToShowLoadEvent());
-  }, [feed, featured, paging]);
+  }, [feed, featured, paging, pages]);
   useOnResume(reload, SEASON);
   // Pushes sent while the socket was down are lost: load the featured game and page 1 anew, keeping what is
   // shown until the answers come. The further pages and the page counter stay (see `refreshedFirstPage`).
@@ -247,10 +252,8 @@ export function GameCenterTab(): ReactNode {
   const scrollProps = useScrollEnd((offset, atEdge) => {
     if (offset === 0 || !atEdge) return;
     if (firstPage.current === null) return;
-    const loading = paging.state instanceof LoadNextPageGamecenterLoadedState && paging.state.isLoading;
-    if (pageCounter.current >= totalPages.current || loading) return;
-    pageCounter.current += 1;
-    paging.add(new LoadNextGamecenterPageEvent(String(pageCounter.current), PAGE_SIZE));
+    const ticket = pages.begin('next');
+    if (ticket) paging.add(new LoadNextGamecenterPageEvent(String(ticket.page), PAGE_SIZE));
   });
 
   const rows = useMemo(() => {
