@@ -16,7 +16,7 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 import { useTextController } from '@/screens/common/widgets/text_controller';
 
-import { ProfilePicture } from './business_profile_screen';
+import { ProfilePicture } from './profile_picture';
 
 import { YellowOutlineButton } from '../widgets/yellow_outline_button';
 

@@ -2,33 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ClubColors, ThemeColors } from '@/config/theme';
+import { ThemeColors } from '@/config/theme';
 import type { BusinessProfilesScreenModel } from '@/domain/business_repository/models/business_profile_screen_model';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { t } from '@/screens/common/services/app_text_service';
-import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LabelAndValueWidget } from '@/screens/common/widgets/label_and_value_widget';
-import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { UrlSchemes } from '@/screens/common/widgets/utils/launcher';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { BusinessProfileEditScreen } from './business_profile_edit_screen';
+import { ProfilePicture } from './profile_picture';
 
 import { YellowOutlineButton } from '../widgets/yellow_outline_button';
-
-/** The card's picture: the drawn profile when there is no avatar, else the avatar in a circle. */
-export function ProfilePicture({ avatar }: { avatar: string }): ReactNode {
-  return (
-    <View style={styles.picture}>
-      {avatar === '' ? (
-        <AppIcon name="assets/images/profile.svg" color={ClubColors.white} size={200} testID="profile-placeholder" />
-      ) : (
-        <LoadedImage imageUrl={avatar} width={200} height={200} shape="circle" />
-      )}
-    </View>
-  );
-}
 
 export interface BusinessProfileScreenProps {
   model: BusinessProfilesScreenModel;
@@ -74,6 +60,5 @@ export function BusinessProfileScreen({ model: given, title, isOwnProfile }: Bus
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.background },
   content: { paddingBottom: 20 },
-  picture: { alignItems: 'center', marginTop: 30, marginBottom: 50 },
   button: { marginHorizontal: 20, marginBottom: 20, marginTop: 10 },
 });
