@@ -27,7 +27,7 @@ import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_out
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
-import { friendTicketCounter, TicketCountPanel } from './friend_tickets_screen';
+import { friendTicketCounter, TicketCountPanel } from './ticket_count_panel';
 import { useBackAction } from './use_back_action';
 
 export interface FriendTicketDetailsScreenProps {

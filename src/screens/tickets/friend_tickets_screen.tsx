@@ -27,24 +27,7 @@ import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { FriendTicketDetailsScreen } from './friend_ticket_details_screen';
-
-/** Claims left over claims allowed: "3/5" when 2 of 5 are claimed. */
-export function friendTicketCounter(claimed: number, canClaim: number): string {
-  return `${canClaim - claimed}/${canClaim}`;
-}
-
-/** The counter panel with the yellow ticket. */
-export function TicketCountPanel({ counter }: { counter: string }): ReactNode {
-  return (
-    <View style={styles.countPanel} testID="friend-tickets-counter">
-      <View style={styles.gap12w} />
-      <AppIcon name="assets/icons/ticket_white.svg" color={ClubColors.clubYellow} width={27} height={32} />
-      <View style={styles.gap12w} />
-      <Text style={AppText.label({ fontSize: 14, color: ClubArgb.clubYellow })}>{counter}</Text>
-      <View style={styles.gap12w} />
-    </View>
-  );
-}
+import { friendTicketCounter, TicketCountPanel } from './ticket_count_panel';
 
 /** The friend-tickets tab: the offer's counter and its games, or why there are none. */
 export function FriendTicketsScreen(): ReactNode {
@@ -198,20 +181,11 @@ const styles = StyleSheet.create({
   explain: { paddingHorizontal: 20, paddingVertical: 30 },
   gap8: { height: 8 },
   gap10: { height: 10 },
-  gap12w: { width: 12 },
   gap16: { height: 16 },
   gap40: { height: 40 },
   gap120: { height: 120 },
   header: { flexDirection: 'row', marginLeft: 20, marginTop: 30, marginRight: 20 },
   headerText: { flex: 1, minHeight: 200 },
-  countPanel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    backgroundColor: ClubColors.charcoal,
-    padding: 20,
-    marginLeft: 10,
-  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, paddingHorizontal: 5, paddingBottom: 20 },
   tile: { flex: 1, backgroundColor: ClubColors.charcoal, paddingHorizontal: 16, paddingVertical: 15 },
   tilePicture: { flex: 8 },

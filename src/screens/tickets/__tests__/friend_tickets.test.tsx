@@ -22,7 +22,8 @@ import { FriendTicketItem, FriendTicketsResponse } from '@/domain/item_repositor
 import { ShopItemProvider } from '@/domain/item_repository/services/shop_item_api_provider';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
 import { FriendTicketDetailsScreen, isClaimDisabled } from '@/screens/tickets/friend_ticket_details_screen';
-import { FriendTicketItemWidget, friendTicketCounter } from '@/screens/tickets/friend_tickets_screen';
+import { FriendTicketItemWidget } from '@/screens/tickets/friend_tickets_screen';
+import { friendTicketCounter } from '@/screens/tickets/ticket_count_panel';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { deferred } from '@test/support/deferred';
