@@ -4,8 +4,9 @@ import { FanGame } from '@/domain/games_repository/models/fan_game_model';
 import { GameDetail } from '@/domain/games_repository/models/game_detail_model';
 import { GamesProvider } from '@/domain/games_repository/services/games_provider';
 import { analytics } from '@/platform/analytics';
+import { InfoWidgetWithHeader } from '@/screens/games/end_game_result/info_widget_with_header';
 import { FanGameInfoScreen } from '@/screens/games/fan_games/fan_game_info_screen';
-import { InfoWidgetWithHeader, TeamScoreVsTeamScore } from '@/screens/games/widgets/result_blocks';
+import { TeamScoreVsTeamScore } from '@/screens/games/widgets/result_blocks';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { renderInTabStack } from '@test/support/tab_stack';

@@ -20,14 +20,10 @@ import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_out
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 import { EntryErrorPage } from '@/screens/games/fan_games/fan_game_entry';
-import {
-  InfoWidgetWithHeader,
-  LogoVsLogo,
-  PeloraBanner,
-  TitleAndSubtitle,
-} from '@/screens/games/widgets/result_blocks';
+import { LogoVsLogo, PeloraBanner, TitleAndSubtitle } from '@/screens/games/widgets/result_blocks';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
+import { InfoWidgetWithHeader } from './info_widget_with_header';
 import { ScoreGroup } from './score_picker';
 import { VotedGameScreen } from './voted_game_screen';
 

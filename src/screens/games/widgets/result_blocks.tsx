@@ -1,17 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppGradients, AppText, ClubColors } from '@/config/theme';
-import type { GameDetail } from '@/domain/games_repository/models/game_detail_model';
-import { popToFirst } from '@/screens/common/helpers/page_steps';
+import { AppGradients, AppText } from '@/config/theme';
 import { AppPicture, appPictureHeight } from '@/screens/common/widgets/app_picture';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
-import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
-import { VotedGameScreen } from '@/screens/games/end_game_result/voted_game_screen';
-import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 const PELORA_BANNER = 'assets/images/pelora_banner.svg';
 
@@ -24,44 +18,6 @@ export function GradientInfoWidget({ title, text, image }: { title: string; text
       <Text style={[AppText.title(), styles.panelTitle]}>{title}</Text>
       <Text style={[AppText.body({ bold: false }), styles.panelText]}>{text}</Text>
       <LoadedImage imageUrl={image} width={width} height={300} fit="contain" />
-    </View>
-  );
-}
-
-export interface InfoWidgetWithHeaderProps {
-  headerTitle: string;
-  title: string;
-  text: string;
-  image: string;
-  buttonText: string;
-  gameDetail: GameDetail;
-}
-
-/** A whole result page: the panel, a follow-up button to the tip's status page, and the sponsor. */
-export function InfoWidgetWithHeader(props: InfoWidgetWithHeaderProps): ReactNode {
-  const { headerTitle, title, text, image, buttonText, gameDetail } = props;
-  const navigation = useNavigation();
-  const fanGameId = gameDetail.fanGameDetails?.id ?? null;
-  const next = () => {
-    popToFirst(navigation);
-    if (fanGameId !== null) pushTabPage(navigation, () => <VotedGameScreen fanGameId={fanGameId} />);
-  };
-  return (
-    <View style={styles.page} testID="info-widget-with-header">
-      {headerWithClose(headerTitle, false)}
-      <ScrollView>
-        <GradientInfoWidget title={title} text={text} image={image} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={buttonText}
-          style={styles.button}
-          onPress={next}
-          testID="info-widget-button"
-        >
-          <Text style={AppText.titleApp({ bold: true })}>{buttonText}</Text>
-        </Pressable>
-      </ScrollView>
-      <PeloraBanner />
     </View>
   );
 }
@@ -126,19 +82,9 @@ export function TeamScoreVsTeamScore({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   gradientPanel: { alignSelf: 'stretch', justifyContent: 'flex-end', alignItems: 'center' },
   panelTitle: { marginTop: 17, textAlign: 'center' },
   panelText: { marginTop: 17, margin: 10, textAlign: 'center' },
-  button: {
-    marginVertical: 40,
-    marginHorizontal: 20,
-    height: 50,
-    borderWidth: 1,
-    borderColor: ClubColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centred: { textAlign: 'center' },
   subtitle: { marginTop: 20, marginBottom: 30 },
   thirds: { flexDirection: 'row', alignItems: 'center' },
