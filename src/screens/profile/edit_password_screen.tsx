@@ -6,7 +6,7 @@ import { Status } from '@/config/api_response';
 import { errors } from '@/config/errors';
 import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { UserProvider } from '@/domain/user_repository/user_provider';
-import { HelperService } from '@/screens/common/helpers/helper_service';
+import { makeValidators } from '@/screens/common/helpers/date_helpers';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
@@ -36,7 +36,7 @@ const HINT = '● ● ● ● ● ● ●';
 export function EditPasswordScreen({ isCreate, title }: EditPasswordScreenProps): ReactNode {
   useScreenViewOnStart('EditPasswordScreen');
   const navigation = useNavigation();
-  const [services] = useState(() => ({ helper: new HelperService(), users: new UserProvider() }));
+  const [services] = useState(() => ({ validators: makeValidators(t), users: new UserProvider() }));
   const form = useFormScope();
   const formData = useMemo(() => new Map<string, unknown>(), []);
   const oldPassword = useTextController();
@@ -87,7 +87,7 @@ export function EditPasswordScreen({ isCreate, title }: EditPasswordScreenProps)
       scrollOnError
     />
   );
-  const passwordRule = (value: string) => services.helper.isPasswordField(value);
+  const passwordRule = (value: string) => services.validators.isPasswordField(value);
 
   return (
     <View style={styles.page} testID="edit-password-screen">

@@ -13,9 +13,8 @@ import type { LoggedUser } from '@/domain/user_repository/models/user_model';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { isJsonObject } from '@/lib/json/reader';
 import { useBloc, useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
-import { readIsoTime } from '@/screens/common/helpers/date_helpers';
+import { makeValidators, readIsoTime } from '@/screens/common/helpers/date_helpers';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
-import { HelperService } from '@/screens/common/helpers/helper_service';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
@@ -200,7 +199,7 @@ export function EditProfileScreen({ user, onSaved }: EditProfileScreenProps): Re
   const dialogs = useDialogContext();
   const authentication = useBloc(AuthenticationBloc);
   const [services] = useState(() => ({
-    helper: new HelperService(),
+    validators: makeValidators(t),
     users: new UserProvider(),
     games: new GamesProvider(),
   }));
@@ -340,7 +339,7 @@ export function EditProfileScreen({ user, onSaved }: EditProfileScreenProps): Re
       validateOnChange
     />
   );
-  const required = (value: string) => services.helper.isEmptyField(value);
+  const required = (value: string) => services.validators.isEmptyField(value);
 
   return (
     <View style={styles.page} testID="edit-profile-screen">
