@@ -47,7 +47,7 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { ProfileImageCubit } from './cubit/profile_image_cubit';
 import { ProfileImage } from './cubit/profile_image_state';
 import { EditPasswordScreen } from './edit_password_screen';
-import { ProfileScreen } from './profile_screen';
+import { ProfilePage } from './profile_page';
 import { UserAvatars } from './user_avatars.widget';
 
 export interface EditProfileScreenProps {
@@ -316,7 +316,7 @@ export function EditProfileScreen({ user, onSaved }: EditProfileScreenProps): Re
   const passwordLabel = t(isPasswordSet ? 'change_password' : 'create_password');
   const openPassword = () =>
     pushTabPage(navigation, () => <EditPasswordScreen isCreate={!isPasswordSet} title={passwordLabel} />);
-  const openPublicView = () => pushTabPage(navigation, () => <ProfileScreen isOwnView={false} />);
+  const openPublicView = () => pushTabPage(navigation, () => <ProfilePage isOwnView={false} />);
   const logout = () => authentication.add(new LogoutUser(() => stackNavigator(navigation).popToFirst()));
 
   const box = (
