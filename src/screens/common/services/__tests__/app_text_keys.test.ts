@@ -23,13 +23,16 @@ const SHOWN_AS_WRITTEN = new Set(words('FRAUEN BRUMO'));
 /** Labels of the bottom bar items: among the keys read from the source, so the reading is known to reach them. */
 const BAR_LABELS = words('news games season tickets business menu');
 
-/** Keys taken from data: push and notification types, acquired-item types and balance kinds, as the server sends them. */
+/**
+ * Keys taken from data: push and notification types, acquired-item types and balance kinds, as the server sends them,
+ * and the balance history's new-total label of each kind (`new_` and the kind).
+ */
 const DATA_KEYS = words(`
   lottery_start lottery_end business_event_started business_event_invite instant_reward voucher_redeemed
   value_voucher_redeemed voucher_expiry assign_reward assign_rewards_loosers goal foul match_start match_end
   revoked_goal first_scorer_started first_scorer_ended favorite_player_started favorite_player_ended
   live_mood_started live_mood_ended lineup news end_game_result end_game_result_started end_game_result_ended
-  admin_push consumable lottery_ticket ticket avatar points coins
+  admin_push consumable lottery_ticket ticket avatar points coins new_points new_coins
 `);
 
 describe('the shipped translation table', () => {
