@@ -44,7 +44,6 @@ const END_GAME_RESULT_TYPES: ReadonlySet<string> = new Set([
 
 export interface NotificationsConfigDependencies {
   tray?: NativePushNotificationsHandlerService;
-  appText?: AppTextService;
   helper?: HelperService;
   /** The acquired-items list's reload (a no-op while no list is on screen). */
   refreshAcquiredItems?: () => Promise<void>;
@@ -60,14 +59,12 @@ export interface NotificationsConfigDependencies {
 export class NotificationsConfig {
   readonly context: BuildContext;
   private readonly tray: NativePushNotificationsHandlerService;
-  private readonly appText: AppTextService;
   private readonly helper: HelperService;
   private readonly refreshAcquiredItems: () => Promise<void>;
 
   constructor(context: BuildContext, dependencies: NotificationsConfigDependencies = {}) {
     this.context = context;
     this.tray = dependencies.tray ?? new NativePushNotificationsHandlerService();
-    this.appText = dependencies.appText ?? AppTextService.instance;
     this.helper = dependencies.helper ?? new HelperService();
     this.refreshAcquiredItems = dependencies.refreshAcquiredItems ?? AcquiredItemsScreen.refreshData;
   }
@@ -153,7 +150,7 @@ export class NotificationsConfig {
 
   /** The acquired item's page on the shell's stack, with its voucher dialog. */
   private openAcquiredItem(acquiredId: number): void {
-    openAcquiredItemWithVoucher(this.context.navigator, acquiredId, this.appText);
+    openAcquiredItemWithVoucher(this.context.navigator, acquiredId, AppTextService.instance);
   }
 
   /**
@@ -223,7 +220,6 @@ export class NotificationsConfig {
           onlyClose: type === 'assign_rewards_loosers' || model.onlyClose,
           instantReward: type === 'instant_reward',
           onAction,
-          appText: this.appText,
           onPresence,
         });
       });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BuildSettings } from '@/build_settings';
 import { AppText, ClubColors, FontFamily, ThemeColors } from '@/config/theme';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 
@@ -67,10 +67,10 @@ export const SECTIONS: readonly SectionItem[] = [
 ];
 
 /** The terms of use and data-protection page, shown as a full-page dialog over the registration form. */
-export function DataProtection({ appText = AppTextService.instance }: { appText?: AppTextService }): ReactNode {
+export function DataProtection(): ReactNode {
   return (
     <View style={styles.page} testID="data-protection">
-      {headerWithClose(appText.getDynamic('privacy_policy'), true)}
+      {headerWithClose(t('privacy_policy'), true)}
       <ScrollView contentContainerStyle={styles.body}>
         {SECTIONS.map((section) => (
           <View key={section.heading} style={styles.section}>

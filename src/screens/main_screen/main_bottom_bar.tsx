@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { NavigatorScreen } from '@/config/navigator_screen';
 import { ClubColors, ThemeColors } from '@/config/theme';
 import { useBlocState } from '@/lib/bloc/hooks';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 
 import type { MainScreenState } from './main_screen_state';
@@ -85,9 +86,9 @@ export function MainBottomBar({ shell, onHeight, state, navigation, insets }: Ma
         const key = item === 'menu' ? 'menu' : item.key;
         const active = position === selected;
         const color = active ? ThemeColors.barSelected : ThemeColors.barUnselected;
-        const label = shell.appText.getDynamic(key);
+        const label = t(key);
         // A screen reader hears what the dot shows.
-        const spoken = key === 'menu' && dot ? `${label}, ${shell.appText.getDynamic('menu_unread')}` : label;
+        const spoken = key === 'menu' && dot ? `${label}, ${t('menu_unread')}` : label;
         return (
           <Pressable
             key={key}

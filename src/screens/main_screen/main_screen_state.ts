@@ -25,7 +25,7 @@ import { analytics as defaultAnalytics, type Analytics } from '@/platform/analyt
 import { backButton as defaultBackButton, type BackButton } from '@/platform/back_button';
 import { secureStore as defaultStore, type SecureStore } from '@/platform/secure_store';
 import { uuid as defaultUuid, type UuidGenerator } from '@/platform/uuid';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { BottomNavigationService } from '@/screens/common/services/navigation_services';
 import { SocketHandler } from '@/screens/common/services/socket_handler';
 
@@ -76,7 +76,6 @@ export class MainScreenState implements ShellHandle {
   readonly navigatorKeys: ReadonlyMap<NavigatorScreen, TabNavigatorKey> = new Map(
     NAVIGATOR_SCREENS.map((screen) => [screen, new TabNavigatorKey()]),
   );
-  readonly appText = AppTextService.instance;
   readonly services: ShellServices;
 
   /** The tab shown. */
@@ -215,9 +214,9 @@ export class MainScreenState implements ShellHandle {
 
   /** The snack bar text of an error state, or null for states the shell leaves to the screens. */
   snackBarTextOf(state: ErrorState): string | null {
-    if (state instanceof InternetDisconected) return this.appText.getDynamic('no_network');
+    if (state instanceof InternetDisconected) return t('no_network');
     if (state instanceof ServerError) {
-      const outage = this.appText.getDynamic('server_unavailable');
+      const outage = t('server_unavailable');
       if (state.message === outage) return outage;
     }
     return null;

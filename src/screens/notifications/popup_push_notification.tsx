@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions, Pressable } from 're
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppText, ClubArgb, ClubColors } from '@/config/theme';
-import type { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { ModalButton } from '@/screens/common/widgets/buttons/modal_button';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
@@ -94,7 +94,6 @@ export interface PopupPushNotificationProps extends PopupFlags {
   image: string | null;
   /** Runs for a button by its action; the close icon runs "close". */
   onAction: (action: PopupAction) => void;
-  appText: AppTextService;
   /** The popup is on screen (again) or has gone, whichever way it was closed. */
   onPresence?: (shown: boolean) => void;
 }
@@ -121,7 +120,7 @@ function HeaderGradient(): ReactNode {
  * without a title, text or picture shows the popup without that part.
  */
 export function PopupPushNotification(props: PopupPushNotificationProps): ReactNode {
-  const { title, text, image, onAction, appText, onPresence } = props;
+  const { title, text, image, onAction, onPresence } = props;
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
@@ -170,7 +169,7 @@ export function PopupPushNotification(props: PopupPushNotificationProps): ReactN
                 key={button.labelKey}
                 testID={`popup-push-${button.labelKey}`}
                 leadingIcon={button.leadingIcon}
-                label={appText.getDynamic(button.labelKey)}
+                label={t(button.labelKey)}
                 trailingIcon={button.trailingIcon}
                 borderColor={button.border === 'red' ? RED_BORDER : ClubColors.slate}
                 onPressed={() => onAction(button.action)}

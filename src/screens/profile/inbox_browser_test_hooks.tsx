@@ -10,7 +10,6 @@ import {
   UserNotifications,
 } from '@/domain/notifications_repository/models/notifications_model';
 import { rootNavigatorKey } from '@/root_navigator';
-import { AppTextService } from '@/screens/common/services/app_text_service';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { NotificationItemBox, NotificationsListScreen, type InboxSource } from './notifications_list_screen';
@@ -61,7 +60,7 @@ function PlainList({ rows }: { rows: number }): ReactNode {
       testID="notifications-list"
       data={items}
       keyExtractor={(item) => String(item.id)}
-      renderItem={({ item }) => <NotificationItemBox item={item} appText={AppTextService.instance} />}
+      renderItem={({ item }) => <NotificationItemBox item={item} />}
     />
   );
 }

@@ -25,7 +25,7 @@ import { PagedListCubit, PagedListFailed, PagedListLoading } from '@/screens/com
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
@@ -89,7 +89,6 @@ export interface NotificationsListScreenProps {
  * answer comes after the inbox has closed.
  */
 export function NotificationsListScreen({ source, detailSource }: NotificationsListScreenProps = {}): ReactNode {
-  const appText = AppTextService.instance;
   const [provider] = useState<InboxSource>(() => source ?? new NotificationProvider());
   const [tray] = useState(() => new NativePushNotificationsHandlerService());
   const counterBadge = useBloc(CounterBadgeCubit);
@@ -127,10 +126,10 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
     (response: ApiResponse<unknown>) => {
       if (list.isClosed) return;
       CheckErrorMessage.setErrorState(response.message, (text) =>
-        showSnackBar(messenger, text === '' ? appText.getDynamic('something_went_wrong') : text),
+        showSnackBar(messenger, text === '' ? t('something_went_wrong') : text),
       );
     },
-    [list, messenger, appText],
+    [list, messenger],
   );
 
   /** What every confirmed change does, whether or not the inbox is still open. */
@@ -205,7 +204,7 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
     if (view.items.length === 0) {
       return (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>{appText.getDynamic('empty_list')}</Text>
+          <Text style={styles.emptyText}>{t('empty_list')}</Text>
         </View>
       );
     }
@@ -215,20 +214,20 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
       <>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={appText.getDynamic('messages_actions')}
+          accessibilityLabel={t('messages_actions')}
           aria-expanded={expanded}
           testID="notifications-actions"
           onPress={() => setExpanded((open) => !open)}
           style={styles.actionsHeader}
         >
-          <Text style={[AppText.defaultFont(), styles.flex]}>{appText.getDynamic('messages_actions')}</Text>
+          <Text style={[AppText.defaultFont(), styles.flex]}>{t('messages_actions')}</Text>
           <AppIcon name={expanded ? 'expand_less' : 'expand_more'} color={ClubColors.white} size={24} />
         </Pressable>
         {expanded && (
           <View style={styles.actions}>
             <SquareOutlineButton
               testID="notifications-read-all"
-              label={appText.getDynamic('read_all_messages')}
+              label={t('read_all_messages')}
               height={50}
               borderColor={ClubColors.clubYellow}
               labelColor={ClubColors.white}
@@ -238,7 +237,7 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
             />
             <SquareOutlineButton
               testID="notifications-delete-all"
-              label={appText.getDynamic('delete_all_messages')}
+              label={t('delete_all_messages')}
               height={50}
               borderColor={ClubColors.clubYellow}
               labelColor={ClubColors.white}
@@ -257,7 +256,6 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
           renderItem={({ item }: ListRenderItemInfo<Items>) => (
             <NotificationRow
               item={item}
-              appText={appText}
               onOpen={openNotification}
               onRead={(row) => void readNotification(row)}
               onDelete={(row) => void deleteNotification(row)}
@@ -288,7 +286,7 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
 
   return (
     <GestureHandlerRootView style={styles.page} testID="notifications-list-screen">
-      {headerWithClose(appText.getDynamic('messages'), true)}
+      {headerWithClose(t('messages'), true)}
       {body()}
     </GestureHandlerRootView>
   );
@@ -300,14 +298,13 @@ function RowSeparator(): ReactNode {
 
 interface NotificationRowProps {
   item: Items;
-  appText: AppTextService;
   onOpen(item: Items): void;
   onRead(item: Items): void;
   onDelete(item: Items): void;
 }
 
 /** One inbox row: swiped to the left it offers "read" and "delete", which screen readers offer as actions. */
-function NotificationRow({ item, appText, onOpen, onRead, onDelete }: NotificationRowProps): ReactNode {
+function NotificationRow({ item, onOpen, onRead, onDelete }: NotificationRowProps): ReactNode {
   const swipeable = useRef<Swipeable>(null);
   /** A swipe is under way, or ended this long ago: the release of a swipe must not open the notification. */
   const swipe = useRef({ dragging: false, endedAt: -Infinity });
@@ -316,8 +313,8 @@ function NotificationRow({ item, appText, onOpen, onRead, onDelete }: Notificati
   };
   // The actions are drawn once the row is first swiped: most rows never are, and a page holds 100.
   const [revealed, setRevealed] = useState(false);
-  const readLabel = appText.getDynamic('read');
-  const deleteLabel = appText.getDynamic('delete');
+  const readLabel = t('read');
+  const deleteLabel = t('delete');
   const act = (action: (item: Items) => void) => {
     swipeable.current?.close();
     action(item);
@@ -373,7 +370,7 @@ function NotificationRow({ item, appText, onOpen, onRead, onDelete }: Notificati
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${appText.getDynamic(item.type)}: ${item.title}`}
+        accessibilityLabel={`${t(item.type)}: ${item.title}`}
         accessibilityActions={[
           { name: 'read', label: readLabel },
           { name: 'delete', label: deleteLabel },
@@ -385,21 +382,21 @@ function NotificationRow({ item, appText, onOpen, onRead, onDelete }: Notificati
           if (!dragging && Date.now() - endedAt > SWIPE_RELEASE_MS) onOpen(item);
         }}
       >
-        <NotificationItemBox item={item} appText={appText} />
+        <NotificationItemBox item={item} />
       </Pressable>
     </Swipeable>
   );
 }
 
 /** The content of a row: unread dot, kind, date, title and the start of the text. */
-export function NotificationItemBox({ item, appText }: { item: Items; appText: AppTextService }): ReactNode {
+export function NotificationItemBox({ item }: { item: Items }): ReactNode {
   const unread = !item.notificationUser.isRead;
   return (
     <View style={styles.box}>
       <View style={styles.firstLine}>
         {unread ? <View style={styles.dot} testID={`notification-unread-${item.id}`} /> : <View style={styles.noDot} />}
         <Text style={[AppText.defaultFont({ fontSize: 14 }), styles.flex]} numberOfLines={1}>
-          {appText.getDynamic(item.type)}
+          {t(item.type)}
         </Text>
         <Text style={AppText.label({ color: ClubArgb.mist, fontSize: 12 })} testID={`notification-date-${item.id}`}>
           {inboxDate(item.createdAt)}

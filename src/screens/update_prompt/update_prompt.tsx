@@ -6,7 +6,7 @@ import { appInfo as platformAppInfo, type AppInfo } from '@/platform/app_info';
 import { crashReporter } from '@/platform/crash_reporter';
 import { storeUpdate as platformStoreUpdate, type StoreListing, type StoreUpdate } from '@/platform/store_update';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 
 /** What the body's placeholders are filled with. */
 export interface UpgraderValues {
@@ -17,31 +17,28 @@ export interface UpgraderValues {
 
 /** The update prompt's texts, from the translation table. */
 export class MyUpgraderMessages {
-  constructor(private readonly texts: Pick<AppTextService, 'getDynamic'> = AppTextService.instance) {}
-
   get title(): string {
-    return this.texts.getDynamic('upgrader_title_text');
+    return t('upgrader_title_text');
   }
 
   /** The body with "{{appName}}", "{{currentAppStoreVersion}}" and "{{currentInstalledVersion}}" filled in. */
   body(values: UpgraderValues): string {
-    return this.texts
-      .getDynamic('upgrader_body_text')
+    return t('upgrader_body_text')
       .replaceAll('{{appName}}', values.appName)
       .replaceAll('{{currentAppStoreVersion}}', values.currentAppStoreVersion)
       .replaceAll('{{currentInstalledVersion}}', values.currentInstalledVersion);
   }
 
   get prompt(): string {
-    return this.texts.getDynamic('upgrader_prompt_text');
+    return t('upgrader_prompt_text');
   }
 
   get buttonTitleLater(): string {
-    return this.texts.getDynamic('upgrader_buttonTitleLater_text');
+    return t('upgrader_buttonTitleLater_text');
   }
 
   get buttonTitleUpdate(): string {
-    return this.texts.getDynamic('upgrader_buttonTitleUpdate_text');
+    return t('upgrader_buttonTitleUpdate_text');
   }
 }
 

@@ -18,7 +18,7 @@ import { unawaited } from '@/lib/async/uncaught';
 import { secureStore, type SecureStore } from '@/platform/secure_store';
 import { rootNavigatorKey } from '@/root_navigator';
 import { ProfileScreen } from '@/screens/profile/profile_screen';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import {
   BottomNavigationService,
   GamesNavigationService,
@@ -109,7 +109,6 @@ export interface HelperServiceDependencies {
   /** The root view's page stack, or null before there is one. */
   rootNavigator?: () => RootNavigator | null;
   store?: SecureStore;
-  appText?: AppTextService;
 }
 
 /** The root view's navigator key (`MyApp.navigatorKey`). */
@@ -132,15 +131,13 @@ export class HelperService {
   private readonly shopItems: () => ShopPurchaseSource;
   private readonly rootNavigator: () => RootNavigator | null;
   private readonly store: SecureStore;
-  private readonly appText: AppTextService;
   private readonly validators: ReturnType<typeof makeValidators>;
 
   constructor(dependencies: HelperServiceDependencies = {}) {
     this.shopItems = dependencies.shopItems ?? (() => new ShopItemProvider());
     this.rootNavigator = dependencies.rootNavigator ?? appRootNavigator;
     this.store = dependencies.store ?? secureStore;
-    this.appText = dependencies.appText ?? AppTextService.instance;
-    this.validators = makeValidators((key) => this.appText.getDynamic(key));
+    this.validators = makeValidators(t);
   }
 
   // Dates.
@@ -283,7 +280,6 @@ export class HelperService {
     context.showDialog((closeThis) => {
       closeDialog = closeThis;
       return createElement(ShopPurchaseDialog, {
-        appText: this.appText,
         errorCubit,
         onConfirm: buy,
         onClose: close,
@@ -297,13 +293,13 @@ export class HelperService {
     const result = new UsedOrExpiredDate();
     const lottery = item.lotteryGame;
     if (item.isUsed) {
-      result.label = this.appText.getDynamic('redeemed_on');
+      result.label = t('redeemed_on');
       result.date = item.usedAt ?? '';
     } else if (item.type === 'lottery_ticket' && lottery !== null && lottery.drawAt !== '') {
-      result.label = this.appText.getDynamic(lottery.alreadyDrawn ? 'drawn_on' : 'draw_at');
+      result.label = t(lottery.alreadyDrawn ? 'drawn_on' : 'draw_at');
       result.date = lottery.drawAt;
     } else if (item.expireAt !== '') {
-      result.label = this.appText.getDynamic(item.hasExpired ? 'expired_on' : 'expires_at');
+      result.label = t(item.hasExpired ? 'expired_on' : 'expires_at');
       result.date = item.expireAt;
     }
     return result;

@@ -1,12 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 
 import type { ErrorCubit } from '@/cubits/error/error_cubit';
-import type { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
 import { ErrorContainer } from '@/screens/common/widgets/error_container';
 
 export interface ShopPurchaseDialogProps {
-  appText: AppTextService;
   /** The flow's error holder; a refused purchase shows its text under the title. */
   errorCubit: ErrorCubit;
   /** Buys; the confirm button stays busy until it settles. */
@@ -19,7 +18,7 @@ export interface ShopPurchaseDialogProps {
 
 /** The confirmation dialog of a fan-coin purchase. */
 export function ShopPurchaseDialog(props: ShopPurchaseDialogProps): ReactNode {
-  const { appText, errorCubit, onConfirm, onClose, onPresence } = props;
+  const { errorCubit, onConfirm, onClose, onPresence } = props;
 
   useEffect(() => {
     onPresence(true);
@@ -31,9 +30,9 @@ export function ShopPurchaseDialog(props: ShopPurchaseDialogProps): ReactNode {
       showConfirm
       showSecondButton
       showCloseIcon
-      title={appText.getDynamic('with_this_credits')}
-      confirmLabel={appText.getDynamic('of_course')}
-      secondButtonLabel={appText.getDynamic('ah_no')}
+      title={t('with_this_credits')}
+      confirmLabel={t('of_course')}
+      secondButtonLabel={t('ah_no')}
       onConfirm={onConfirm}
       onClose={onClose}
       content={<ErrorContainer errorCubit={errorCubit} />}

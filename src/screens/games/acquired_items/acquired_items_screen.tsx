@@ -12,7 +12,7 @@ import { HelperService } from '@/screens/common/helpers/helper_service';
 import { PagedListCubit, PagedListFailed, PagedListLoading } from '@/screens/common/helpers/paged_list';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppTextService, t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -62,7 +62,6 @@ export function rowFlags(item: AcquiredItems): { dimmed: boolean; detail: Button
  * `AcquiredItemsScreen.refreshData` reloads it from its first page.
  */
 export function AcquiredItemsScreen(): ReactNode {
-  const appText = AppTextService.instance;
   const [provider] = useState(() => new ShopItemProvider());
   const [helper] = useState(() => new HelperService());
   const list = useCreateBloc(
@@ -91,8 +90,8 @@ export function AcquiredItemsScreen(): ReactNode {
 
   // One row function for the life of the list: an appended page draws its new rows only.
   const renderItem: ListRenderItem<AcquiredItems> = useCallback(
-    ({ item }) => <AcquiredItemListElement item={item} helper={helper} refresh={onRefresh} appText={appText} />,
-    [helper, onRefresh, appText],
+    ({ item }) => <AcquiredItemListElement item={item} helper={helper} refresh={onRefresh} />,
+    [helper, onRefresh],
   );
 
   const scrollProps = useScrollEnd((offset, atEdge) => {
@@ -101,9 +100,7 @@ export function AcquiredItemsScreen(): ReactNode {
   });
 
   if (state instanceof PagedListLoading) return <LoadingIndicator />;
-  const header = (
-    <TopTitle title={appText.getDynamic('my_coupons')} subtitle={appText.getDynamic('congratulations_tap_on_redeem')} />
-  );
+  const header = <TopTitle title={t('my_coupons')} subtitle={t('congratulations_tap_on_redeem')} />;
   return (
     <View style={styles.page} testID="acquired-items-screen">
       <FlatList
@@ -150,7 +147,6 @@ interface AcquiredItemListElementProps {
   item: AcquiredItems;
   helper: HelperService;
   refresh: () => Promise<void>;
-  appText: AppTextService;
 }
 
 /** Opens the voucher dialog of an acquired item; a redeem reloads the list and the detail page it opened. */
@@ -158,16 +154,15 @@ export function openVoucherDialog(args: {
   dialogs: DialogContext;
   voucher: Voucher | null;
   item: AcquiredItems;
-  appText: AppTextService;
   refresh: () => Promise<void>;
   detail: RefObject<SingleAcquiredItemScreenState | null>;
 }): void {
-  const { dialogs, voucher, item, appText, refresh, detail } = args;
+  const { dialogs, voucher, item, refresh, detail } = args;
   dialogs.showDialog((close) => (
     <VoucherModalContent
       voucher={voucher ?? item.voucher}
       close={close}
-      appText={appText}
+      appText={AppTextService.instance}
       acquiredId={item.id}
       acquiredItem={item}
       onRedeemed={() => {
@@ -187,7 +182,6 @@ const AcquiredItemListElement = memo(function AcquiredItemListElement({
   item,
   helper,
   refresh,
-  appText,
 }: AcquiredItemListElementProps): ReactNode {
   const navigation = useNavigation();
   const dialogs = useDialogContext();
@@ -198,14 +192,14 @@ const AcquiredItemListElement = memo(function AcquiredItemListElement({
   const dim = flags.dimmed ? styles.dimmed : null;
 
   const openQr = (dialogContext: DialogContext, voucher: Voucher | null) =>
-    openVoucherDialog({ dialogs: dialogContext, voucher, item, appText, refresh, detail });
+    openVoucherDialog({ dialogs: dialogContext, voucher, item, refresh, detail });
 
   const openDetail = () =>
     pushTabPage(navigation, () => (
       <AcquiredItemDetailScreen
         ref={detail}
         acquiredItemId={item.id}
-        closeLabel={appText.getDynamic('cancel')}
+        closeLabel={t('cancel')}
         onShowVoucher={(voucher, detailDialogs) => openQr(detailDialogs, voucher)}
       />
     ));
@@ -239,7 +233,7 @@ const AcquiredItemListElement = memo(function AcquiredItemListElement({
             <RowButton
               show={flags.detail}
               icon="open_in_new"
-              label={appText.getDynamic('details')}
+              label={t('details')}
               testID={`acquired-item-detail-${item.id}`}
               onPress={openDetail}
             />
@@ -247,7 +241,7 @@ const AcquiredItemListElement = memo(function AcquiredItemListElement({
           <RowButton
             show={flags.qr}
             icon="qr_code"
-            label={appText.getDynamic('redeem_voucher')}
+            label={t('redeem_voucher')}
             testID={`acquired-item-qr-${item.id}`}
             onPress={() => openQr(dialogs, null)}
           />

@@ -12,7 +12,7 @@ import { HelperService } from '@/screens/common/helpers/helper_service';
 import { PageCursor } from '@/screens/common/helpers/paged_list';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -40,7 +40,6 @@ export function BalanceHistoryScreen(): ReactNode {
   const bloc = useBloc(GamesBloc);
   const state = useBlocState(bloc);
   const navigation = useNavigation();
-  const appText = AppTextService.instance;
   const [helper] = useState(() => new HelperService());
   // The opener has page 1 on its way. A request stays open until a history arrives, also after a failed page.
   const [cursor] = useState(() => {
@@ -79,12 +78,12 @@ export function BalanceHistoryScreen(): ReactNode {
   const entries = (state.history.items ?? []).filter((entry) => SHOWN_TYPES.has(entry.type));
   return (
     <View style={styles.page} testID="balance-history-screen">
-      {headerWithClose(appText.getDynamic('balance_history'), true)}
+      {headerWithClose(t('balance_history'), true)}
       <FlatList
         testID="balance-history-list"
         data={entries}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <BalanceRow entry={item} helper={helper} appText={appText} />}
+        renderItem={({ item }) => <BalanceRow entry={item} helper={helper} />}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -99,15 +98,7 @@ export function BalanceHistoryScreen(): ReactNode {
   );
 }
 
-function BalanceRow({
-  entry,
-  helper,
-  appText,
-}: {
-  entry: Items;
-  helper: HelperService;
-  appText: AppTextService;
-}): ReactNode {
+function BalanceRow({ entry, helper }: { entry: Items; helper: HelperService }): ReactNode {
   const spent = entry.change.includes('-');
   return (
     <View style={styles.row} testID="balance-row">
@@ -119,14 +110,12 @@ function BalanceRow({
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text numberOfLines={2} style={[AppText.content(), styles.cause]}>
-            {`${appText.getDynamic(spent ? 'purchase' : 'participation')} <<${entry.cause}>> `}
+            {`${t(spent ? 'purchase' : 'participation')} <<${entry.cause}>> `}
           </Text>
           <Text style={AppText.label({ color: ClubArgb.pewter })}>{entryDate(helper, entry.createdAt)}</Text>
         </View>
-        <Text style={AppText.label({ bold: true })}>{`${entry.change} ${appText.getDynamic(entry.type)}`}</Text>
-        <Text
-          style={AppText.label({ color: ClubArgb.pewter })}
-        >{`${appText.getDynamic(`new_${entry.type}`)}: ${entry.total}`}</Text>
+        <Text style={AppText.label({ bold: true })}>{`${entry.change} ${t(entry.type)}`}</Text>
+        <Text style={AppText.label({ color: ClubArgb.pewter })}>{`${t(`new_${entry.type}`)}: ${entry.total}`}</Text>
         <View style={styles.separator} />
       </View>
     </View>

@@ -18,7 +18,7 @@ import { PagedListCubit, PagedListFailed, PagedListLoading } from '@/screens/com
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
-import { AppTextService } from '@/screens/common/services/app_text_service';
+import { AppTextService, t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
@@ -55,19 +55,18 @@ export function ribbonOf(item: ShopItem): string {
 }
 
 /** The top row's texts for a filter. */
-function titles(type: string, appText: AppTextService): { title: string; subtitle: string } {
+function titles(type: string): { title: string; subtitle: string } {
   if (type === BONUS_FILTER || type === 'lottery_ticket') {
-    return { title: appText.getDynamic('bonuses').toUpperCase(), subtitle: appText.getDynamic('spend_your_credits') };
+    return { title: t('bonuses').toUpperCase(), subtitle: t('spend_your_credits') };
   }
   return {
-    title: appText.getDynamic('profile_image_shop'),
-    subtitle: appText.getDynamic('exchange_credits_for_pictures'),
+    title: t('profile_image_shop'),
+    subtitle: t('exchange_credits_for_pictures'),
   };
 }
 
 /** One page of the articles of the given types, in a grid that loads more at its end. */
 export function ShopItemsScreen({ type }: { type: string }): ReactNode {
-  const appText = AppTextService.instance;
   const navigation = useNavigation();
   const shopBag = useBloc(ShopBagCubit);
   const messenger = useSnackBarMessenger();
@@ -105,7 +104,7 @@ export function ShopItemsScreen({ type }: { type: string }): ReactNode {
       <VoucherModalContent
         voucher={voucher ?? acquired.voucher}
         close={close}
-        appText={appText}
+        appText={AppTextService.instance}
         acquiredId={acquired.id}
         acquiredItem={acquired}
         onRedeemed={() => {
@@ -128,7 +127,7 @@ export function ShopItemsScreen({ type }: { type: string }): ReactNode {
         <AcquiredItemDetailScreen
           ref={detail}
           acquiredItemId={acquired.id}
-          closeLabel={appText.getDynamic('cancel')}
+          closeLabel={t('cancel')}
           onShowVoucher={(voucher, dialogs) => openQrDialog(dialogs, voucher, acquired)}
         />
       ));
@@ -171,14 +170,7 @@ export function ShopItemsScreen({ type }: { type: string }): ReactNode {
     };
     context.showDialog((closeThis) => {
       closeDialog = closeThis;
-      return (
-        <PurchaseConfirm
-          appText={appText}
-          onConfirm={confirm}
-          onClose={close}
-          onGone={() => (confirmOpen.current = false)}
-        />
-      );
+      return <PurchaseConfirm onConfirm={confirm} onClose={close} onGone={() => (confirmOpen.current = false)} />;
     });
   };
 
@@ -192,7 +184,7 @@ export function ShopItemsScreen({ type }: { type: string }): ReactNode {
 
   const columns = Math.max(1, Math.ceil((width + SPACING) / (MAX_TILE_WIDTH + SPACING)));
   const tileWidth = (width - SPACING * (columns - 1)) / columns;
-  const { title, subtitle } = titles(type, appText);
+  const { title, subtitle } = titles(type);
 
   let body: ReactNode;
   if (state instanceof PagedListLoading) body = <LoadingIndicator />;
@@ -235,12 +227,11 @@ export function ShopItemsScreen({ type }: { type: string }): ReactNode {
 
 /** The purchase question; `onGone` runs however the dialog goes (also a tap beside it). */
 function PurchaseConfirm(props: {
-  appText: AppTextService;
   onConfirm: () => Promise<void>;
   onClose: () => void;
   onGone: () => void;
 }): ReactNode {
-  const { appText, onConfirm, onClose, onGone } = props;
+  const { onConfirm, onClose, onGone } = props;
   const gone = useRef(onGone);
   useEffect(() => () => gone.current(), []);
   return (
@@ -248,9 +239,9 @@ function PurchaseConfirm(props: {
       showConfirm
       showSecondButton
       showCloseIcon
-      title={appText.getDynamic('with_this_credits')}
-      confirmLabel={appText.getDynamic('of_course')}
-      secondButtonLabel={appText.getDynamic('ah_no')}
+      title={t('with_this_credits')}
+      confirmLabel={t('of_course')}
+      secondButtonLabel={t('ah_no')}
       onConfirm={onConfirm}
       onClose={onClose}
     />
