@@ -10,6 +10,7 @@ import { ContactsProvider } from '@/domain/contacts_repository/services/contacts
 import { makeValidators } from '@/screens/common/helpers/date_helpers';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
+import { useBackAction } from '@/screens/common/helpers/use_back_action';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -21,7 +22,6 @@ import { Form, useFormScope } from '@/screens/common/widgets/form_scope';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 import { useTextController } from '@/screens/common/widgets/text_controller';
-import { useBackAction } from '@/screens/tickets/use_back_action';
 
 export interface ContactScreenProps {
   /** Runs after a save or delete succeeded, with the form's close. */

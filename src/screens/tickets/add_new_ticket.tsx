@@ -6,6 +6,7 @@ import { Status } from '@/config/api_response';
 import { CheckErrorMessage } from '@/config/check_error_message';
 import { AppText, ClubColors } from '@/config/theme';
 import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
+import { useBackAction } from '@/screens/common/helpers/use_back_action';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { t } from '@/screens/common/services/app_text_service';
@@ -18,7 +19,6 @@ import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 
 import { BOX_COUNT, changeBox, codeOf, emptyBoxes, isButtonDisabled, tapBox, type BoxesChange } from './code_pin_rules';
-import { useBackAction } from './use_back_action';
 
 /** The activation page of a season pass by its code; `onClosed` runs when the page goes, whichever way. */
 export function AddNewTicket({ onClosed }: { onClosed?: () => void }): ReactNode {

@@ -13,6 +13,7 @@ import { crashReporter } from '@/platform/crash_reporter';
 import { screenBrightness } from '@/platform/screen_brightness';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
+import { useBackAction } from '@/screens/common/helpers/use_back_action';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
@@ -25,7 +26,6 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 
 import { isQrImageUri, serializeEticket, type EticketTexts } from './eticket_serialization';
-import { useBackAction } from './use_back_action';
 
 /** The brightness a shown ticket asks for, so the gate scanner reads the code. */
 export const TICKET_BRIGHTNESS = 0.8;

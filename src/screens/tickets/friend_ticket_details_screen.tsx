@@ -17,6 +17,7 @@ import type { FriendTicketItem } from '@/domain/item_repository/models/friend_ti
 import { useBloc, useCreateBloc } from '@/lib/bloc/hooks';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
+import { useBackAction } from '@/screens/common/helpers/use_back_action';
 import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
@@ -28,7 +29,6 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 
 import { friendTicketCounter, TicketCountPanel } from './ticket_count_panel';
-import { useBackAction } from './use_back_action';
 
 export interface FriendTicketDetailsScreenProps {
   item: FriendTicketItem;

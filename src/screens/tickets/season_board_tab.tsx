@@ -16,6 +16,7 @@ import type { WelcomeTicketModel } from '@/domain/tickets_repository/models/welc
 import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
 import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
+import { useBackAction } from '@/screens/common/helpers/use_back_action';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -28,7 +29,6 @@ import { PassesTable } from '@/screens/common/widgets/tables/passes_table';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { AddNewTicket } from './add_new_ticket';
-import { useBackAction } from './use_back_action';
 
 /** The games the pass list shows, in order: those whose `hasEnded` is false (a missing one counts as ended). */
 export function getValidUserTickets(passes: readonly PassesResponse[]): PassesResponse[] {

@@ -1,13 +1,6 @@
-import {
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback } from 'react';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
-import { backButton } from '@/platform/back_button';
+import { useBackAction } from './use_back_action';
 
 interface Navigation {
   dispatch: NavigationProp<ParamListBase>['dispatch'];
@@ -35,27 +28,11 @@ export function popOnceMore(navigation: Navigation): void {
 /** While the page is focused, system back returns its stack to the first page (and goes no further). */
 export function usePopToFirstOnBack(): void {
   const navigation = useNavigation();
-  useFocusEffect(
-    useCallback(() => {
-      const handler = backButton.addHandler(() => {
-        popToFirst(navigation);
-        return true;
-      });
-      return () => handler.remove();
-    }, [navigation]),
-  );
+  useBackAction(() => popToFirst(navigation));
 }
 
 /** While the page is focused, system back pops it once. */
 export function usePopOnBack(): void {
   const navigation = useNavigation();
-  useFocusEffect(
-    useCallback(() => {
-      const handler = backButton.addHandler(() => {
-        if (pagesAboveFirst(navigation) > 0) navigation.dispatch(StackActions.pop());
-        return true;
-      });
-      return () => handler.remove();
-    }, [navigation]),
-  );
+  useBackAction(() => popOnceMore(navigation));
 }

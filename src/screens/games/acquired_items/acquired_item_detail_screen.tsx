@@ -25,6 +25,7 @@ import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_w
 import { useDialogContext, type DialogContext } from '@/screens/common/helpers/dialog_host';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
+import { useBackAction } from '@/screens/common/helpers/use_back_action';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
 import { t } from '@/screens/common/services/app_text_service';
@@ -39,7 +40,6 @@ import { safeDate } from '@/screens/games/shop/shop_item_screen_details';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { CountDown } from '@/screens/saison/widgets/countdown_widget';
 import { EticketScreen } from '@/screens/tickets/eticket_screen';
-import { useBackAction } from '@/screens/tickets/use_back_action';
 
 /** What a caller reaches of the open detail page. */
 export interface SingleAcquiredItemScreenState {

@@ -11,6 +11,7 @@ import { useBloc, useBlocState } from '@/lib/bloc/hooks';
 import { HelperService } from '@/screens/common/helpers/helper_service';
 import { PageCursor } from '@/screens/common/helpers/paged_list';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
+import { useBackAction } from '@/screens/common/helpers/use_back_action';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -18,7 +19,6 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
-import { useBackAction } from '@/screens/tickets/use_back_action';
 
 const SHOWN_TYPES: ReadonlySet<string> = new Set(['points', 'coins']);
 

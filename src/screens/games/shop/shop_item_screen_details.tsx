@@ -13,6 +13,7 @@ import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_w
 import { HelperService, type BuildContext } from '@/screens/common/helpers/helper_service';
 import { popOnceMore } from '@/screens/common/helpers/page_steps';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
+import { useBackAction } from '@/screens/common/helpers/use_back_action';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -23,7 +24,6 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
 import { TopTitle } from '@/screens/games/widgets/top_title';
-import { useBackAction } from '@/screens/tickets/use_back_action';
 
 export interface ShopItemScreenDetailsProps {
   shopItemId: number;
