@@ -12,11 +12,10 @@ import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { crashReporter } from '@/platform/crash_reporter';
 import { screenBrightness } from '@/platform/screen_brightness';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
+import { usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
-import { useBackAction } from '@/screens/common/helpers/use_back_action';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useSocketEvent } from '@/screens/common/helpers/use_socket_event';
-import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { t } from '@/screens/common/services/app_text_service';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -74,7 +73,7 @@ export function EticketScreen({ eticketAccessToken, id }: EticketScreenProps): R
   });
   const reload = () => bloc.add(new LoadETicketEvent(eticketAccessToken));
   useOnResume(reload);
-  useBackAction(() => stackNavigator(navigation).popToFirst());
+  usePopToFirstOnBack();
 
   const focused = useIsFocused();
   const shown = state instanceof ETicketLoaded ? state : null;

@@ -16,10 +16,9 @@ import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import type { FriendTicketItem } from '@/domain/item_repository/models/friend_ticket_item_model';
 import { useBloc, useCreateBloc } from '@/lib/bloc/hooks';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
+import { popToFirst, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
-import { useBackAction } from '@/screens/common/helpers/use_back_action';
 import { useSendGuard, whenLeaves } from '@/screens/common/helpers/use_send_guard';
-import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
 import { t } from '@/screens/common/services/app_text_service';
 import { TicketsNavigationService } from '@/screens/common/services/navigation_services';
@@ -52,7 +51,7 @@ export function FriendTicketDetailsScreen({ item, claimed, canClaim }: FriendTic
   const handled = useRef(shownAt);
 
   useScreenViewOnStart('FriendTicketDetailsScreen');
-  useBackAction(() => stackNavigator(navigation).popToFirst());
+  usePopToFirstOnBack();
 
   useEffect(
     () =>
@@ -107,7 +106,7 @@ export function FriendTicketDetailsScreen({ item, claimed, canClaim }: FriendTic
   return (
     <View style={styles.page} testID="friend-ticket-details">
       {headerWithClose(t('friend_tickets_title').toUpperCase(), true, {
-        closeFunction: () => stackNavigator(navigation).popToFirst(),
+        closeFunction: () => popToFirst(navigation),
       })}
       <ScrollView>
         <View style={styles.titleBlock}>

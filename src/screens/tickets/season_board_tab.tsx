@@ -15,9 +15,8 @@ import type { PassesResponse } from '@/domain/tickets_repository/models/passes_r
 import type { WelcomeTicketModel } from '@/domain/tickets_repository/models/welcome_ticket_model';
 import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
 import { BlocProvider, useBloc, useBlocState } from '@/lib/bloc/hooks';
+import { usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
-import { useBackAction } from '@/screens/common/helpers/use_back_action';
-import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
@@ -69,11 +68,10 @@ function SeasonBoardBody({ userName }: { userName: string }): ReactNode {
 /** The pass list: one table per game that has not ended. */
 export function UserPassesScreen({ passes }: { passes: readonly PassesResponse[] }): ReactNode {
   const bloc = useBloc(UserPassesBloc);
-  const navigation = useNavigation();
   const openCodeEntry = useOpenCodeEntry();
 
   useScreenViewOnStart('UserPassesScreen');
-  useBackAction(() => stackNavigator(navigation).popToFirst());
+  usePopToFirstOnBack();
 
   return (
     <ScrollView

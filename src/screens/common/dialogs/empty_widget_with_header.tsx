@@ -1,8 +1,9 @@
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/config/theme';
+import { popToFirst } from '@/screens/common/helpers/page_steps';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 
 /**
@@ -19,7 +20,7 @@ export function EmptyWidgetWithHeaderWithClose(props: {
   const { body, closeFunction, backToFirst = false } = props;
   const navigation = useContext(NavigationContext);
   const afterClose = () => {
-    if (backToFirst && navigation && navigation.getState().index > 0) navigation.dispatch(StackActions.popToTop());
+    if (backToFirst && navigation) popToFirst(navigation);
     closeFunction?.();
   };
   return (

@@ -1,10 +1,4 @@
-import {
-  NavigationContext,
-  StackActions,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContext, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
 import { BottomNavigationBloc } from '@/blocs/global/bottom_navigation_bloc/bottom_navigation_bloc';
@@ -14,20 +8,17 @@ import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { useDialogContext, type DialogContext } from './dialog_host';
 import type { BuildContext, PageNavigator } from './helper_service';
+import { popToFirst } from './page_steps';
 
 type StackNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'> & {
-  getState(): { key: string; routes: readonly unknown[] } | undefined;
+  getState(): { index: number } | undefined;
 };
 
 /** A React Navigation page stack as the helpers see it. */
 export function stackNavigator(navigation: StackNavigation): PageNavigator {
   return {
     push: (build) => pushTabPage(navigation, build),
-    popToFirst: () => {
-      const state = navigation.getState();
-      if (state === undefined || state.routes.length <= 1) return;
-      navigation.dispatch({ ...StackActions.popToTop(), target: state.key });
-    },
+    popToFirst: () => popToFirst(navigation),
   };
 }
 

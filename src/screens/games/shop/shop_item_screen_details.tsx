@@ -11,9 +11,8 @@ import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { EmptyWidgetWithHeaderWithClose } from '@/screens/common/dialogs/empty_widget_with_header';
 import { HelperService, type BuildContext } from '@/screens/common/helpers/helper_service';
-import { popOnceMore } from '@/screens/common/helpers/page_steps';
+import { popOnceMore, usePopToFirstOnBack } from '@/screens/common/helpers/page_steps';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
-import { useBackAction } from '@/screens/common/helpers/use_back_action';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -115,8 +114,7 @@ export function ShopItemScreenDetails({ shopItemId, onBuyPressed }: ShopItemScre
   const state = useBlocState(bloc);
   useScreenViewEachDraw('ShopItemScreenDetails');
 
-  const popToFirst = () => navigation.dispatch(StackActions.popToTop());
-  useBackAction(popToFirst);
+  usePopToFirstOnBack();
 
   const backToShop = () => {
     navigation.dispatch(StackActions.pop());
