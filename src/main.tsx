@@ -74,6 +74,7 @@ export async function main(): Promise<boolean> {
     void import('@/screens/news/browser_test_hooks').then((hooks) => hooks.installNewsHooks());
     void import('@/screens/business/browser_test_hooks').then((hooks) => hooks.installBusinessBrowserTestHooks());
     void import('@/screens/games/shop/browser_test_hooks').then((hooks) => hooks.installShopHooks());
+    void import('@/screens/tickets/browser_test_hooks').then((hooks) => hooks.installTicketsBrowserTestHooks());
     void import('@/screens/notifications/tray_browser_test_hooks').then((hooks) => hooks.installTrayHooks());
     void import('@/screens/profile/inbox_browser_test_hooks').then((hooks) => hooks.installInboxBenchHooks());
     void import('@/screens/common/browser_test_pages').then((hooks) => hooks.installPageHooks());

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 
 import { ErrorBloc } from '@/blocs/common/error_bloc/error_bloc';
 import { ListenConnection } from '@/blocs/common/error_bloc/error_event';
@@ -15,6 +15,7 @@ import { BannerSettingsCubit } from '@/cubits/global/banner_settings_cubit/banne
 import { CounterBadgeCubit } from '@/cubits/global/counter_badge_cubit/counter_badge_cubit';
 import { unawaited } from '@/lib/async/uncaught';
 import { BlocProvider, useBloc, useCreateBloc } from '@/lib/bloc/hooks';
+import { useBrowserTestInstall } from '@/screens/common/helpers/use_browser_test_install';
 import { showSnackBar, SnackBarHost, SnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 
 import { BottomNavigation } from './bottom_navigation';
@@ -96,20 +97,17 @@ export function MainScreen({ tabRoots, services }: MainScreenProps = {}): ReactN
     }, [shell]),
   );
 
-  useEffect(() => {
-    // Browser-test builds only: in any other build the branch is folded away and the hooks are not bundled.
-    if (process.env.EXPO_PUBLIC_E2E === '1') {
-      let uninstall: (() => void) | null = null;
-      let ended = false;
-      void import('./browser_test_hooks').then((hooks) => {
-        if (!ended) uninstall = hooks.installBrowserTestHooks(shell, authentication);
-      });
-      return () => {
-        ended = true;
-        uninstall?.();
-      };
-    }
-  }, [shell, authentication]);
+  useBrowserTestInstall(
+    useMemo(
+      () =>
+        // Browser-test builds only: in any other build the branch is folded away and the hooks are not bundled.
+        process.env.EXPO_PUBLIC_E2E === '1'
+          ? () =>
+              import('./browser_test_hooks').then((hooks) => () => hooks.installBrowserTestHooks(shell, authentication))
+          : null,
+      [shell, authentication],
+    ),
+  );
 
   return (
     <BlocProvider type={ErrorBloc} value={errorBloc}>

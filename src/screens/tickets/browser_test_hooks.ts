@@ -6,12 +6,8 @@ export interface TicketsBrowserTestHooks {
   brightness(): number | null;
 }
 
-let installed = false;
-
-/** Installs the hook once; it stays, so a test can read the brightness after the e-ticket has closed. */
+/** Exposes the brightness for the whole run of the page, so a test can read it after the e-ticket has closed. */
 export function installTicketsBrowserTestHooks(): void {
-  if (installed) return;
-  installed = true;
   const hooks: TicketsBrowserTestHooks = {
     brightness: () => (screenBrightness as { value?: number | null }).value ?? null,
   };

@@ -60,12 +60,6 @@ export function EticketScreen({ eticketAccessToken, id }: EticketScreenProps): R
 
   useEffect(() => bloc.add(new LoadETicketEvent(eticketAccessToken)), [bloc, eticketAccessToken]);
   useScreenViewOnStart('ETicketScreen');
-  useEffect(() => {
-    // Browser-test builds only: in any other build the branch is folded away and the hook is not bundled.
-    if (process.env.EXPO_PUBLIC_E2E === '1') {
-      void import('./browser_test_hooks').then((hooks) => hooks.installTicketsBrowserTestHooks());
-    }
-  }, []);
 
   useSocketEvent(`access_${id}`, anyPayload, () => {
     const ticket = lastLoaded.current;

@@ -46,6 +46,7 @@ import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { sameValue } from '@/lib/equality/same_value';
 import { PageCursor } from '@/screens/common/helpers/paged_list';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
+import { useBrowserTestInstall, type BrowserTestHookLoader } from '@/screens/common/helpers/use_browser_test_install';
 import { useOnReconnect } from '@/screens/common/helpers/use_on_reconnect';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
@@ -62,6 +63,12 @@ import { FeedEntryView, useGameCenterWidgets, type FeedEntry } from './gamecente
 /** Items per page, for the first page and every further one. */
 export const PAGE_SIZE = '10';
 const SEASON = TabItem.of(NavigatorScreen.SAISON);
+
+// Browser-test builds only: in any other build the branch is folded away and the hooks are not bundled.
+const SEASON_TEST_HOOKS: BrowserTestHookLoader | null =
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? () => import('@/screens/saison/browser_test_hooks').then((hooks) => hooks.installSeasonTestHooks)
+    : null;
 
 /** One row of the tab's list: the featured game, a status row, or an entry of a feed section. */
 type TabRow =
@@ -169,20 +176,7 @@ export function GameCenterTab(): ReactNode {
 
   useScreenViewOnStart('GameCenterTab');
 
-  useEffect(() => {
-    // Browser-test builds only: in any other build the branch is folded away and the hooks are not bundled.
-    if (process.env.EXPO_PUBLIC_E2E === '1') {
-      let uninstall: (() => void) | null = null;
-      let ended = false;
-      void import('@/screens/saison/browser_test_hooks').then((hooks) => {
-        if (!ended) uninstall = hooks.installSeasonTestHooks();
-      });
-      return () => {
-        ended = true;
-        uninstall?.();
-      };
-    }
-  }, []);
+  useBrowserTestInstall(SEASON_TEST_HOOKS);
 
   useEffect(() => {
     feed.add(new GamecenterLoadEvent());
