@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { exposeToBrowserTests } from '@/browser_test_hooks';
+import { ClubColors } from '@/config/theme';
 import { rootNavigatorKey } from '@/root_navigator';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
@@ -62,8 +63,8 @@ export function installSeasonTestHooks(): () => void {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#000917FF' },
-  row: { paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#404751FF' },
+  list: { flex: 1, backgroundColor: ClubColors.navy },
+  row: { paddingHorizontal: 20, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: ClubColors.slate },
   title: { fontSize: 16 },
-  text: { fontSize: 13, color: '#BBBDC1FF' },
+  text: { fontSize: 13, color: ClubColors.mist },
 });
