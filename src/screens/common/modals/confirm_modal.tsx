@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AppText, ClubArgb, ClubColors } from '@/config/theme';
-import { crashReporter } from '@/platform/crash_reporter';
+import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
@@ -27,32 +27,9 @@ export interface ConfirmModalProps {
 /** The content of the app's confirmation dialog. */
 export function ConfirmModal(props: ConfirmModalProps): ReactNode {
   const { showConfirm, showSecondButton, confirmLabel, secondButtonLabel, title, onConfirm, onClose, content } = props;
-  const [busy, setBusy] = useState(false);
-  // A second tap may arrive before the redraw that disables the button.
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await onConfirm();
-    } catch (error) {
-      // The action reports its own failures; what escapes it is an uncaught error of the app.
-      crashReporter.recordError(error, true);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const { busy, guard } = useSendGuard();
+  // The action reports its own failures; what escapes it is an uncaught error of the app.
+  const confirm = () => guard(onConfirm);
 
   return (
     <View style={styles.card} testID="confirm-modal">
@@ -87,7 +64,7 @@ export function ConfirmModal(props: ConfirmModalProps): ReactNode {
           accessibilityLabel={confirmLabel}
           aria-busy={busy}
           disabled={busy}
-          onPress={() => void confirm()}
+          onPress={confirm}
           android_ripple={{ color: AppColors.buttonsSplashColor }}
           style={({ pressed }) => [
             styles.confirm,
