@@ -9,6 +9,7 @@ import { ErrorCubit } from '@/cubits/error/error_cubit';
 import { Contact } from '@/domain/contacts_repository/models/contact_model';
 import { ContactsProvider } from '@/domain/contacts_repository/services/contacts_api_provider';
 import { AccessRequestBody, TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
+import { useCreateBloc } from '@/lib/bloc/hooks';
 import { makeValidators } from '@/screens/common/helpers/date_helpers';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
@@ -61,7 +62,7 @@ export function TicketAssignModal(props: TicketAssignModalProps): ReactNode {
   const { properties, close } = props;
   const [tickets] = useState(() => props.ticketsProvider ?? new TicketsProvider());
   const [contactsApi] = useState(() => props.contactsProvider ?? new ContactsProvider());
-  const [errorCubit] = useState(() => new ErrorCubit());
+  const errorCubit = useCreateBloc(() => new ErrorCubit());
   const [firstName, setFirstName] = useState(properties.firstName);
   const [lastName, setLastName] = useState(properties.lastName);
   const [phone, setPhone] = useState(properties.phone ?? '');

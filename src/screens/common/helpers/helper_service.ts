@@ -7,7 +7,7 @@ import { Status, type ApiResponse } from '@/config/api_response';
 import { errors } from '@/config/errors';
 import { GamesTab, NavigatorScreen, TabItem } from '@/config/navigator_screen';
 import { ClubArgb } from '@/config/theme';
-import { ErrorCubit } from '@/cubits/error/error_cubit';
+import type { ErrorCubit } from '@/cubits/error/error_cubit';
 import type { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import type { AcquiredItems } from '@/domain/item_repository/models/acquired_item_model';
 import type { ShopItem } from '@/domain/item_repository/models/shop_item_model';
@@ -249,7 +249,6 @@ export class HelperService {
    * its first page and opens the own profile (an avatar) or the coupons.
    */
   onShopItemBuyPressed(item: ShopItem, context: BuildContext): void {
-    const errorCubit = new ErrorCubit();
     const provider = this.shopItems();
     let shown = false;
     let closeDialog: (() => void) | null = null;
@@ -263,7 +262,7 @@ export class HelperService {
       shown = present;
     };
 
-    const buy = async () => {
+    const buy = async (errorCubit: ErrorCubit) => {
       const response = await provider.buyShopItem(item.id);
       if (response.status === Status.ERROR) {
         if (response.message === CANNOT_AFFORD) errorCubit.updateErrorState(errors.get(CANNOT_AFFORD) ?? null);
@@ -280,7 +279,6 @@ export class HelperService {
     context.showDialog((closeThis) => {
       closeDialog = closeThis;
       return createElement(ShopPurchaseDialog, {
-        errorCubit,
         onConfirm: buy,
         onClose: close,
         onPresence,

@@ -1,15 +1,17 @@
 import { useEffect, type ReactNode } from 'react';
 
-import type { ErrorCubit } from '@/cubits/error/error_cubit';
+import { ErrorCubit } from '@/cubits/error/error_cubit';
+import { useCreateBloc } from '@/lib/bloc/hooks';
 import { t } from '@/screens/common/services/app_text_service';
 import { ConfirmModal } from '@/screens/common/modals/confirm_modal';
 import { ErrorContainer } from '@/screens/common/widgets/error_container';
 
 export interface ShopPurchaseDialogProps {
-  /** The flow's error holder; a refused purchase shows its text under the title. */
-  errorCubit: ErrorCubit;
-  /** Buys; the confirm button stays busy until it settles. */
-  onConfirm: () => Promise<void>;
+  /**
+   * Buys; the confirm button stays busy until it settles. A refused purchase
+   * puts its text in the dialog's error holder, shown under the title.
+   */
+  onConfirm: (errorCubit: ErrorCubit) => Promise<void>;
   /** The second button and the close icon. */
   onClose: () => void;
   /** The dialog is on screen (again) or has gone, whichever way it was closed. */
@@ -18,7 +20,8 @@ export interface ShopPurchaseDialogProps {
 
 /** The confirmation dialog of a fan-coin purchase. */
 export function ShopPurchaseDialog(props: ShopPurchaseDialogProps): ReactNode {
-  const { errorCubit, onConfirm, onClose, onPresence } = props;
+  const { onConfirm, onClose, onPresence } = props;
+  const errorCubit = useCreateBloc(() => new ErrorCubit());
 
   useEffect(() => {
     onPresence(true);
@@ -33,7 +36,7 @@ export function ShopPurchaseDialog(props: ShopPurchaseDialogProps): ReactNode {
       title={t('with_this_credits')}
       confirmLabel={t('of_course')}
       secondButtonLabel={t('ah_no')}
-      onConfirm={onConfirm}
+      onConfirm={() => onConfirm(errorCubit)}
       onClose={onClose}
       content={<ErrorContainer errorCubit={errorCubit} />}
     />

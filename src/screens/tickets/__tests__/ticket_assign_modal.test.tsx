@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiResponse } from '@/config/api_response';
+import { ErrorCubit } from '@/cubits/error/error_cubit';
 import { Contact, ContactsList } from '@/domain/contacts_repository/models/contact_model';
 import {
   buildContactName,
@@ -62,6 +63,17 @@ describe('TicketAssignModal', () => {
     [['Max', null, null], 'Max-/-null-/-null'],
   ])('dropdown value of %j is %s, never "undefined"', (parts, value) => {
     expect(buildDropdownValue(...parts)).toBe(value);
+  });
+
+  it('closes its error holder when the dialog goes', async () => {
+    const closed = jest.spyOn(ErrorCubit.prototype, 'close');
+    const { contactsApi } = setUp();
+    await waitFor(() => expect(contactsApi.getContacts).toHaveBeenCalled());
+    expect(closed).not.toHaveBeenCalled();
+    screen.unmount();
+    await act(async () => undefined);
+    expect(closed).toHaveBeenCalledTimes(1);
+    closed.mockRestore();
   });
 
   it('labels a contact without last name with its first name and a space', () => {

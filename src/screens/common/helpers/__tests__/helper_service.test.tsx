@@ -3,6 +3,7 @@ import { processColor, Text, View } from 'react-native';
 
 import { NavigatorScreen } from '@/config/navigator_screen';
 import { argb } from '@/config/theme';
+import { ErrorCubit } from '@/cubits/error/error_cubit';
 import { ShopBagCubit } from '@/cubits/global/shop_bag_cubit/shop_bag_cubit';
 import { ShopBagStateChanged } from '@/cubits/global/shop_bag_cubit/shop_bag_state';
 import { AcquiredItems } from '@/domain/item_repository/models/acquired_item_model';
@@ -143,6 +144,18 @@ describe('the purchase flow against the club server', () => {
     expect(screen.getByTestId('confirm-modal')).toBeTruthy();
     expect(log).toEqual([]);
     expect(await requests()).toEqual(['POST /api/shop-item/306/buy']);
+  });
+
+  it('closes the error holder of each purchase once its dialog has gone', async () => {
+    const closed = jest.spyOn(ErrorCubit.prototype, 'close');
+    await openPurchase(306);
+    fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
+    expect(await screen.findByText('Nicht genügend Credits vorhanden.')).toBeTruthy();
+    expect(closed).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('confirm-modal-second'));
+    await dialogGone();
+    expect(closed).toHaveBeenCalledTimes(1);
+    closed.mockRestore();
   });
 
   it.each([
