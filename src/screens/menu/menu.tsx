@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthenticationBloc } from '@/blocs/global/authentication_bloc/authentication_bloc';
 import { AppStarted, UpdateAuth } from '@/blocs/global/authentication_bloc/authentication_event';
@@ -16,6 +16,7 @@ import { CounterBadge, CounterBageType } from '@/screens/common/widgets/counter_
 import { LoginScreen } from '@/screens/auth/login_screen';
 import { LogoWithVersion } from '@/screens/auth/widgets/logo_with_version';
 import { DrawWhenShown } from '@/screens/common/widgets/draw_when_shown';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { pushTabPage, type PageBuilder } from '@/screens/main_screen/tab_pages';
 import { NotificationsListScreen } from '@/screens/profile/notifications_list_screen';
 import { EditProfileScreen } from '@/screens/profile/edit_profile_screen';
@@ -185,14 +186,7 @@ export function Menu({ state }: MenuProps): ReactNode {
       style={styles.scroll}
       contentContainerStyle={styles.column}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => authentication.add(new AppStarted())}
-          colors={[ClubColors.clubRed]}
-          tintColor={ClubColors.clubRed}
-        />
-      }
+      refreshControl={pullToRefresh(() => authentication.add(new AppStarted()))}
     >
       <View style={styles.gap30} />
       <DrawWhenShown>{() => tiles}</DrawWhenShown>

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadNextPageBloc } from '@/blocs/common/load_next_page_bloc/load_next_page_bloc';
 import { NewsBloc } from '@/blocs/news/news_bloc/news_bloc';
 import { NewsEmptyState, NewsLoadingState } from '@/blocs/news/news_bloc/news_state';
 import { GameToShowBloc } from '@/blocs/season/game_to_show_bloc/game_to_show_bloc';
-import { AppText, ClubColors, ThemeColors } from '@/config/theme';
+import { AppText, ThemeColors } from '@/config/theme';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useOnResume } from '@/screens/common/helpers/use_on_resume';
@@ -19,6 +19,7 @@ import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_bann
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { GradientBox } from '@/screens/common/widgets/gradient_box';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 
 import { NewsFeedController, readGameRefresh, readNewsRefresh } from './news_feed_controller';
 import { newsFeedRows, type NewsFeedRow } from './news_feed_rows';
@@ -102,14 +103,7 @@ export function NewsScreen(): ReactNode {
         renderItem={renderItem}
         initialNumToRender={6}
         windowSize={7}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => feed.refresh()}
-            colors={[ClubColors.clubRed]}
-            tintColor={ClubColors.clubRed}
-          />
-        }
+        refreshControl={pullToRefresh(() => feed.refresh())}
         {...scrollProps}
       />
     </View>

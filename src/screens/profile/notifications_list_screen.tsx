@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -32,6 +31,7 @@ import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_out
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 import { NativePushNotificationsHandlerService } from '@/screens/notifications/native_push_notifications_handler_service';
 
@@ -262,15 +262,7 @@ export function NotificationsListScreen({ source, detailSource }: NotificationsL
             />
           )}
           ItemSeparatorComponent={RowSeparator}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void reload()}
-              colors={[ClubColors.clubRed]}
-              tintColor={ClubColors.clubRed}
-              progressViewOffset={0}
-            />
-          }
+          refreshControl={pullToRefresh(() => void reload())}
           ListFooterComponent={
             busy ? (
               <View testID="notifications-more">

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadETicketEvent } from '@/blocs/tickets/tickets_bloc/tickets_event';
 import { TicketsBloc } from '@/blocs/tickets/tickets_bloc/tickets_bloc';
@@ -23,6 +23,7 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 
 import { isQrImageUri, serializeEticket, type EticketTexts } from './eticket_serialization';
 
@@ -121,16 +122,7 @@ function EticketView({
   return (
     <View style={styles.page} testID="eticket-screen">
       {headerWithClose(`TICKET – ${texts.gameDate}`, true)}
-      <ScrollView
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            colors={[ClubColors.clubRed]}
-            tintColor={ClubColors.clubRed}
-            onRefresh={onRefresh}
-          />
-        }
-      >
+      <ScrollView refreshControl={pullToRefresh(onRefresh)}>
         <View style={styles.codeBlock}>
           <Pressable
             testID="eticket-qr"

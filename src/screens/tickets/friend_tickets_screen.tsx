@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LoadFriendsTicketsEvent } from '@/blocs/tickets/friend_tickets_bloc/friend_tickets_event';
 import { FriendTicketsBloc } from '@/blocs/tickets/friend_tickets_bloc/friend_tickets_bloc';
@@ -24,6 +24,7 @@ import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_out
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { FriendTicketDetailsScreen } from './friend_ticket_details_screen';
@@ -104,17 +105,7 @@ function FriendTicketsGrid(props: {
   const columns = Math.max(1, Math.ceil((width - 5) / (210 + 5)));
   const tileWidth = (width - 5 * (columns + 1)) / columns;
   return (
-    <ScrollView
-      testID="friend-tickets-screen"
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          colors={[ClubColors.clubRed]}
-          tintColor={ClubColors.clubRed}
-          onRefresh={onRefresh}
-        />
-      }
-    >
+    <ScrollView testID="friend-tickets-screen" refreshControl={pullToRefresh(onRefresh)}>
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text style={AppText.title()}>{t('friend_tickets_title').toUpperCase()}</Text>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { UserPassesBloc } from '@/blocs/global/user_passes_bloc/user_passes_bloc';
 import { UserPassesLoadEvent } from '@/blocs/global/user_passes_bloc/user_passes_event';
@@ -24,6 +24,7 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_outline_button';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { PassesTable } from '@/screens/common/widgets/tables/passes_table';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
@@ -77,14 +78,7 @@ export function UserPassesScreen({ passes }: { passes: readonly PassesResponse[]
     <ScrollView
       testID="user-passes-screen"
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          colors={[ClubColors.clubRed]}
-          tintColor={ClubColors.clubRed}
-          onRefresh={() => bloc.add(new UserPassesLoadEvent())}
-        />
-      }
+      refreshControl={pullToRefresh(() => bloc.add(new UserPassesLoadEvent()))}
     >
       <View style={styles.gap30} />
       <Text style={[AppText.body(), styles.centred]}>{t('e_ticket_info')}</Text>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BusinessBloc } from '@/blocs/business/business_bloc/business_bloc';
 import { LoadBusinessEvents } from '@/blocs/business/business_bloc/business_event';
@@ -19,6 +19,7 @@ import { AppIcon } from '@/screens/common/widgets/app_icon';
 import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 
 import { Separator } from '../widgets/separator';
@@ -121,14 +122,7 @@ export function BusinessEventsScreen(): ReactNode {
       testID="business-events"
       alwaysBounceVertical
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[ClubColors.clubRed]}
-          tintColor={ClubColors.clubRed}
-        />
-      }
+      refreshControl={pullToRefresh(onRefresh)}
     >
       {body}
     </ScrollView>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { LoadNextPageBloc } from '@/blocs/common/load_next_page_bloc/load_next_page_bloc';
 import {
@@ -8,13 +8,14 @@ import {
 } from '@/blocs/common/load_next_page_bloc/load_next_page_state';
 import { NewsBloc } from '@/blocs/news/news_bloc/news_bloc';
 import { NewsErrorState, NewsLoadedState, NewsLoadingState, type NewsState } from '@/blocs/news/news_bloc/news_state';
-import { ClubColors, ThemeColors } from '@/config/theme';
+import { ThemeColors } from '@/config/theme';
 import type { News } from '@/domain/news_repository/models/news_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
 import { useScreenViewEachDraw } from '@/screens/common/helpers/screen_views';
 import { useScrollEnd } from '@/screens/common/helpers/use_scroll_end';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { NewsWidget } from '@/screens/news/widgets/news_widget';
 
 import { BusinessNewsController } from './business_news_controller';
@@ -90,14 +91,7 @@ export function NewsBusinessScreen(): ReactNode {
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         initialNumToRender={5}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[ClubColors.clubRed]}
-            tintColor={ClubColors.clubRed}
-          />
-        }
+        refreshControl={pullToRefresh(onRefresh)}
         {...scrollProps}
       />
     </View>

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AcquiredItemBloc } from '@/blocs/games/acquired_item_bloc/acquired_item_bloc';
 import { LoadAcquiredItemEvent } from '@/blocs/games/acquired_item_bloc/acquired_item_event';
@@ -36,6 +36,7 @@ import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LinkifyText } from '@/screens/common/widgets/linkify_text';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { safeDate } from '@/screens/games/shop/shop_item_screen_details';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
 import { CountDown } from '@/screens/saison/widgets/countdown_widget';
@@ -255,17 +256,7 @@ export function AcquiredItemDetailScreen(props: AcquiredItemDetailScreenProps): 
   return (
     <View style={styles.page} testID="acquired-item-detail-screen">
       {headerWithClose(item.name, true)}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void onRefresh()}
-            colors={[ClubColors.clubRed]}
-            tintColor={ClubColors.clubRed}
-          />
-        }
-      >
+      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(() => void onRefresh())}>
         <View style={styles.gap50} />
         <View style={styles.pictureBand}>
           <LoadedImage imageUrl={item.imageUrl} height={308} fit="contain" />

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { createRef, memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppText, ClubColors } from '@/config/theme';
 import { VoucherType, type AcquiredItems, type Voucher } from '@/domain/item_repository/models/acquired_item_model';
@@ -18,6 +18,7 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { safeDate } from '@/screens/games/shop/shop_item_screen_details';
 import { TopTitle } from '@/screens/games/widgets/top_title';
 import { pushTabPage } from '@/screens/main_screen/tab_pages';
@@ -112,14 +113,7 @@ export function AcquiredItemsScreen(): ReactNode {
         renderItem={renderItem}
         {...WINDOW}
         removeClippedSubviews={REMOVE_CLIPPED}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void onRefresh()}
-            colors={[ClubColors.clubRed]}
-            tintColor={ClubColors.clubRed}
-          />
-        }
+        refreshControl={pullToRefresh(() => void onRefresh())}
         ListFooterComponent={
           state.adding ? (
             <View testID="acquired-items-more">

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { GamesBloc } from '@/blocs/games/games_bloc/games_bloc';
 import { GetBalanceHistoryEvent, LoadNextPageBalanceHistoryEvent } from '@/blocs/games/games_bloc/games_event';
@@ -19,6 +19,7 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 
 const SHOWN_TYPES: ReadonlySet<string> = new Set(['points', 'coins']);
 
@@ -84,14 +85,7 @@ export function BalanceHistoryScreen(): ReactNode {
         data={entries}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <BalanceRow entry={item} helper={helper} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[ClubColors.clubRed]}
-            tintColor={ClubColors.clubRed}
-          />
-        }
+        refreshControl={pullToRefresh(onRefresh)}
         {...scrollProps}
       />
     </View>

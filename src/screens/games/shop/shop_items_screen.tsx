@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { createRef, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Status } from '@/config/api_response';
 import { errors } from '@/config/errors';
@@ -24,6 +24,7 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { showSnackBar, useSnackBarMessenger } from '@/screens/common/widgets/snack_bar_with_text_and_title';
 import {
   AcquiredItemDetailScreen,
@@ -203,14 +204,7 @@ export function ShopItemsScreen({ type }: { type: string }): ReactNode {
             <ShopItemListElement item={item} onTap={openArticle} ribbon={ribbonOf(item)} width={tileWidth} />
           </View>
         )}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[ClubColors.clubRed]}
-            tintColor={ClubColors.clubRed}
-          />
-        }
+        refreshControl={pullToRefresh(onRefresh)}
         ListFooterComponent={state.adding ? <LoadingIndicator heightFactor={2} /> : null}
         {...scrollProps}
       />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MatchesScheduleBloc } from '@/blocs/season/matches_schedule_bloc/matches_schedule_bloc';
 import {
@@ -12,7 +12,7 @@ import {
   MatchesScheduleLoading,
 } from '@/blocs/season/matches_schedule_bloc/matches_schedule_state';
 import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
-import { AppText, ClubColors } from '@/config/theme';
+import { AppText } from '@/config/theme';
 import { GameScheduleModel } from '@/domain/games_repository/models/game_schedule_model';
 import type { Match } from '@/domain/games_repository/models/match_model';
 import type { MatchSchedule } from '@/domain/games_repository/models/match_schedule_model';
@@ -26,6 +26,7 @@ import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { GameSchedule } from '@/screens/saison/widgets/game_schedule_widget';
 
 /** How long after a schedule from the server the game to show is scrolled into place. */
@@ -155,14 +156,7 @@ function ScheduleList({ state, onRefresh }: { state: MatchesScheduleLoaded; onRe
       // Everything up to a screen past the anchor is drawn at once, so the scroll finds it laid out.
       initialNumToRender={Math.max(10, anchor + 12)}
       onScrollToIndexFailed={onScrollToIndexFailed}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[ClubColors.clubRed]}
-          tintColor={ClubColors.clubRed}
-        />
-      }
+      refreshControl={pullToRefresh(onRefresh)}
       testID="matches-schedule-list"
     />
   );
@@ -191,14 +185,7 @@ export function MatchesScheduleTab(): ReactNode {
     body = (
       <ScrollView
         contentContainerStyle={styles.failed}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={reload}
-            colors={[ClubColors.clubRed]}
-            tintColor={ClubColors.clubRed}
-          />
-        }
+        refreshControl={pullToRefresh(reload)}
         testID="matches-schedule-failed"
       >
         <FailedToLoadData />

@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, ClubColors } from '@/config/theme';
 import type { BuildContext } from '@/screens/common/helpers/helper_service';
 import { ShowPlayerDetailsScreen } from '@/screens/common/helpers/show_player_details_screen';
 import { useBuildContext } from '@/screens/common/helpers/use_build_context';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 
 import { AppIcon } from '../app_icon';
 import { Text } from '../app_text_widgets';
@@ -172,14 +173,7 @@ export function PaginationTable({ tableProperties, openUserProfile, onRefresh }:
           })
         }
         // The reload runs on its own: the spinner closes at once.
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[ClubColors.clubRed]}
-            tintColor={ClubColors.clubRed}
-          />
-        }
+        refreshControl={pullToRefresh(onRefresh)}
         testID="pagination-table-list"
       />
       {showPagination && (

@@ -1,13 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { LoadNextPageBloc } from '@/blocs/common/load_next_page_bloc/load_next_page_bloc';
 import {
@@ -34,7 +26,7 @@ import {
 } from '@/blocs/season/game_to_show_bloc/game_to_show_event';
 import { GameToShowErrorState, GameToShowLoadedState } from '@/blocs/season/game_to_show_bloc/game_to_show_state';
 import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
-import { AppText, ClubColors } from '@/config/theme';
+import { AppText } from '@/config/theme';
 import {
   GameCenterItem,
   GameCenterItemsList,
@@ -56,6 +48,7 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { useDrawGateOpen } from '@/screens/common/widgets/draw_when_shown';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { GameSchedule } from '@/screens/saison/widgets/game_schedule_widget';
 
 import { FeedEntryView, useGameCenterWidgets, type FeedEntry } from './gamecenter_widget';
@@ -295,14 +288,7 @@ export function GameCenterTab(): ReactNode {
       windowSize={11}
       // Detaching off-screen rows only helps the native views; on the web it does nothing.
       removeClippedSubviews={Platform.OS === 'android'}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={reload}
-          colors={[ClubColors.clubRed]}
-          tintColor={ClubColors.clubRed}
-        />
-      }
+      refreshControl={pullToRefresh(reload)}
       {...scrollProps}
       testID="gamecenter-tab"
     />

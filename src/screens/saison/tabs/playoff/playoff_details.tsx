@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useMemo, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PlayoffsBloc } from '@/blocs/season/playoffs_bloc/playoffs_bloc';
 import { LoadPlayoffDetails, LoadPlayoffDetailsFromSocketEvent } from '@/blocs/season/playoffs_bloc/playoffs_event';
@@ -19,6 +19,7 @@ import { SquareOutlineButton } from '@/screens/common/widgets/buttons/square_out
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { headerWithClose } from '@/screens/common/widgets/header_with_close';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { GameSchedule } from '@/screens/saison/widgets/game_schedule_widget';
 
 export interface PlayoffDetailsProps {
@@ -52,14 +53,7 @@ function SeriesBody({ details, onRefresh }: { details: PlayoffDetailsModel; onRe
       style={styles.body}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[ClubColors.clubRed]}
-          tintColor={ClubColors.clubRed}
-        />
-      }
+      refreshControl={pullToRefresh(onRefresh)}
       testID="playoff-details-list"
     >
       <Text style={[AppText.heading(), styles.label]} accessibilityRole="header">

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PlayoffsBloc } from '@/blocs/season/playoffs_bloc/playoffs_bloc';
 import {
@@ -22,6 +22,7 @@ import { Text } from '@/screens/common/widgets/app_text_widgets';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadedImage } from '@/screens/common/widgets/loaded_image';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { MatchCarretIndicator } from '@/screens/saison/widgets/match_carret_indicator';
 
 import { PlayoffDetails } from './playoff_details';
@@ -210,14 +211,7 @@ export function PlayTab({ type }: { type: PlayTabType }): ReactNode {
       style={styles.page}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={load}
-          colors={[ClubColors.clubRed]}
-          tintColor={ClubColors.clubRed}
-        />
-      }
+      refreshControl={pullToRefresh(load)}
       testID={`play-tab-${type.toLowerCase()}`}
     >
       {body}

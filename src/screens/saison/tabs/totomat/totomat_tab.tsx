@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { TotomatBloc } from '@/blocs/season/totomat_bloc/totomat_bloc';
 import { LoadTotomatEvent, LoadTotomatFromSocketEvent } from '@/blocs/season/totomat_bloc/totomat_event';
 import { TotomatErrorState, TotomatLoadedState } from '@/blocs/season/totomat_bloc/totomat_state';
 import { NavigatorScreen, TabItem } from '@/config/navigator_screen';
-import { AppText, ClubColors } from '@/config/theme';
+import { AppText } from '@/config/theme';
 import { GameScheduleModel } from '@/domain/games_repository/models/game_schedule_model';
 import { GameTotomat, type TotoamtDaySection } from '@/domain/games_repository/models/game_totomat_model';
 import { useBlocState, useCreateBloc } from '@/lib/bloc/hooks';
@@ -19,6 +19,7 @@ import { BannerSlugs } from '@/screens/common/widgets/banners/banner_slugs';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
 import { FailedToLoadData } from '@/screens/common/widgets/failed_to_load_data';
 import { LoadingIndicator } from '@/screens/common/widgets/loading_indicator';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 import { GameSchedule } from '@/screens/saison/widgets/game_schedule_widget';
 
 /** How long after a loaded list is drawn the titled day is scrolled into view. */
@@ -160,14 +161,7 @@ function TotomatList({ state, onRefresh }: { state: TotomatLoadedState; onRefres
       alwaysBounceVertical
       bounces
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[ClubColors.clubRed]}
-          tintColor={ClubColors.clubRed}
-        />
-      }
+      refreshControl={pullToRefresh(onRefresh)}
     />
   );
 }

@@ -1,14 +1,8 @@
 import { forwardRef } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ClubArgb, ClubColors } from '@/config/theme';
+import { pullToRefresh } from '@/screens/common/widgets/pull_to_refresh';
 
 import { isLogoText, ScrollTableCell } from './scroll_table_cell';
 import { FIRST_COLUMN_PADDING, POINTS_COLUMN, SidewaysScroll } from './scroll_table_head';
@@ -47,15 +41,7 @@ export const ScrollTableBody = forwardRef<ScrollView, ScrollTableBodyProps>(func
       bounces
       alwaysBounceVertical
       showsVerticalScrollIndicator={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[ClubColors.clubRed]}
-          tintColor={ClubColors.clubRed}
-          progressViewOffset={0}
-        />
-      }
+      refreshControl={pullToRefresh(onRefresh)}
       testID="scroll-table-body"
     >
       <View style={styles.row}>
