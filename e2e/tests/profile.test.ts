@@ -233,6 +233,8 @@ test('malformed JSON on the profile and on the avatar list: the error panel, an 
   await openShell(app);
   await signInThroughHook(app, credentialsOf(FAN));
   await waitSignedIn(app, true);
+  // The sign-in's own profile request must be in first, or the one malformed answer goes to it (a busy machine).
+  await app.waitForRequest((r) => r.method === 'GET' && r.path === '/api/user/me');
   await app.control.fault({ method: 'GET', path: 'api/user/me', kind: 'malformed', times: 1 });
   await openProfilePage(app, 'own');
   await shown(app, 'failed-to-load-data').waitFor({ state: 'visible' });
