@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Status, type ApiResponse } from '@/config/api_response';
@@ -11,6 +11,7 @@ import { makeValidators } from '@/screens/common/helpers/date_helpers';
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { useBackAction } from '@/screens/common/helpers/use_back_action';
+import { useMountedRef } from '@/screens/common/helpers/use_mounted_ref';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
 import { SponsoredBanner } from '@/screens/common/widgets/banners/sponsored_banner';
@@ -50,18 +51,12 @@ export function ContactScreen({ callback, contact, provider: given }: ContactScr
   const [errorText, setErrorText] = useState('');
   // The header keeps the name the contact had when the form opened.
   const [headerName] = useState(contact.firstName ?? '');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const save = useSendGuard();
   const isNew = contact.id === null;
   const validators = makeValidators(t);
 
   useScreenViewOnStart('ContactScreen');
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const closeForm = () => {
     if (navigation.canGoBack()) navigation.goBack();

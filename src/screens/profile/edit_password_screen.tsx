@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Status } from '@/config/api_response';
@@ -8,6 +8,7 @@ import { AppText, ClubArgb, ClubColors } from '@/config/theme';
 import { UserProvider } from '@/domain/user_repository/user_provider';
 import { makeValidators } from '@/screens/common/helpers/date_helpers';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
+import { useMountedRef } from '@/screens/common/helpers/use_mounted_ref';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -46,13 +47,7 @@ export function EditPasswordScreen({ isCreate, title }: EditPasswordScreenProps)
   const [isUpdated, setIsUpdated] = useState(false);
   // One request at a time: a second change after a success would meet the new password as the old one.
   const send = useSendGuard();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onSend = () =>
     send.guard(async () => {

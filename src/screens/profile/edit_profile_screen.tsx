@@ -17,6 +17,7 @@ import { makeValidators, readIsoTime } from '@/screens/common/helpers/date_helpe
 import { useDialogContext } from '@/screens/common/helpers/dialog_host';
 import { useScreenViewOnStart } from '@/screens/common/helpers/screen_views';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
+import { useMountedRef } from '@/screens/common/helpers/use_mounted_ref';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -117,17 +118,6 @@ export function editProfileStartValues(user: LoggedUser | null): EditProfileStar
 /** The avatar's address in the server's answer to an avatar change; null when it has none. */
 function avatarOf(answer: unknown): string | null {
   return isJsonObject(answer) && typeof answer.avatar === 'string' ? answer.avatar : null;
-}
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The edit screen's avatar: the picture or the drawn stand-in, with the camera button at its lower right. */

@@ -7,6 +7,7 @@ import { CheckErrorMessage } from '@/config/check_error_message';
 import { AppText, ClubColors } from '@/config/theme';
 import { TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
 import { useBackAction } from '@/screens/common/helpers/use_back_action';
+import { useMountedRef } from '@/screens/common/helpers/use_mounted_ref';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { stackNavigator } from '@/screens/common/helpers/use_build_context';
 import { t } from '@/screens/common/services/app_text_service';
@@ -64,15 +65,8 @@ export function CodePinFields(): ReactNode {
   const inputs = useRef<(ElementRef<typeof TextInput> | null)[]>([]);
   // Focus the code gives is no tap: only a tap empties the boxes to the right.
   const givenFocus = useRef<number | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const { busy, guard } = useSendGuard();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const apply = (change: BoxesChange) => {
     setBoxes(change.boxes);

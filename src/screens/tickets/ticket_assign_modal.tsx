@@ -11,6 +11,7 @@ import { ContactsProvider } from '@/domain/contacts_repository/services/contacts
 import { AccessRequestBody, TicketsProvider } from '@/domain/tickets_repository/services/tickets_api_provider';
 import { useCreateBloc } from '@/lib/bloc/hooks';
 import { makeValidators } from '@/screens/common/helpers/date_helpers';
+import { useMountedRef } from '@/screens/common/helpers/use_mounted_ref';
 import { useSendGuard } from '@/screens/common/helpers/use_send_guard';
 import { t } from '@/screens/common/services/app_text_service';
 import { AppIcon } from '@/screens/common/widgets/app_icon';
@@ -70,11 +71,10 @@ export function TicketAssignModal(props: TicketAssignModalProps): ReactNode {
   const [contacts, setContacts] = useState<readonly Contact[]>([]);
   const [dropdown, setDropdown] = useState(CONTACTS_ITEM);
   const chosen = useRef(new Contact());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const { busy, guard } = useSendGuard();
 
   useEffect(() => {
-    mounted.current = true;
     const entered = buildDropdownValue(properties.firstName, properties.lastName, properties.phone);
     void contactsApi.getContacts().then((response) => {
       if (!mounted.current) return;
@@ -85,9 +85,6 @@ export function TicketAssignModal(props: TicketAssignModalProps): ReactNode {
         if (properties.phone !== null && matches) setDropdown(entered);
       }
     });
-    return () => {
-      mounted.current = false;
-    };
     // The contact list is asked for once, when the dialog opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

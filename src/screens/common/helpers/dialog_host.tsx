@@ -12,6 +12,7 @@ import {
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/config/theme';
+import { useMountedRef } from '@/screens/common/helpers/use_mounted_ref';
 import { t } from '@/screens/common/services/app_text_service';
 
 /** Builds a dialog's content; `close` removes that dialog. */
@@ -74,14 +75,7 @@ export function DialogHost({
 }): ReactNode {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const nextId = useRef(1);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const close = useCallback((id: number) => setDialogs((open) => open.filter((d) => d.id !== id)), []);
 
@@ -116,7 +110,7 @@ export function DialogHost({
         setDialogs((open) => [...open, { id, build, options: { ...options } }]);
       },
     }),
-    [],
+    [mounted],
   );
 
   const topId = dialogs[dialogs.length - 1]?.id;

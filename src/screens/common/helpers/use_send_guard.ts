@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { StateContainer } from '@/lib/bloc/state_container';
 import { crashReporter } from '@/platform/crash_reporter';
+import { useMountedRef } from '@/screens/common/helpers/use_mounted_ref';
 
 /** What a sending button needs: whether a send is pending, and the one way to start one. */
 export interface SendGuard {
@@ -24,37 +25,33 @@ export const BUSY_OPACITY = 0.5;
  */
 export function useSendGuard(): SendGuard {
   const pending = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const guard = useCallback((send: () => unknown) => {
-    if (pending.current) return;
-    pending.current = true;
-    setBusy(true);
-    const release = () => {
-      pending.current = false;
-      if (mounted.current) setBusy(false);
-    };
-    const fail = (error: unknown) => {
-      release();
-      crashReporter.recordError(error, true);
-    };
-    let result: unknown;
-    try {
-      result = send();
-    } catch (error) {
-      fail(error);
-      return;
-    }
-    Promise.resolve(result).then(release, fail);
-  }, []);
+  const guard = useCallback(
+    (send: () => unknown) => {
+      if (pending.current) return;
+      pending.current = true;
+      setBusy(true);
+      const release = () => {
+        pending.current = false;
+        if (mounted.current) setBusy(false);
+      };
+      const fail = (error: unknown) => {
+        release();
+        crashReporter.recordError(error, true);
+      };
+      let result: unknown;
+      try {
+        result = send();
+      } catch (error) {
+        fail(error);
+        return;
+      }
+      Promise.resolve(result).then(release, fail);
+    },
+    [mounted],
+  );
 
   return useMemo(() => ({ busy, guard }), [busy, guard]);
 }
