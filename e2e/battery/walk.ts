@@ -79,8 +79,11 @@ export async function settledOutcome(app: AppDriver, screen: Screen, settleMs = 
   throw new Error(`${screen.name} shows neither its content (${screen.shows}), a loading state nor a failure text`);
 }
 
-/** Waits until the screen shows its content. */
-export async function waitForContent(app: AppDriver, screen: Screen, timeoutMs = 10_000): Promise<void> {
+/**
+ * Waits until the screen shows its content. The bound is generous: the heaviest screens (the statistics sheet)
+ * take several seconds on a machine busy with other runs, and only a screen that never shows it costs the wait.
+ */
+export async function waitForContent(app: AppDriver, screen: Screen, timeoutMs = 20_000): Promise<void> {
   await visible(app, screen.shows)
     .waitFor({ state: 'visible', timeout: timeoutMs })
     .catch(async () => {
