@@ -66,6 +66,8 @@ function isDecoration(image: TreeNode): boolean {
   for (let up = image.parent; up !== null; up = up.parent) {
     if (INTERACTIVE_ROLES.has(up.role) && up.name !== '') return true;
   }
+  // A loading spinner's own drawing (a picture's placeholder while it loads).
+  if (image.parent?.role === 'progressbar') return true;
   const siblings = image.parent?.children ?? [];
   return siblings.some((s) => s !== image && s.role !== 'img' && (s.name !== '' || s.children.length > 0));
 }
