@@ -172,7 +172,9 @@ test('a settings change reaches the server; a refused save shows its text and th
   });
   await settingsSaves(app, 3);
 
-  await app.control.fault({ method: 'PATCH', path: 'api/user/me/settings', kind: 500, times: 1 });
+  // A refusal below 500 (422): a 500 also raises the shell's "server unavailable" snack bar, which may come last and
+  // take the screen's own text's place.
+  await app.control.fault({ method: 'PATCH', path: 'api/user/me/settings', kind: 422, times: 1 });
   await app.step('a refused change shows the German text', async () => {
     await visible(app, 'settings-notifFanGame').click();
     await app.byText(translation('something_went_wrong')).waitFor({ state: 'visible' });
